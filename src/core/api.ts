@@ -1,0 +1,139 @@
+// The one API client. It builds the address from API_BASE, adds one of the four header sets
+// and hands back the answer as a value: an error status is an answer, not an exception; only a
+// request that got no answer (no network, aborted, or a guarded request with no session) comes
+// back as a failure.
+import { browserKeepsSessionCookie, platformTransport, type Transport } from '../platform/http';
+import { session } from './session';
+import { API_BASE } from './settings';
+
+/**
+ * - session: JSON content type and the stored cookie (the empty text when none is stored)
+ * - guarded: the same, but not sent at all when no cookie is stored
+ * - storedCookie: the stored cookie, with the content type of `content`
+ * - cookieStore: no Cookie header; the HTTP client's own cookies authenticate it
+ */
+export type HeaderSet = 'session' | 'guarded' | 'storedCookie' | 'cookieStore';
+export type ContentKind = 'json' | 'multipart' | 'none';
+
+export type RequestOptions = {
+  headers: HeaderSet;
+  /** Defaults to json for session and guarded, none otherwise. */
+  content?: ContentKind;
+  body?: unknown;
+  signal?: AbortSignal;
+  /** Reads the body as bytes (the receipt PDF) instead of text. */
+  binary?: boolean;
+};
+
+export type ApiAnswer = {
+  answered: true;
+  status: number;
+  ok: boolean;
+  headers: { get(name: string): string | null };
+  text: string;
+  /** The body parsed as JSON; undefined when it is not JSON (see jsonError). */
+  json: unknown;
+  jsonError?: Error;
+  bytes?: Uint8Array;
+};
+
+export type ApiFailure = {
+  answered: false;
+  /** True when a guarded request was not sent because no session cookie is stored. */
+  notSent: boolean;
+  error: Error;
+};
+
+export type ApiResult = ApiAnswer | ApiFailure;
+
+let transport: Transport = platformTransport;
+
+/** Tests route requests to an in-process server through their own transport. */
+export function setTransport(next: Transport | null): void {
+  transport = next ?? platformTransport;
+}
+
+async function buildHeaders(options: RequestOptions): Promise<Record<string, string> | null> {
+  const content = options.content ?? (options.headers === 'session' || options.headers === 'guarded' ? 'json' : 'none');
+  const headers: Record<string, string> = {};
+  if (content === 'json') headers['Content-Type'] = 'application/json';
+  // A multipart body sets its own content type with the boundary.
+  if (options.headers === 'cookieStore') return headers;
+
+  const cookie = await session.readCookie();
+  if (options.headers === 'guarded' && !cookie) return null;
+  if (!browserKeepsSessionCookie) headers.Cookie = cookie ?? '';
+  return headers;
+}
+
+function encodeBody(body: unknown): string | FormData | undefined {
+  if (body === undefined) return undefined;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return body;
+  return JSON.stringify(body);
+}
+
+export async function request(method: string, path: string, options: RequestOptions): Promise<ApiResult> {
+  let headers: Record<string, string> | null;
+  try {
+    headers = await buildHeaders(options);
+  } catch (error) {
+    return { answered: false, notSent: true, error: asError(error) };
+  }
+  if (headers === null) {
+    return { answered: false, notSent: true, error: new Error('Nenhuma sessão armazenada.') };
+  }
+
+  try {
+    const response = await transport(API_BASE + path, {
+      method,
+      headers,
+      body: encodeBody(options.body),
+      signal: options.signal,
+    });
+    const answer: ApiAnswer = {
+      answered: true,
+      status: response.status,
+      ok: response.status >= 200 && response.status <= 299,
+      headers: response.headers,
+      text: '',
+      json: undefined,
+    };
+    if (options.binary) {
+      answer.bytes = new Uint8Array(await response.arrayBuffer());
+      return answer;
+    }
+    answer.text = await response.text();
+    try {
+      answer.json = JSON.parse(answer.text);
+    } catch (error) {
+      answer.jsonError = asError(error);
+    }
+    return answer;
+  } catch (error) {
+    return { answered: false, notSent: false, error: asError(error) };
+  }
+}
+
+export const api = {
+  get: (path: string, options: RequestOptions) => request('GET', path, options),
+  post: (path: string, options: RequestOptions) => request('POST', path, options),
+  put: (path: string, options: RequestOptions) => request('PUT', path, options),
+  delete: (path: string, options: RequestOptions) => request('DELETE', path, options),
+};
+
+/** The answer's JSON when it is an object (not an array), else an empty record. */
+export function jsonRecord(result: ApiResult): Record<string, unknown> {
+  if (!result.answered) return {};
+  const json = result.json;
+  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+}
+
+/** The reason to show: the answer's `error` text, else the caller's own text. */
+export function errorText(result: ApiResult, fallback: string): string {
+  const error = jsonRecord(result).error;
+  return typeof error === 'string' && error !== '' ? error : fallback;
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}

@@ -1,0 +1,48 @@
+import { formatarNomeCapitalizado, formatarPreco, limparMoeda, mascaraMoeda } from './format';
+
+const nbsp = '\u00a0';
+
+test.each([
+  [2.5, `R$${nbsp}2,50`],
+  [1234.5, `R$${nbsp}1.234,50`],
+  ['3.5', `R$${nbsp}3,50`],
+  [0, `R$${nbsp}0,00`],
+  [null, `R$${nbsp}0,00`],
+  [undefined, `R$${nbsp}0,00`],
+  ['abc', `R$${nbsp}0,00`],
+])('formatarPreco(%p) = %p', (valor, esperado) => {
+  expect(formatarPreco(valor)).toBe(esperado);
+});
+
+test.each([
+  ['', ''],
+  [null, ''],
+  ['350', `R$${nbsp}3,50`],
+  ['R$ 3,505', `R$${nbsp}35,05`],
+  ['123456', `R$${nbsp}1.234,56`],
+  ['x', `R$${nbsp}0,00`],
+])('mascaraMoeda(%p) = %p', (texto, esperado) => {
+  expect(mascaraMoeda(texto)).toBe(esperado);
+});
+
+test.each([
+  ['', 0],
+  [undefined, 0],
+  [`R$${nbsp}3,50`, 3.5],
+  [`R$${nbsp}1.234,56`, 1234.56],
+  ['7', 0.07],
+])('limparMoeda(%p) = %p', (texto, esperado) => {
+  expect(limparMoeda(texto)).toBeCloseTo(esperado, 10);
+});
+
+test.each([
+  ['lavagem premium', 'Lavagem Premium'],
+  ['polimento-3m', 'Polimento-3m'],
+  ['cera_top', 'Cera_top'],
+  ['lavação completa', 'LavaçãO Completa'],
+  ['ãb', 'ãB'],
+  ['', ''],
+  ['  dois  espaços', '  Dois  EspaçOs'],
+])('formatarNomeCapitalizado(%p) = %p', (texto, esperado) => {
+  expect(formatarNomeCapitalizado(texto)).toBe(esperado);
+});

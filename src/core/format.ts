@@ -1,0 +1,40 @@
+// Formatters and money masks shared by several screens. One function per money form.
+
+const brl = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+
+/**
+ * pt-BR currency form: "R$", a no-break space, "." between thousands, "," and two decimals.
+ * The value is taken as a number; absent, null or unreadable gives R$ 0,00.
+ */
+export function formatarPreco(valor: unknown): string {
+  const numero = valor === null || valor === undefined || valor === '' ? 0 : Number(valor);
+  return brl.format(Number.isFinite(numero) ? numero : 0);
+}
+
+function centavosDigitados(texto: string): number {
+  const digitos = texto.replace(/\D/g, '');
+  return digitos === '' ? 0 : Number(digitos);
+}
+
+/** Money typed as cents, shown in the currency form; an empty text stays empty ("350" gives R$ 3,50). */
+export function mascaraMoeda(texto: string | null | undefined): string {
+  if (!texto) return '';
+  return formatarPreco(centavosDigitados(texto) / 100);
+}
+
+/** Reads the typed or the currency form back as reais; every non-digit is dropped ("R$ 3,50" gives 3.5). */
+export function limparMoeda(texto: string | null | undefined): number {
+  if (!texto) return 0;
+  return centavosDigitados(texto) / 100;
+}
+
+/**
+ * Starts every word with a capital. A word is a run of A-Z, a-z, 0-9 and "_", so a space,
+ * a hyphen or an accented letter starts a new word; nothing else changes.
+ */
+export function formatarNomeCapitalizado(texto: string): string {
+  return texto.replace(
+    /(^|[^A-Za-z0-9_])([A-Za-z0-9_])/g,
+    (_, antes: string, letra: string) => antes + letra.toUpperCase(),
+  );
+}

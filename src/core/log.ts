@@ -1,0 +1,13 @@
+// The platform log: a fixed Portuguese text followed by the error or value concerned.
+// Session cookies, passwords and tokens are never passed here.
+
+export const log = {
+  info(text: string, value?: unknown): void {
+    if (value === undefined) console.log(text);
+    else console.log(text, value);
+  },
+  error(text: string, error?: unknown): void {
+    if (error === undefined) console.error(text);
+    else console.error(text, error instanceof Error ? error.message : error);
+  },
+};

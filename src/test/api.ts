@@ -1,0 +1,87 @@
+// Screen tests talk to the stand-in API running in this process, through a transport that
+// plays the phone's HTTP stack: undici's fetch with a cookie jar. Requests may be scripted
+// (error statuses, bodies that are not JSON, no network, no answer) without touching the server.
+import makeFetchCookie from 'fetch-cookie';
+import { fetch as undiciFetch } from 'undici';
+
+import { startTestServer } from '../../server/src/testing';
+import { setTransport } from '../core/api';
+import { API_BASE } from '../core/settings';
+import type { HttpResponse, Transport } from '../platform/http';
+
+export type ScriptedReply =
+  | { status: number; body?: unknown; headers?: Record<string, string> }
+  | { networkError: true }
+  | { hang: true };
+
+type Script = { method: string; path: string | RegExp; reply: ScriptedReply; once: boolean };
+
+export type TestApi = Awaited<ReturnType<typeof startTestServer>> & {
+  /** Every request the app sent, in order. */
+  requests: { method: string; path: string; headers: Record<string, string>; body?: unknown }[];
+  /** Answers matching requests with the reply instead of the server; `once` answers only the next one. */
+  script: (method: string, path: string | RegExp, reply: ScriptedReply, options?: { once?: boolean }) => void;
+  clearScripts: () => void;
+};
+
+function scriptedResponse(reply: { status: number; body?: unknown; headers?: Record<string, string> }): HttpResponse {
+  const text = typeof reply.body === 'string' ? reply.body : reply.body === undefined ? '' : JSON.stringify(reply.body);
+  const headers = new Map(Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+  return {
+    status: reply.status,
+    headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+    text: async () => text,
+    arrayBuffer: async () => new TextEncoder().encode(text).buffer as ArrayBuffer,
+  };
+}
+
+function waitForAbort(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+  });
+}
+
+export async function startTestApi(options: Parameters<typeof startTestServer>[0] = {}): Promise<TestApi> {
+  const server = await startTestServer(options);
+  const cookieFetch = makeFetchCookie(undiciFetch as unknown as typeof fetch);
+  const scripts: Script[] = [];
+  const requests: TestApi['requests'] = [];
+
+  const transport: Transport = async (url, request) => {
+    const path = url.slice(API_BASE.length);
+    let body: unknown = request.body;
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        // kept as text
+      }
+    }
+    requests.push({ method: request.method, path, headers: request.headers, body });
+
+    const index = scripts.findIndex(
+      (s) => s.method === request.method && (typeof s.path === 'string' ? s.path === path.split('?')[0] : s.path.test(path)),
+    );
+    if (index >= 0) {
+      const { reply, once } = scripts[index];
+      if (once) scripts.splice(index, 1);
+      if ('networkError' in reply) throw new TypeError('Network request failed');
+      if ('hang' in reply) return waitForAbort(request.signal);
+      return scriptedResponse(reply);
+    }
+    return cookieFetch(server.url + path, request as RequestInit) as unknown as Promise<HttpResponse>;
+  };
+  setTransport(transport);
+
+  return {
+    ...server,
+    requests,
+    script: (method, path, reply, scriptOptions) =>
+      scripts.push({ method, path, reply, once: scriptOptions?.once ?? false }),
+    clearScripts: () => scripts.splice(0, scripts.length),
+    close: async () => {
+      setTransport(null);
+      await server.close();
+    },
+  };
+}

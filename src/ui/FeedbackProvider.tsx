@@ -1,0 +1,225 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from './ThemeProvider';
+
+export type TipoFeedback = 'sucesso' | 'erro' | 'aviso' | 'info';
+
+type Feedback = { mensagem: string; tipo: TipoFeedback; titulo: string; aoFechar: (() => void) | null };
+
+export type ConfirmOptions = {
+  textoConfirmar?: string;
+  textoCancelar?: string;
+  destrutivo?: unknown;
+  onConfirmar?: () => void;
+  onCancelar?: () => void;
+};
+
+type Confirmacao = {
+  titulo: string;
+  mensagem: string;
+  textoConfirmar: string;
+  textoCancelar: string;
+  destrutivo: boolean;
+  onConfirmar?: () => void;
+  onCancelar?: () => void;
+};
+
+type FeedbackService = {
+  showFeedback: (mensagem?: unknown, tipo?: unknown, titulo?: string, aoFechar?: unknown) => void;
+  fecharFeedback: () => void;
+  confirmFeedback: (titulo: string, mensagem: string, options?: ConfirmOptions) => void;
+};
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const KINDS: Record<TipoFeedback, { tituloPadrao: string; Icone: IconName; cor: string; corFundo: string }> = {
+  sucesso: { tituloPadrao: 'Sucesso!', Icone: 'checkmark-circle-outline', cor: '#16a34a', corFundo: '#dcfce7' },
+  erro: { tituloPadrao: 'Ops, algo deu errado', Icone: 'close-circle-outline', cor: '#dc2626', corFundo: '#fee2e2' },
+  aviso: { tituloPadrao: 'Atenção', Icone: 'warning-outline', cor: '#ca8a04', corFundo: '#fef9c3' },
+  info: { tituloPadrao: 'Aviso', Icone: 'information-circle-outline', cor: '#2563eb', corFundo: '#dbeafe' },
+};
+
+function asTipo(tipo: unknown): TipoFeedback {
+  return typeof tipo === 'string' && tipo in KINDS ? (tipo as TipoFeedback) : 'erro';
+}
+
+const FeedbackContext = createContext<FeedbackService | null>(null);
+
+export function FeedbackProvider({ children }: { children: ReactNode }) {
+  const [feedback, setFeedback] = useState<Feedback | null>(null);
+  const [confirmacao, setConfirmacao] = useState<Confirmacao | null>(null);
+  // The dialog being shown, read by the closing step so that its callback runs exactly once.
+  const feedbackRef = useRef<Feedback | null>(null);
+  const confirmacaoRef = useRef<Confirmacao | null>(null);
+
+  const showFeedback = useCallback<FeedbackService['showFeedback']>((mensagem, tipo, titulo, aoFechar) => {
+    const kind = asTipo(tipo);
+    const next: Feedback = {
+      mensagem: mensagem === undefined || mensagem === null ? '' : String(mensagem),
+      tipo: kind,
+      titulo: titulo ? titulo : KINDS[kind].tituloPadrao,
+      aoFechar: typeof aoFechar === 'function' ? (aoFechar as () => void) : null,
+    };
+    feedbackRef.current = next;
+    setFeedback(next);
+  }, []);
+
+  const fecharFeedback = useCallback(() => {
+    const closing = feedbackRef.current;
+    if (!closing) return;
+    feedbackRef.current = null;
+    setFeedback(null);
+    closing.aoFechar?.();
+  }, []);
+
+  const confirmFeedback = useCallback<FeedbackService['confirmFeedback']>((titulo, mensagem, options = {}) => {
+    const next: Confirmacao = {
+      titulo,
+      mensagem,
+      textoConfirmar: options.textoConfirmar || 'Confirmar',
+      textoCancelar: options.textoCancelar || 'Cancelar',
+      destrutivo: Boolean(options.destrutivo),
+      onConfirmar: options.onConfirmar,
+      onCancelar: options.onCancelar,
+    };
+    confirmacaoRef.current = next;
+    setConfirmacao(next);
+  }, []);
+
+  const closeConfirmacao = useCallback((confirmed: boolean) => {
+    const closing = confirmacaoRef.current;
+    if (!closing) return;
+    confirmacaoRef.current = null;
+    if (confirmed) closing.onConfirmar?.();
+    else closing.onCancelar?.();
+    setConfirmacao(null);
+  }, []);
+
+  const service = useMemo(
+    () => ({ showFeedback, fecharFeedback, confirmFeedback }),
+    [showFeedback, fecharFeedback, confirmFeedback],
+  );
+
+  return (
+    <FeedbackContext.Provider value={service}>
+      {children}
+      <FeedbackModal feedback={feedback} onClose={fecharFeedback} />
+      <ConfirmModal
+        confirmacao={confirmacao}
+        onCancel={() => closeConfirmacao(false)}
+        onConfirm={() => closeConfirmacao(true)}
+      />
+    </FeedbackContext.Provider>
+  );
+}
+
+export function useFeedback(): FeedbackService {
+  const service = useContext(FeedbackContext);
+  if (!service) throw new Error('useFeedback must be used inside FeedbackProvider');
+  return service;
+}
+
+function useDialogColours() {
+  const { isDark } = useTheme();
+  return {
+    card: { backgroundColor: isDark ? '#1f2937' : '#ffffff' },
+    title: { color: isDark ? '#f3f4f6' : '#1f2937' },
+    message: { color: isDark ? '#d1d5db' : '#6b7280' },
+    isDark,
+  };
+}
+
+export function FeedbackModal({ feedback, onClose }: { feedback: Feedback | null; onClose: () => void }) {
+  const colours = useDialogColours();
+  const kind = KINDS[feedback?.tipo ?? 'erro'];
+  return (
+    <Modal visible={feedback !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        {feedback && (
+          <View style={[styles.card, colours.card]} accessibilityRole="alert">
+            <View style={[styles.iconCircle, { backgroundColor: kind.corFundo }]}>
+              <Ionicons name={kind.Icone} size={40} color={kind.cor} />
+            </View>
+            <Text style={[styles.title, colours.title]}>{feedback.titulo}</Text>
+            <Text style={[styles.message, colours.message]}>{feedback.mensagem}</Text>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.fullButton, { backgroundColor: kind.cor }]}
+              onPress={onClose}
+            >
+              <Text style={styles.buttonLabel}>Entendido</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+export function ConfirmModal({
+  confirmacao,
+  onCancel,
+  onConfirm,
+}: {
+  confirmacao: Confirmacao | null;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const colours = useDialogColours();
+  const destrutivo = confirmacao?.destrutivo ?? false;
+  const cor = destrutivo ? '#dc2626' : '#2563eb';
+  return (
+    <Modal visible={confirmacao !== null} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.overlay}>
+        {confirmacao && (
+          <View style={[styles.card, colours.card]} accessibilityRole="alert">
+            <View style={[styles.iconCircle, { backgroundColor: destrutivo ? '#fee2e2' : '#dbeafe' }]}>
+              <Ionicons name="warning-outline" size={40} color={cor} />
+            </View>
+            <Text style={[styles.title, colours.title]}>{confirmacao.titulo}</Text>
+            <Text style={[styles.message, colours.message]}>{confirmacao.mensagem}</Text>
+            <View style={styles.row}>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.halfButton, { backgroundColor: colours.isDark ? '#374151' : '#f3f4f6' }]}
+                onPress={onCancel}
+              >
+                <Text style={[styles.buttonLabel, { color: colours.isDark ? '#e5e7eb' : '#374151' }]}>
+                  {confirmacao.textoCancelar}
+                </Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.halfButton, { backgroundColor: cor }]}
+                onPress={onConfirm}
+              >
+                <Text style={styles.buttonLabel}>{confirmacao.textoConfirmar}</Text>
+              </Pressable>
+            </View>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { width: '100%', maxWidth: 340, borderRadius: 20, padding: 24, alignItems: 'center' },
+  iconCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  title: { fontSize: 19, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: 15, textAlign: 'center', lineHeight: 21, marginBottom: 22 },
+  row: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  button: { paddingVertical: 13, borderRadius: 12, alignItems: 'center' },
+  fullButton: { alignSelf: 'stretch' },
+  halfButton: { flex: 1 },
+  buttonLabel: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+});
