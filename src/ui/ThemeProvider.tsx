@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 type Theme = { isDark: boolean; toggleTheme: () => void };
@@ -9,10 +9,13 @@ const ThemeContext = createContext<Theme | null>(null);
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
   const [isDark, setIsDark] = useState(scheme === 'dark');
+  const [seenScheme, setSeenScheme] = useState(scheme);
 
-  useEffect(() => {
+  // A change of the system's setting overrides an earlier flip.
+  if (scheme !== seenScheme) {
+    setSeenScheme(scheme);
     setIsDark(scheme === 'dark');
-  }, [scheme]);
+  }
 
   const toggleTheme = useCallback(() => setIsDark((dark) => !dark), []);
   const value = useMemo(() => ({ isDark, toggleTheme }), [isDark, toggleTheme]);

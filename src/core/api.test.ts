@@ -1,0 +1,84 @@
+import type { HttpRequest, Transport } from '../platform/http';
+import { api, errorText, setTransport, type HeaderSet, type ContentKind } from './api';
+import { session } from './session';
+import { API_BASE } from './settings';
+
+function recordingTransport(status = 200, body = '{"ok":true}') {
+  const sent: { url: string; request: HttpRequest }[] = [];
+  const transport: Transport = async (url, request) => {
+    sent.push({ url, request });
+    return {
+      status,
+      headers: { get: () => null },
+      text: async () => body,
+      arrayBuffer: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
+    };
+  };
+  return { sent, transport };
+}
+
+afterEach(() => setTransport(null));
+
+describe('header sets', () => {
+  const cases: [HeaderSet, ContentKind | undefined, Record<string, string>][] = [
+    ['session', undefined, { 'Content-Type': 'application/json', Cookie: 'auth_token=t1' }],
+    ['guarded', undefined, { 'Content-Type': 'application/json', Cookie: 'auth_token=t1' }],
+    ['storedCookie', 'json', { 'Content-Type': 'application/json', Cookie: 'auth_token=t1' }],
+    ['storedCookie', undefined, { Cookie: 'auth_token=t1' }],
+    ['storedCookie', 'multipart', { Cookie: 'auth_token=t1' }],
+    ['cookieStore', 'json', { 'Content-Type': 'application/json' }],
+    ['cookieStore', undefined, {}],
+  ];
+
+  test.each(cases)('%s with content %p sends %p', async (headers, content, expected) => {
+    await session.storeLoginCookie('auth_token=t1; HttpOnly');
+    const { sent, transport } = recordingTransport();
+    setTransport(transport);
+    await api.get('/x', { headers, content });
+    expect(sent[0].url).toBe(`${API_BASE}/x`);
+    expect(sent[0].request.headers).toEqual(expected);
+  });
+
+  test('without a stored cookie, session headers send an empty Cookie and guarded ones are not sent', async () => {
+    const { sent, transport } = recordingTransport();
+    setTransport(transport);
+    await api.get('/a', { headers: 'session' });
+    const guarded = await api.get('/b', { headers: 'guarded' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].request.headers.Cookie).toBe('');
+    expect(guarded).toMatchObject({ answered: false, notSent: true });
+  });
+});
+
+describe('answers', () => {
+  test('an error status is an answer carrying the reason', async () => {
+    setTransport(recordingTransport(409, '{"error":"E-mail já cadastrado."}').transport);
+    const result = await api.post('/funcionarios', { headers: 'cookieStore', content: 'json', body: { nome: 'A' } });
+    expect(result).toMatchObject({ answered: true, ok: false, status: 409 });
+    expect(errorText(result, 'fixo')).toBe('E-mail já cadastrado.');
+  });
+
+  test('a body that is not JSON keeps its text and falls back to the caller text', async () => {
+    setTransport(recordingTransport(500, '<html>oops</html>').transport);
+    const result = await api.get('/x', { headers: 'session' });
+    expect(result.answered && result.json).toBeUndefined();
+    expect(result.answered && result.text).toBe('<html>oops</html>');
+    expect(errorText(result, 'Falha ao atualizar')).toBe('Falha ao atualizar');
+  });
+
+  test('no answer comes back as a failure, not an exception', async () => {
+    setTransport(async () => {
+      throw new TypeError('Network request failed');
+    });
+    const result = await api.get('/x', { headers: 'cookieStore' });
+    expect(result).toMatchObject({ answered: false, notSent: false });
+    expect(!result.answered && result.error.message).toBe('Network request failed');
+  });
+
+  test('a JSON body is sent as JSON text', async () => {
+    const { sent, transport } = recordingTransport();
+    setTransport(transport);
+    await api.put('/lavajatos/1', { headers: 'storedCookie', content: 'json', body: { email: 'a@b.com' } });
+    expect(sent[0].request).toMatchObject({ method: 'PUT', body: '{"email":"a@b.com"}' });
+  });
+});
