@@ -1,0 +1,125 @@
+// One wash of the list. Memoised: it draws again only when its wash, its selection mark, the
+// selection mode or the theme change, so a long list scrolls without redrawing its rows.
+import Feather from '@expo/vector-icons/Feather';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatarPreco } from '../../core/format';
+import {
+  funcionarioDaLavagem,
+  getDataFormatada,
+  getStatusColor,
+  servicoDaLavagem,
+  veiculoDaLavagem,
+  type Lavagem,
+} from './lavagem';
+import { DANGER, PRIMARY, SUCCESS, type Palette } from './palette';
+
+type Props = {
+  lavagem: Lavagem;
+  selecionada: boolean;
+  modoSelecao: boolean;
+  palette: Palette;
+  onPress: (id: string) => void;
+  onLongPress: (id: string) => void;
+  onPrint: (lavagem: Lavagem) => void;
+  onEdit: (lavagem: Lavagem) => void;
+  onDelete: (id: string | undefined) => void;
+};
+
+function LavagemRowView({ lavagem, selecionada, modoSelecao, palette, onPress, onLongPress, onPrint, onEdit, onDelete }: Props) {
+  const id = String(lavagem._id);
+  const data = getDataFormatada(lavagem.dataCadastro || lavagem.createdAt);
+  const status = lavagem.status ?? '';
+
+  return (
+    <Pressable
+      onPress={() => onPress(id)}
+      onLongPress={() => onLongPress(id)}
+      style={[
+        styles.card,
+        { backgroundColor: palette.card, borderColor: palette.border },
+        selecionada && styles.selecionada,
+      ]}
+    >
+      {selecionada && <Text style={styles.check}>✅</Text>}
+      <View style={styles.topo}>
+        <View style={styles.placa}>
+          <View style={styles.faixa}>
+            <View style={styles.marcaVerde} />
+            <Text style={styles.brasil}>BRASIL</Text>
+          </View>
+          <Text style={styles.placaTexto}>{lavagem.placa || '---'}</Text>
+        </View>
+        <View style={[styles.dataBadge, { backgroundColor: data === 'HOJE' ? PRIMARY : palette.secondaryText }]}>
+          <Text style={styles.dataTexto}>{data}</Text>
+        </View>
+      </View>
+
+      <Text style={[styles.veiculo, { color: palette.text }]}>{veiculoDaLavagem(lavagem)}</Text>
+      <Text style={[styles.linha, { color: palette.secondaryText }]}>{'Cliente: ' + (lavagem.nome || '---')}</Text>
+      <Text style={[styles.linha, { color: palette.secondaryText }]}>{'Func: ' + funcionarioDaLavagem(lavagem)}</Text>
+      <Text style={[styles.linha, { color: palette.secondaryText }]}>{'Serviço: ' + servicoDaLavagem(lavagem)}</Text>
+
+      <View style={[styles.rodape, { borderTopColor: palette.border }]}>
+        <Text style={[styles.preco, { color: palette.text }]}>{formatarPreco(lavagem.price)}</Text>
+        <View style={[styles.statusBadge, { backgroundColor: getStatusColor(lavagem.status) }]}>
+          <Text style={styles.statusTexto}>{status.toUpperCase()}</Text>
+        </View>
+        <View style={[styles.acoes, modoSelecao && styles.apagadas]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Imprimir recibo"
+            disabled={modoSelecao}
+            hitSlop={6}
+            onPress={() => onPrint(lavagem)}
+          >
+            <Feather name="printer" size={20} color={SUCCESS} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Editar lavagem"
+            disabled={modoSelecao}
+            hitSlop={6}
+            onPress={() => onEdit(lavagem)}
+          >
+            <Feather name="edit-2" size={20} color={PRIMARY} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Excluir lavagem"
+            disabled={modoSelecao}
+            hitSlop={6}
+            onPress={() => onDelete(lavagem._id === undefined ? undefined : id)}
+          >
+            <Feather name="trash-2" size={20} color={DANGER} />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const LavagemRow = memo(LavagemRowView);
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginBottom: 12, padding: 14, borderRadius: 14, borderWidth: 1 },
+  selecionada: { backgroundColor: '#d1e7dd', borderColor: '#0f5132' },
+  check: { position: 'absolute', top: 6, right: 8, fontSize: 16 },
+  topo: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 8 },
+  placa: { borderWidth: 2, borderColor: '#111827', borderRadius: 6, backgroundColor: '#FFFFFF', minWidth: 110, overflow: 'hidden' },
+  faixa: { backgroundColor: '#1D4ED8', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 1 },
+  marcaVerde: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#22C55E', marginRight: 4 },
+  brasil: { color: '#FFFFFF', fontSize: 8, fontWeight: 'bold', letterSpacing: 1 },
+  placaTexto: { color: '#111827', fontSize: 18, fontWeight: 'bold', textAlign: 'center', letterSpacing: 1.5, paddingVertical: 2 },
+  dataBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginRight: 18 },
+  dataTexto: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  veiculo: { fontSize: 16, fontWeight: 'bold', marginBottom: 2 },
+  linha: { fontSize: 13, marginTop: 1 },
+  rodape: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingTop: 10, borderTopWidth: 1, gap: 8 },
+  preco: { fontSize: 16, fontWeight: 'bold' },
+  statusBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  statusTexto: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  acoes: { flexDirection: 'row', marginLeft: 'auto', gap: 16 },
+  apagadas: { opacity: 0.3 },
+});

@@ -1,0 +1,235 @@
+// The wash editor's form and its pure rules: filling it from a wash, the plate, the price,
+// the lookup answer, validation, the body that is sent and the row that replaces an edited wash.
+import { formatarPreco, mascaraMoeda } from '../../core/format';
+import type { Funcionario, Lavagem, TipoLavagem } from './lavagem';
+
+export type FormLavagem = {
+  _id?: string;
+  placa: string;
+  nome: string;
+  telefone: string;
+  modelo: string;
+  /** The field labelled "COR / OBS". */
+  veiculo: string;
+  /** The chosen service-type id. */
+  tipoLavagem: string;
+  /** The chosen staff id. */
+  funcionario: string;
+  /** The price text in the currency form, or empty. */
+  price: string;
+  observacao: string;
+  status: string;
+  formaPagamento?: string;
+  marca?: string;
+  ano?: string;
+  cidade?: string;
+  uf?: string;
+};
+
+export type CorpoLavagem = {
+  _id?: string;
+  placa: string;
+  nome: string;
+  telefone: string;
+  modelo: string;
+  veiculo: string;
+  cor: string;
+  marca?: string;
+  ano?: string;
+  cidade?: string;
+  uf?: string;
+  tipoLavagem: string;
+  funcionario: string;
+  funcionarioId: string | null;
+  price: number;
+  observacao: string;
+  status: string;
+  formaPagamento: string;
+};
+
+export const FORM_NOVA: FormLavagem = {
+  placa: '',
+  nome: '',
+  telefone: '',
+  modelo: '',
+  veiculo: '',
+  tipoLavagem: '',
+  funcionario: '',
+  price: '',
+  observacao: '',
+  status: 'aguardando',
+};
+
+export const STATUS_OPCOES = [
+  { label: 'AGUARDANDO', valor: 'aguardando', cor: '#EAB308' },
+  { label: 'ANDAMENTO', valor: 'em lavagem', cor: '#3B82F6' },
+  { label: 'CONCLUÍDO', valor: 'finalizada', cor: '#22C55E' },
+] as const;
+
+export const PAGAMENTO_OPCOES = [
+  { label: 'PIX', valor: 'pix' },
+  { label: 'DINHEIRO', valor: 'dinheiro' },
+  { label: 'CARTÃO', valor: 'cartao' },
+] as const;
+
+function idDe(valor: unknown): string {
+  if (valor !== null && typeof valor === 'object') {
+    const id = (valor as { _id?: unknown })._id;
+    return id === undefined || id === null ? '' : String(id);
+  }
+  return '';
+}
+
+/** The form of an existing wash. */
+export function formDaLavagem(lavagem: Lavagem): FormLavagem {
+  const tipo = lavagem.tipoLavagem;
+  const price = lavagem.price;
+  return {
+    _id: lavagem._id,
+    placa: lavagem.placa ?? '',
+    nome: lavagem.nome ?? '',
+    telefone: lavagem.telefone ?? '',
+    modelo: lavagem.modelo || lavagem.veiculo || '',
+    veiculo: lavagem.cor || lavagem.observacao || '',
+    tipoLavagem: typeof tipo === 'object' && tipo !== null ? idDe(tipo) : (tipo ?? ''),
+    funcionario: idDe(lavagem.funcionarioId) || idDe(lavagem.funcionario),
+    price:
+      typeof price === 'number' && Number.isFinite(price) && price !== 0
+        ? mascaraMoeda(price.toFixed(2).replace('.', ''))
+        : '',
+    observacao: lavagem.observacao ?? '',
+    status: lavagem.status ?? '',
+    formaPagamento: lavagem.formaPagamento,
+  };
+}
+
+/** What the plate field keeps of what is typed: capitals, at most 7 characters. */
+export function textoPlaca(texto: string): string {
+  return texto.toUpperCase().slice(0, 7);
+}
+
+/** The plate as the lookup sends it: ASCII letters and digits only, in the case typed. */
+export function limparPlaca(texto: string): string {
+  return texto.replace(/[^A-Za-z0-9]/g, '');
+}
+
+/** The price a chosen service gives the wash, in the currency form. */
+export function precoDoTipo(tipo: TipoLavagem): string {
+  return formatarPreco(tipo.precoPadrao ?? tipo.price ?? tipo.preco ?? 0);
+}
+
+function naoZero(valor: unknown): boolean {
+  const numero = Number(valor ?? 0);
+  return Number.isFinite(numero) && numero !== 0;
+}
+
+/** The price beside a service in the choice list; empty when it has none. */
+export function precoDaOpcao(tipo: TipoLavagem): string {
+  if (naoZero(tipo.precoPadrao)) return formatarPreco(tipo.precoPadrao);
+  if (naoZero(tipo.price)) return formatarPreco(tipo.price);
+  return '';
+}
+
+/** The read-only "VALOR DO SERVIÇO" box. */
+export function textoValor(price: string): string {
+  return price === '' || price === formatarPreco(0) ? 'R$ ---' : price;
+}
+
+export type DadosVeiculo = Pick<FormLavagem, 'modelo' | 'marca' | 'veiculo' | 'cidade' | 'uf'>;
+
+function texto(valor: unknown): string {
+  return valor === undefined || valor === null ? '' : String(valor);
+}
+
+/** The car's data of a lookup answer (its `data`, or the answer itself), or null when it names no vehicle. */
+export function dadosDaConsulta(json: unknown): DadosVeiculo | null {
+  if (json === null || typeof json !== 'object') return null;
+  const resposta = json as { data?: unknown };
+  const carro = (resposta.data !== undefined && resposta.data !== null ? resposta.data : json) as Record<string, unknown>;
+  if (typeof carro !== 'object') return null;
+  const modelo = texto(carro.modelo) || texto(carro.display_name);
+  if (!modelo) return null;
+  return {
+    modelo,
+    marca: texto(carro.marca),
+    veiculo: texto(carro.cor),
+    cidade: texto(carro.cidade),
+    uf: texto(carro.uf),
+  };
+}
+
+/** The first rule a save breaks, as its warning; null when the form may be saved. */
+export function validarLavagem(form: FormLavagem): string | null {
+  if (!form.placa || !form.tipoLavagem) return 'Preencha Placa e Serviço.';
+  if (form.status !== 'aguardando' && !form.funcionario) {
+    return 'Para colocar em Andamento ou Concluído, selecione um Funcionário.';
+  }
+  return null;
+}
+
+/** The body of POST and PUT /lavagens; keys without a value are left out. */
+export function montarCorpoLavagem(form: FormLavagem, price: number): CorpoLavagem {
+  const opcionais: Partial<CorpoLavagem> = {};
+  for (const chave of ['marca', 'ano', 'cidade', 'uf'] as const) {
+    if (form[chave] !== undefined) opcionais[chave] = form[chave];
+  }
+  return {
+    ...(form._id !== undefined ? { _id: form._id } : {}),
+    placa: form.placa.toUpperCase(),
+    nome: form.nome,
+    telefone: form.telefone,
+    modelo: form.modelo,
+    veiculo: form.modelo,
+    cor: form.veiculo,
+    ...opcionais,
+    tipoLavagem: form.tipoLavagem,
+    funcionario: form.funcionario || '',
+    funcionarioId: form.funcionario || null,
+    price,
+    observacao: form.observacao,
+    status: form.status || 'aguardando',
+    formaPagamento: form.formaPagamento || 'pix',
+  };
+}
+
+/**
+ * The row that takes an edited wash's place: the wash overlaid by the body, with the chosen
+ * service and staff records and their names, so the row shows them without a reload.
+ */
+export function lavagemAtualizada(
+  antiga: Lavagem,
+  corpo: CorpoLavagem,
+  form: FormLavagem,
+  tipo: TipoLavagem | undefined,
+  funcionario: Funcionario | undefined,
+): Lavagem {
+  return {
+    ...antiga,
+    ...corpo,
+    tipoLavagemNome: tipo ? tipo.nome : antiga.tipoLavagemNome,
+    tipoLavagem: tipo ?? corpo.tipoLavagem,
+    funcionarioNome: funcionario ? funcionario.nome : (antiga.funcionarioNome ?? '---'),
+    funcionario: funcionario ?? corpo.funcionario,
+    nome: form.nome,
+    modelo: form.modelo,
+    price: corpo.price,
+    status: form.status,
+  };
+}
+
+/** Service-type options: the answer's `tiposLavagem`, else none. */
+export function opcoesDeTipos(json: unknown): TipoLavagem[] {
+  const tipos = json !== null && typeof json === 'object' ? (json as { tiposLavagem?: unknown }).tiposLavagem : undefined;
+  return Array.isArray(tipos) ? (tipos as TipoLavagem[]) : [];
+}
+
+/** Staff options: the answer as an array, else its `usuarios`, else its `data`; the owner left out. */
+export function opcoesDeFuncionarios(json: unknown): Funcionario[] {
+  let lista: unknown = [];
+  if (Array.isArray(json)) lista = json;
+  else if (json !== null && typeof json === 'object') {
+    const resposta = json as { usuarios?: unknown; data?: unknown };
+    lista = resposta.usuarios ?? resposta.data ?? [];
+  }
+  return Array.isArray(lista) ? (lista as Funcionario[]).filter((f) => f?.tipo !== 'dono') : [];
+}

@@ -1,0 +1,361 @@
+// The "Lavagens" tab: the store's washes twenty at a time, with search, date filter, paging,
+// selection for deleting several, and per row the receipt, the editor and deletion.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { api, errorText, jsonRecord } from '../../core/api';
+import { log } from '../../core/log';
+import { shareReceipt } from '../../platform/receipt';
+import { DatePicker } from '../../platform/datePicker';
+import { useFeedback } from '../../ui/FeedbackProvider';
+import { useTheme } from '../../ui/ThemeProvider';
+import {
+  contarTipos,
+  dataInicialDoPicker,
+  dataParaFiltro,
+  lavagensPath,
+  mensagensDeRequisito,
+  nomeArquivoRecibo,
+  type Funcionario,
+  type Lavagem,
+  type TipoLavagem,
+} from './lavagem';
+import { LavagemEditor, loadFuncionarios, loadTipos, type EditorHandle } from './LavagemEditor';
+import { LavagemRow } from './LavagemRow';
+import { FilterHeader, NovaLavagemButton, RequirementsAlert, ResultadosTitulo, SearchField, SelectionHeader } from './ListHeader';
+import { paletteFor, PRIMARY } from './palette';
+
+const LIST_TIMEOUT_MS = 10_000;
+const SEARCH_DEBOUNCE_MS = 800;
+const LIMPAR_DELAY_MS = 100;
+
+const chaveDaLavagem = (lavagem: Lavagem) => String(lavagem._id);
+
+export default function GestaoLavagensScreen() {
+  const { isDark } = useTheme();
+  const palette = useMemo(() => paletteFor(isDark), [isDark]);
+  const { showFeedback, confirmFeedback } = useFeedback();
+  const editor = useRef<EditorHandle>(null);
+
+  const [lavagens, setLavagens] = useState<Lavagem[]>([]);
+  const [pagina, setPagina] = useState(1);
+  const [carregando, setCarregando] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [buscando, setBuscando] = useState(false);
+  const [erro, setErro] = useState(false);
+  const [search, setSearch] = useState('');
+  const [dataInicio, setDataInicio] = useState('');
+  const [dataFim, setDataFim] = useState('');
+  const [pickerAberto, setPickerAberto] = useState<'inicio' | 'fim' | null>(null);
+  const [requisitos, setRequisitos] = useState<string[]>([]);
+  const [ids, setIds] = useState<string[]>([]);
+  const [tipos, setTipos] = useState<TipoLavagem[]>([]);
+  const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
+
+  // What a load checks and reads as it starts, without waiting for a render.
+  const lista = useRef({ carregando: false, temMais: true, pagina: 1 });
+  const filtros = useRef({ search, dataInicio, dataFim });
+  useEffect(() => {
+    filtros.current = { search, dataInicio, dataFim };
+  }, [search, dataInicio, dataFim]);
+
+  const loadLavagens = useCallback(async (page = 1, refresh = false) => {
+    const estado = lista.current;
+    if (!refresh && estado.carregando) return;
+    if (page > 1 && !estado.temMais) return;
+    if (refresh) {
+      setRefreshing(true);
+      setBuscando(true);
+    } else {
+      estado.carregando = true;
+      setCarregando(true);
+    }
+    setErro(false);
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), LIST_TIMEOUT_MS);
+    const result = await api.get(lavagensPath(page, filtros.current), {
+      headers: 'cookieStore',
+      content: 'json',
+      signal: controller.signal,
+    });
+    clearTimeout(timer);
+
+    if (result.answered && result.ok && result.json !== undefined) {
+      const resposta = jsonRecord(result);
+      const novas = Array.isArray(resposta.lavagens) ? (resposta.lavagens as Lavagem[]) : [];
+      setLavagens((atuais) => (page === 1 ? novas : [...atuais, ...novas]));
+      estado.temMais = Boolean(resposta.temMais);
+      estado.pagina = page;
+      setPagina(page);
+    } else if (!controller.signal.aborted) {
+      // A time-out leaves everything as it was; any other failure marks the list.
+      log.error('Erro ao carregar lavagens:', result.answered ? `status ${result.status}` : result.error);
+      setErro(true);
+      if (page === 1 && !refresh) setLavagens([]);
+    }
+    estado.carregando = false;
+    setCarregando(false);
+    setBuscando(false);
+    setRefreshing(false);
+  }, []);
+
+  const verificarRequisitos = useCallback(async (focada: () => boolean) => {
+    const respostaTipos = await api.get('/tipos-lavagem', { headers: 'cookieStore' });
+    if (!respostaTipos.answered || respostaTipos.json === undefined) {
+      log.error('Erro ao verificar tipos de serviço:', respostaTipos.answered ? respostaTipos.jsonError : respostaTipos.error);
+      return;
+    }
+    const respostaUsuarios = await api.get('/lavajatos/usuarios', { headers: 'cookieStore' });
+    if (!respostaUsuarios.answered || respostaUsuarios.json === undefined) {
+      log.error('Erro ao verificar funcionários:', respostaUsuarios.answered ? respostaUsuarios.jsonError : respostaUsuarios.error);
+      return;
+    }
+    if (!focada()) return;
+    const usuarios = Array.isArray(respostaUsuarios.json) ? respostaUsuarios.json.length : 0;
+    setRequisitos(mensagensDeRequisito(contarTipos(respostaTipos.json), usuarios));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focada = true;
+      void loadLavagens(1, false);
+      void verificarRequisitos(() => focada);
+      void loadTipos().then(setTipos);
+      void loadFuncionarios().then(setFuncionarios);
+      return () => {
+        focada = false;
+      };
+    }, [loadLavagens, verificarRequisitos]),
+  );
+
+  // The search applies 800 ms after the last keystroke (and once after the screen is first shown).
+  useEffect(() => {
+    const timer = setTimeout(() => void loadLavagens(1, true), SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [search, loadLavagens]);
+
+  const limparTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(limparTimer.current ?? undefined), []);
+
+  function limparTudo() {
+    setDataInicio('');
+    setDataFim('');
+    setSearch('');
+    limparTimer.current = setTimeout(() => void loadLavagens(1, false), LIMPAR_DELAY_MS);
+  }
+
+  function fecharPicker(escolhida: Date | null) {
+    const campo = pickerAberto;
+    setPickerAberto(null);
+    if (!escolhida) return;
+    if (campo === 'inicio') setDataInicio(dataParaFiltro(escolhida));
+    else setDataFim(dataParaFiltro(escolhida));
+  }
+
+  const onRefresh = useCallback(() => void loadLavagens(1, true), [loadLavagens]);
+
+  const onEndReached = useCallback(() => {
+    const estado = lista.current;
+    if (estado.temMais && !estado.carregando) void loadLavagens(estado.pagina + 1, false);
+  }, [loadLavagens]);
+
+  // Selection: a long press toggles a row; while something is selected, so does a plain tap.
+  const toggleSelection = useCallback((id: string) => setIds((atuais) => alternar(atuais, id)), []);
+  const handleRowPress = useCallback(
+    (id: string) => setIds((atuais) => (atuais.length === 0 ? atuais : alternar(atuais, id))),
+    [],
+  );
+
+  function handleSelectAll() {
+    setIds(ids.length === lavagens.length ? [] : lavagens.map(chaveDaLavagem));
+  }
+
+  const apagar = useCallback(
+    async (id: string) => {
+      const result = await api.delete(`/lavagens/${id}`, { headers: 'storedCookie', content: 'json' });
+      if (!result.answered) {
+        showFeedback('Falha na conexão.', 'erro');
+      } else if (!result.ok) {
+        showFeedback('O servidor recusou apagar.', 'erro');
+      } else {
+        setLavagens((atuais) => atuais.filter((lavagem) => String(lavagem._id) !== id));
+        showFeedback('Lavagem apagada.', 'sucesso');
+      }
+    },
+    [showFeedback],
+  );
+
+  const handleDelete = useCallback(
+    (id: string | undefined) => {
+      if (!id) {
+        showFeedback('ID inválido. Não consigo deletar.', 'erro');
+        return;
+      }
+      confirmFeedback('Excluir', 'Tem certeza?', {
+        textoConfirmar: 'Apagar',
+        textoCancelar: 'Cancelar',
+        destrutivo: true,
+        onConfirmar: () => void apagar(id),
+      });
+    },
+    [showFeedback, confirmFeedback, apagar],
+  );
+
+  async function excluirVarios(selecionados: string[]) {
+    const result = await api.delete('/lavagens/batch-delete', {
+      headers: 'cookieStore',
+      content: 'json',
+      body: { ids: selecionados },
+    });
+    if (!result.answered) {
+      showFeedback('Falha de conexão.', 'erro');
+      return;
+    }
+    if (!result.ok) {
+      showFeedback(errorText(result, 'Erro ao excluir.'), 'erro');
+      return;
+    }
+    const removidos = new Set(selecionados);
+    setLavagens((atuais) => atuais.filter((lavagem) => !removidos.has(String(lavagem._id))));
+    setIds([]);
+    showFeedback('Lavagens excluídas!', 'sucesso');
+  }
+
+  function handleBulkDelete() {
+    if (ids.length === 0) return;
+    const selecionados = ids;
+    confirmFeedback('Excluir Vários', `Tem certeza que deseja excluir ${selecionados.length} lavagens?`, {
+      textoConfirmar: 'Excluir',
+      textoCancelar: 'Cancelar',
+      destrutivo: true,
+      onConfirmar: () => void excluirVarios(selecionados),
+    });
+  }
+
+  const handlePrint = useCallback(
+    async (lavagem: Lavagem) => {
+      const id = lavagem._id || lavagem.id;
+      if (!id) {
+        log.error('ID da lavagem não encontrado.');
+        return;
+      }
+      const result = await api.get(`/lavagens/${id}/recibo`, { headers: 'cookieStore', binary: true });
+      if (!result.answered || !result.ok) {
+        log.error('Erro ao baixar o recibo:', result.answered ? `status ${result.status}` : result.error);
+        showFeedback('Erro ao conectar com o servidor para gerar o PDF.', 'erro');
+        return;
+      }
+      try {
+        await shareReceipt(nomeArquivoRecibo(lavagem.placa), result.bytes ?? new Uint8Array());
+      } catch (error) {
+        log.error('Erro ao salvar o recibo:', error);
+        showFeedback('Não foi possível salvar o recibo.', 'erro');
+      }
+    },
+    [showFeedback],
+  );
+
+  const openModal = useCallback((lavagem?: Lavagem) => editor.current?.openModal(lavagem), []);
+  const onCreated = useCallback(() => void loadLavagens(1, true), [loadLavagens]);
+  const onUpdated = useCallback((id: string, atualizar: (antiga: Lavagem) => Lavagem) => {
+    setLavagens((atuais) => atuais.map((lavagem) => (String(lavagem._id) === id ? atualizar(lavagem) : lavagem)));
+  }, []);
+
+  const selecionados = useMemo(() => new Set(ids), [ids]);
+  const modoSelecao = ids.length > 0;
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Lavagem>) => (
+      <LavagemRow
+        lavagem={item}
+        selecionada={selecionados.has(String(item._id))}
+        modoSelecao={modoSelecao}
+        palette={palette}
+        onPress={handleRowPress}
+        onLongPress={toggleSelection}
+        onPrint={handlePrint}
+        onEdit={openModal}
+        onDelete={handleDelete}
+      />
+    ),
+    [selecionados, modoSelecao, palette, handleRowPress, toggleSelection, handlePrint, openModal, handleDelete],
+  );
+
+  const cabecalho = modoSelecao ? (
+    <SelectionHeader
+      palette={palette}
+      selecionados={ids.length}
+      carregados={lavagens.length}
+      onCancelar={() => setIds([])}
+      onSelectAll={handleSelectAll}
+      onExcluir={handleBulkDelete}
+    />
+  ) : (
+    <View>
+      <RequirementsAlert mensagens={requisitos} />
+      <FilterHeader
+        palette={palette}
+        dataInicio={dataInicio}
+        dataFim={dataFim}
+        onAbrirInicio={() => setPickerAberto('inicio')}
+        onAbrirFim={() => setPickerAberto('fim')}
+        onFiltrar={() => void loadLavagens(1, false)}
+        onLimpar={limparTudo}
+      />
+      <NovaLavagemButton bloqueado={requisitos.length > 0} onPress={() => openModal()} />
+      <SearchField palette={palette} search={search} buscando={buscando} onChange={setSearch} />
+      {!erro && <ResultadosTitulo palette={palette} total={lavagens.length} />}
+    </View>
+  );
+
+  return (
+    <View style={[styles.tela, { backgroundColor: palette.background }]}>
+      <FlatList
+        data={lavagens}
+        keyExtractor={chaveDaLavagem}
+        renderItem={renderItem}
+        ListHeaderComponent={cabecalho}
+        ListFooterComponent={carregando ? <ActivityIndicator size="large" color={PRIMARY} style={styles.rodape} /> : null}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        keyboardShouldPersistTaps="handled"
+      />
+      {carregando && pagina === 1 && (
+        <View style={[StyleSheet.absoluteFill, styles.sobreposicao, { backgroundColor: palette.overlay }]}>
+          <ActivityIndicator size="large" color={PRIMARY} />
+        </View>
+      )}
+      <DatePicker
+        visible={pickerAberto !== null}
+        value={dataInicialDoPicker(pickerAberto === 'fim' ? dataFim : dataInicio)}
+        onClose={fecharPicker}
+      />
+      <LavagemEditor ref={editor} tipos={tipos} funcionarios={funcionarios} onCreated={onCreated} onUpdated={onUpdated} />
+    </View>
+  );
+}
+
+function alternar(ids: string[], id: string): string[] {
+  return ids.includes(id) ? ids.filter((atual) => atual !== id) : [...ids, id];
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1 },
+  rodape: { marginVertical: 20 },
+  sobreposicao: { alignItems: 'center', justifyContent: 'center' },
+});

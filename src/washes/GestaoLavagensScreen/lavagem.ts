@@ -1,0 +1,147 @@
+// The wash record as the API sends it and the list keeps it, and the list's pure rules.
+
+/** A service type, as the editor offers it and the API may nest it in a wash. */
+export type TipoLavagem = {
+  _id: string;
+  nome?: string;
+  precoPadrao?: number | null;
+  price?: number | string | null;
+  preco?: number | null;
+};
+
+/** A user of the store, as the staff choice and the API's nested staff member carry it. */
+export type Funcionario = { _id: string; nome?: string; tipo?: string };
+
+export type Lavagem = {
+  _id?: string;
+  id?: string;
+  placa?: string;
+  nome?: string;
+  telefone?: string;
+  modelo?: string;
+  veiculo?: string;
+  marca?: string;
+  ano?: string;
+  cor?: string;
+  cidade?: string;
+  uf?: string;
+  tipoLavagem?: TipoLavagem | string;
+  tipoLavagemNome?: string;
+  funcionarioId?: Funcionario | string | null;
+  funcionario?: Funcionario | string;
+  funcionarioNome?: string;
+  price?: number;
+  observacao?: string;
+  status?: string;
+  formaPagamento?: string;
+  dataCadastro?: string;
+  createdAt?: string;
+};
+
+export const PAGE_SIZE = 20;
+
+function asRecord<T>(valor: unknown): T | null {
+  return valor !== null && typeof valor === 'object' ? (valor as T) : null;
+}
+
+/** Form encoding of one query value: a space becomes "+", everything but A-Z a-z 0-9 * - . _ is percent-encoded. */
+function formEncode(valor: string): string {
+  return encodeURIComponent(valor)
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+/** The list request's path: always the five parameters, in this order, empty ones included. */
+export function lavagensPath(page: number, filtros: { search: string; dataInicio: string; dataFim: string }): string {
+  const params: [string, string][] = [
+    ['page', String(page)],
+    ['limit', String(PAGE_SIZE)],
+    ['search', filtros.search],
+    ['dataInicio', filtros.dataInicio],
+    ['dataFim', filtros.dataFim],
+  ];
+  return '/lavagens?' + params.map(([k, v]) => `${k}=${formEncode(v)}`).join('&');
+}
+
+function mesmoDia(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+/** The row's date badge: "HOJE", "ONTEM", else day/month; "---" without a readable date. Local calendar days. */
+export function getDataFormatada(texto: string | undefined, agora: Date = new Date()): string {
+  if (!texto) return '---';
+  const data = new Date(texto);
+  if (Number.isNaN(data.getTime())) return '---';
+  if (mesmoDia(data, agora)) return 'HOJE';
+  const ontem = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() - 1);
+  if (mesmoDia(data, ontem)) return 'ONTEM';
+  return `${doisDigitos(data.getDate())}/${doisDigitos(data.getMonth() + 1)}`;
+}
+
+const STATUS_COLORS = new Map([
+  ['finalizada', '#10B981'],
+  ['em lavagem', '#3B82F6'],
+  ['aguardando', '#F59E0B'],
+  ['cancelado', '#EF4444'],
+]);
+
+export function getStatusColor(status: string | undefined): string {
+  return STATUS_COLORS.get(status ?? '') ?? '#6B7280';
+}
+
+/** Vehicle line of a row. */
+export function veiculoDaLavagem(lavagem: Lavagem): string {
+  return lavagem.modelo || lavagem.veiculo || 'Veículo não ident.';
+}
+
+export function funcionarioDaLavagem(lavagem: Lavagem): string {
+  return (
+    asRecord<Funcionario>(lavagem.funcionarioId)?.nome ||
+    asRecord<Funcionario>(lavagem.funcionario)?.nome ||
+    lavagem.funcionarioNome ||
+    '---'
+  );
+}
+
+export function servicoDaLavagem(lavagem: Lavagem): string {
+  return asRecord<TipoLavagem>(lavagem.tipoLavagem)?.nome || lavagem.tipoLavagemNome || 'Padrão';
+}
+
+/** A date chosen in a picker, as the filter keeps it: YYYY-MM-DD in local time. */
+export function dataParaFiltro(data: Date): string {
+  return `${data.getFullYear()}-${doisDigitos(data.getMonth() + 1)}-${doisDigitos(data.getDate())}`;
+}
+
+/** What a date field shows: the stored YYYY-MM-DD reversed with "/", or the placeholder. */
+export function dataParaExibicao(filtro: string): string {
+  return filtro ? filtro.split('-').reverse().join('/') : 'dd/mm/aaaa';
+}
+
+/** The day a picker opens on: the field's date, or today. */
+export function dataInicialDoPicker(filtro: string, hoje: Date = new Date()): Date {
+  const [ano, mes, dia] = filtro.split('-').map(Number);
+  return filtro ? new Date(ano, mes - 1, dia) : hoje;
+}
+
+/** Service types counted by the requirements check: a bare array, or the object's `tiposLavagem`. */
+export function contarTipos(json: unknown): number {
+  if (Array.isArray(json)) return json.length;
+  const tipos = asRecord<{ tiposLavagem?: unknown }>(json)?.tiposLavagem;
+  return Array.isArray(tipos) ? tipos.length : 0;
+}
+
+export function mensagensDeRequisito(tipos: number, usuarios: number): string[] {
+  const mensagens: string[] = [];
+  if (tipos === 0) mensagens.push('Cadastre ao menos um Tipo de Serviço.');
+  // The store's users include the owner: exactly one means no staff member yet.
+  if (usuarios === 1) mensagens.push('Cadastre ao menos um Funcionário.');
+  return mensagens;
+}
+
+/** The receipt's file name; the plate keeps only letters, digits, "-" and "_" so it stays in its folder. */
+export function nomeArquivoRecibo(placa: string | undefined): string {
+  const limpa = String(placa ?? '').replace(/[^A-Za-z0-9_-]/g, '');
+  return `Recibo_${limpa || 'Lavagem'}.pdf`;
+}
