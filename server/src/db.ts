@@ -1,0 +1,166 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * 24 lowercase hex characters: the creation time in seconds (8) then 16 random ones,
+ * so that ordering ids orders records by creation.
+ */
+export function newId(createdAt: Date = new Date()): string {
+  const seconds = Math.floor(createdAt.getTime() / 1000);
+  return seconds.toString(16).padStart(8, '0') + randomBytes(8).toString('hex');
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS lavajatos (
+  id TEXT PRIMARY KEY,
+  nome TEXT NOT NULL,
+  slug TEXT NOT NULL UNIQUE,
+  telefone TEXT,
+  email TEXT,
+  endereco TEXT,
+  cover_image TEXT,
+  horarios TEXT NOT NULL DEFAULT '[]',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  lavajato_id TEXT NOT NULL REFERENCES lavajatos(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  email TEXT UNIQUE,
+  telefone TEXT,
+  senha_hash TEXT NOT NULL,
+  tipo TEXT NOT NULL CHECK (tipo IN ('dono', 'funcionario')),
+  funcao TEXT NOT NULL CHECK (funcao IN ('0', '1')),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS users_lavajato ON users(lavajato_id);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+
+CREATE TABLE IF NOT EXISTS password_resets (
+  token_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at TEXT NOT NULL,
+  used_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS tipos_lavagem (
+  id TEXT PRIMARY KEY,
+  lavajato_id TEXT NOT NULL REFERENCES lavajatos(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  preco_padrao REAL,
+  descricao TEXT NOT NULL DEFAULT '',
+  imagem_url TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tipos_lavagem_lavajato ON tipos_lavagem(lavajato_id);
+
+-- The service and staff names are copied onto the wash so that receipts and the list
+-- still name them after the service type or the staff account is deleted.
+CREATE TABLE IF NOT EXISTS lavagens (
+  id TEXT PRIMARY KEY,
+  lavajato_id TEXT NOT NULL REFERENCES lavajatos(id) ON DELETE CASCADE,
+  placa TEXT NOT NULL,
+  nome TEXT NOT NULL DEFAULT '',
+  telefone TEXT NOT NULL DEFAULT '',
+  modelo TEXT NOT NULL DEFAULT '',
+  veiculo TEXT NOT NULL DEFAULT '',
+  marca TEXT NOT NULL DEFAULT '',
+  ano TEXT NOT NULL DEFAULT '',
+  cor TEXT NOT NULL DEFAULT '',
+  cidade TEXT NOT NULL DEFAULT '',
+  uf TEXT NOT NULL DEFAULT '',
+  tipo_lavagem_id TEXT REFERENCES tipos_lavagem(id) ON DELETE SET NULL,
+  tipo_lavagem_nome TEXT NOT NULL DEFAULT '',
+  funcionario_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  funcionario_nome TEXT NOT NULL DEFAULT '',
+  price REAL NOT NULL DEFAULT 0,
+  observacao TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL,
+  forma_pagamento TEXT NOT NULL,
+  data_cadastro TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS lavagens_lavajato_data ON lavagens(lavajato_id, data_cadastro);
+
+CREATE TABLE IF NOT EXISTS agendamentos (
+  id TEXT PRIMARY KEY,
+  lavajato_id TEXT NOT NULL REFERENCES lavajatos(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL DEFAULT '',
+  telefone TEXT NOT NULL DEFAULT '',
+  placa TEXT NOT NULL DEFAULT '',
+  veiculo TEXT NOT NULL DEFAULT '',
+  modelo TEXT NOT NULL DEFAULT '',
+  cor TEXT NOT NULL DEFAULT '',
+  tipo_lavagem_id TEXT REFERENCES tipos_lavagem(id) ON DELETE SET NULL,
+  funcionario_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  data_hora TEXT NOT NULL,
+  price REAL NOT NULL DEFAULT 0,
+  status TEXT NOT NULL DEFAULT 'pendente',
+  observacao TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS agendamentos_lavajato_data ON agendamentos(lavajato_id, data_hora);
+
+CREATE TABLE IF NOT EXISTS fornecedores (
+  id TEXT PRIMARY KEY,
+  lavajato_id TEXT NOT NULL REFERENCES lavajatos(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  telefone TEXT NOT NULL DEFAULT '',
+  cnpj TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  categoria TEXT NOT NULL DEFAULT '',
+  endereco TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS estoque (
+  id TEXT PRIMARY KEY,
+  lavajato_id TEXT NOT NULL REFERENCES lavajatos(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  quantidade REAL NOT NULL DEFAULT 0,
+  minimo REAL NOT NULL DEFAULT 0,
+  valor REAL NOT NULL DEFAULT 0,
+  fornecedor_id TEXT REFERENCES fornecedores(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL
+);
+
+-- E-mails are not sent by this local server: they are kept here, and printed in development.
+CREATE TABLE IF NOT EXISTS outbox (
+  id TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  to_address TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+/** Opens (or creates) the database at `path` (":memory:" for tests) and makes sure the schema exists. */
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // SQLite's own lower() and LIKE fold only ASCII letters; client names carry accents.
+  db.function('lower_unicode', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? text.toLocaleLowerCase('pt-BR') : text,
+  );
+  db.exec(schema);
+  return db;
+}
+
+export function isEmpty(db: Db): boolean {
+  return !db.prepare('SELECT 1 FROM lavajatos LIMIT 1').get();
+}

@@ -1,0 +1,45 @@
+// `npm run api`: the stand-in API and the public pages, on a database file seeded with the demo store.
+import { buildApp } from './app';
+import { isEmpty, openDatabase } from './db';
+import { buildFrontend } from './frontend';
+import { seedDemo } from './seed';
+import { loadSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const db = openDatabase(settings.dbPath);
+  if (isEmpty(db)) await seedDemo(db, settings);
+
+  const api = buildApp({ db, settings, logger: true });
+  const frontend = buildFrontend({ db });
+  await api.listen({ port: settings.port, host: settings.host });
+  await frontend.listen({ port: settings.frontendPort, host: settings.host });
+
+  const { demo } = settings;
+  console.log(`
+Quelvo stand-in API:  http://${settings.host}:${settings.port}
+Public store page:    http://${settings.host}:${settings.frontendPort}/agendar/lava-jato-brilho
+Database:             ${settings.dbPath}
+Demo logins (password "${demo.password}"):
+  owner          ${demo.ownerEmail}
+  administrator  ${demo.adminEmail}
+  operator       ${demo.operatorEmail}
+New staff accounts start with the password "${settings.staffInitialPassword}".
+`);
+
+  let stopping = false;
+  const stop = async (): Promise<void> => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.allSettled([api.close(), frontend.close()]);
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error('The stand-in API could not start:', error);
+  process.exit(1);
+});

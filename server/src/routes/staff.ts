@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { RouteDeps } from '../app';
+import { newId } from '../db';
+import { HttpError } from '../errors';
+import { queueEmail } from '../outbox';
+import { hashPassword } from '../passwords';
+import { findStore, findStoreUser, staffRecord, type StoreRow, type UserRow } from '../records';
+import { authOf, requireOwner } from '../sessions';
+import { assertEmailFree, normaliseEmail, requiredText } from '../validation';
+
+const ownerOnly = 'Apenas o dono do lava-jato pode gerenciar a equipe.';
+const adminNeedsEmail = 'Administradores precisam de um e-mail para entrar no aplicativo.';
+
+const idParams = { type: 'object', properties: { id: { type: 'string' } } };
+const createSchema = {
+  body: {
+    type: 'object',
+    required: ['nome', 'funcao'],
+    properties: {
+      nome: { type: 'string' },
+      funcao: { type: 'string', enum: ['0', '1'] },
+      email: { type: ['string', 'null'] },
+      // The app sends the initial password it knows; the server's own setting is what counts.
+      senha: { type: 'string' },
+    },
+  },
+};
+const updateSchema = {
+  params: idParams,
+  body: { type: 'object', properties: { nome: { type: 'string' }, email: { type: ['string', 'null'] } } },
+};
+
+export function registerStaffRoutes(app: FastifyInstance, { db, settings }: RouteDeps): void {
+  /** A staff member of the session's store; the owner's record cannot be changed through these routes. */
+  function staffMember(storeId: string, id: string): UserRow {
+    const user = findStoreUser(db, storeId, id);
+    if (!user) throw new HttpError(404, 'Usuário não encontrado.');
+    if (user.tipo === 'dono') throw new HttpError(403, 'O dono do lava-jato não pode ser alterado nem removido.');
+    return user;
+  }
+
+  // Every session of the store reads it: the wash editor offers these users as responsible staff.
+  app.get('/lavajatos/usuarios', async (request) => {
+    const users = db
+      .prepare<[string], UserRow>(
+        `SELECT * FROM users WHERE lavajato_id = ? ORDER BY CASE tipo WHEN 'dono' THEN 0 ELSE 1 END, id`,
+      )
+      .all(authOf(request).storeId);
+    return users.map(staffRecord);
+  });
+
+  app.post<{ Body: { nome: string; funcao: '0' | '1'; email?: string | null } }>(
+    '/funcionarios',
+    { schema: createSchema },
+    async (request, reply) => {
+      const { storeId } = requireOwner(request, ownerOnly);
+      const nome = requiredText(request.body.nome, 'Informe o nome do usuário.');
+      const { funcao } = request.body;
+      const email = normaliseEmail(request.body.email);
+      if (funcao === '1' && !email) throw new HttpError(400, adminNeedsEmail);
+      if (email) assertEmailFree(db, email);
+
+      const id = newId();
+      const senhaHash = await hashPassword(settings.staffInitialPassword);
+      db.prepare(
+        `INSERT INTO users (id, lavajato_id, nome, email, senha_hash, tipo, funcao, created_at)
+         VALUES (?, ?, ?, ?, ?, 'funcionario', ?, ?)`,
+      ).run(id, storeId, nome, email, senhaHash, funcao, new Date().toISOString());
+
+      if (funcao === '1' && email) {
+        const store = findStore(db, storeId) as StoreRow;
+        queueEmail(db, request.log, {
+          kind: 'convite',
+          to: email,
+          subject: `Convite para a equipe do ${store.nome}`,
+          body:
+            `Olá, ${nome}!\n\nVocê foi cadastrado(a) como administrador(a) do ${store.nome} no Quelvo.\n` +
+            `Entre no aplicativo com o e-mail ${email} e a senha inicial ${settings.staffInitialPassword}.`,
+        });
+      }
+      void reply.code(201);
+      return {
+        message: 'Usuário criado com sucesso.',
+        funcionario: staffRecord(findStoreUser(db, storeId, id) as UserRow),
+        senhaPadrao: settings.staffInitialPassword,
+      };
+    },
+  );
+
+  app.put<{ Params: { id: string }; Body: { nome?: string; email?: string | null } | undefined }>(
+    '/funcionarios/:id',
+    { schema: updateSchema },
+    async (request) => {
+      const { storeId } = requireOwner(request, ownerOnly);
+      const user = staffMember(storeId, request.params.id);
+      const body = request.body ?? {};
+      const nome = body.nome === undefined ? user.nome : requiredText(body.nome, 'Informe o nome do usuário.');
+      const email = body.email === undefined ? user.email : normaliseEmail(body.email);
+      if (user.funcao === '1' && !email) throw new HttpError(400, adminNeedsEmail);
+      if (email) assertEmailFree(db, email, user.id);
+
+      db.prepare('UPDATE users SET nome = ?, email = ? WHERE id = ?').run(nome, email, user.id);
+      return {
+        message: 'Usuário atualizado.',
+        funcionario: staffRecord(findStoreUser(db, storeId, user.id) as UserRow),
+      };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>('/funcionarios/:id', { schema: { params: idParams } }, async (request) => {
+    const { storeId } = requireOwner(request, ownerOnly);
+    const user = staffMember(storeId, request.params.id);
+    // Their sessions go with the account (ON DELETE CASCADE); washes keep the name they were saved with.
+    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    return { message: 'Usuário excluído.' };
+  });
+}

@@ -1,0 +1,51 @@
+// The one place that reads the environment. Everything else receives a Settings value.
+
+export type Settings = {
+  host: string;
+  port: number;
+  frontendPort: number;
+  /** Base address of the public pages, used in links the server writes (e-mails, console). */
+  frontendUrl: string;
+  dbPath: string;
+  staffInitialPassword: string;
+  demo: { ownerEmail: string; adminEmail: string; operatorEmail: string; password: string };
+  /** Extra allowed origins; any http://localhost:<port> and http://127.0.0.1:<port> is always allowed. */
+  corsOrigins: string[];
+};
+
+function portOf(url: string | undefined): number | undefined {
+  if (!url) return undefined;
+  try {
+    const port = new URL(url).port;
+    return port ? Number(port) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function numberOr(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value && Number.isInteger(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const frontendPort = numberOr(env.FRONTEND_PORT, portOf(env.EXPO_PUBLIC_FRONTEND_URL) ?? 3334);
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: numberOr(env.PORT, portOf(env.EXPO_PUBLIC_API_BASE) ?? 3333),
+    frontendPort,
+    frontendUrl: (env.EXPO_PUBLIC_FRONTEND_URL || `http://localhost:${frontendPort}`).replace(/\/+$/, ''),
+    dbPath: env.DB_PATH || 'server/data/quelvo.db',
+    staffInitialPassword: env.EXPO_PUBLIC_STAFF_INITIAL_PASSWORD || '482913',
+    demo: {
+      ownerEmail: env.DEMO_OWNER_EMAIL || 'dono@quelvo.demo',
+      adminEmail: env.DEMO_ADMIN_EMAIL || 'admin@quelvo.demo',
+      operatorEmail: env.DEMO_OPERATOR_EMAIL || 'operador@quelvo.demo',
+      password: env.DEMO_PASSWORD || 'quelvo123',
+    },
+    corsOrigins: (env.CORS_ORIGINS || '')
+      .split(',')
+      .map((origin: string) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+  };
+}
