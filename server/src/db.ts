@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -6,13 +6,17 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+const processPart = randomBytes(5).toString('hex');
+let counter = randomInt(0, 0xffffff);
+
 /**
- * 24 lowercase hex characters: the creation time in seconds (8) then 16 random ones,
- * so that ordering ids orders records by creation.
+ * 24 lowercase hex characters: the creation time in seconds (8), a random part drawn once per
+ * process (10) and a counter (6), so that ordering ids orders records by creation, also within a second.
  */
 export function newId(createdAt: Date = new Date()): string {
   const seconds = Math.floor(createdAt.getTime() / 1000);
-  return seconds.toString(16).padStart(8, '0') + randomBytes(8).toString('hex');
+  counter = (counter + 1) % 0x1000000;
+  return seconds.toString(16).padStart(8, '0') + processPart + counter.toString(16).padStart(6, '0');
 }
 
 const schema = `
