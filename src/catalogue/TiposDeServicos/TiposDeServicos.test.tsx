@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { addTipo, createStore } from '../../../server/src/seed';
+import { formatarPreco } from '../../core/format';
+import { systemAlert } from '../../platform/systemAlert';
+import { startTestApi, type TestApi } from '../../test/api';
+import { loginAs, renderScreen } from '../../test/renderScreen';
+import TiposDeServicos from '.';
+
+jest.mock('../../platform/systemAlert', () => ({ systemAlert: jest.fn() }));
+
+let api: TestApi;
+
+beforeEach(async () => {
+  api = await startTestApi({ seed: 'none' });
+  const { storeId } = await createStore(api.db, {
+    nomeLavajato: 'Lava Teste',
+    owner: { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' },
+  });
+  addTipo(api.db, storeId, { nome: 'Vitrificação', precoPadrao: 1234.5, descricao: 'Proteção da pintura.' });
+  addTipo(api.db, storeId, { nome: 'Polimento' });
+  await loginAs('ana@lavateste.com.br', 'segredo1');
+  jest.mocked(systemAlert).mockClear();
+});
+
+afterEach(() => api.close());
+
+function sent(method: string) {
+  return api.requests.filter((r) => r.method === method && r.path.startsWith('/tipos-lavagem'));
+}
+
+async function openScreen() {
+  renderScreen(TiposDeServicos);
+  await screen.findByText('Vitrificação', {}, { timeout: 5000 });
+}
+
+function typeDigits(placeholder: string, digits: string) {
+  for (const digit of digits) {
+    const field = screen.getByPlaceholderText(placeholder);
+    fireEvent.changeText(field, field.props.value + digit);
+  }
+}
+
+test('creating a service: capitalised name, masked price, notice, reloaded list', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByText('Novo'));
+  fireEvent.changeText(screen.getByPlaceholderText('Ex: Lavagem Premium'), 'lavagem de motor-3m');
+  expect(screen.getByPlaceholderText('Ex: Lavagem Premium').props.value).toBe('Lavagem De Motor-3m');
+
+  const shown: string[] = [];
+  for (const digit of '123') {
+    typeDigits('R$ 0,00', digit);
+    shown.push(screen.getByPlaceholderText('R$ 0,00').props.value);
+  }
+  expect(shown).toEqual(['R$ 0,01', 'R$ 0,12', 'R$ 1,23']);
+
+  fireEvent.press(screen.getByText('Salvar'));
+  await screen.findByText('Serviço Criado!');
+  expect(sent('POST').map((r) => r.body)).toEqual([{ nome: 'Lavagem De Motor-3m', precoPadrao: 1.23, descricao: '' }]);
+  expect(screen.getByText('Disponível no menu de lavagens.')).toBeTruthy();
+  expect(screen.getAllByText('Lavagem De Motor-3m').length).toBeGreaterThan(0);
+  // the price as typed, with a plain space (the list's badge writes a no-break space)
+  expect(screen.getByText('R$ 1,23', { normalizer: (text) => text })).toBeTruthy();
+  expect(screen.queryByText('Novo Serviço')).toBeNull();
+
+  fireEvent.press(screen.getByText('Concluir'));
+  expect(screen.queryByText('Serviço Criado!')).toBeNull();
+  expect(await screen.findByText(formatarPreco(1.23))).toBeTruthy();
+  expect(sent('GET')).toHaveLength(2);
+
+  fireEvent.press(screen.getByText('Novo'));
+  expect(screen.getByPlaceholderText('Ex: Lavagem Premium').props.value).toBe('');
+  expect(screen.getByPlaceholderText('R$ 0,00').props.value).toBe('');
+});
+
+test('an empty price is sent as null, and an erased one as 0', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByText('Novo'));
+  fireEvent.changeText(screen.getByPlaceholderText('Ex: Lavagem Premium'), 'Cera');
+  fireEvent.press(screen.getByText('Salvar'));
+  await screen.findByText('Serviço Criado!');
+  fireEvent.press(screen.getByText('Concluir'));
+
+  fireEvent.press(screen.getByText('Novo'));
+  fireEvent.changeText(screen.getByPlaceholderText('Ex: Lavagem Premium'), 'Secagem');
+  typeDigits('R$ 0,00', '5');
+  fireEvent.changeText(screen.getByPlaceholderText('R$ 0,00'), 'R$ 0,0');
+  expect(screen.getByPlaceholderText('R$ 0,00').props.value).toBe('R$ 0,00');
+  fireEvent.press(screen.getByText('Salvar'));
+  await screen.findByText('Serviço Criado!');
+
+  expect(sent('POST').map((r) => (r.body as { precoPadrao: unknown }).precoPadrao)).toEqual([null, 0]);
+});
+
+test('editing opens the stored values; a price of a thousand or more saved unchanged keeps its value', async () => {
+  await openScreen();
+  const [vitrificacao, polimento] = screen.getAllByLabelText('Editar serviço');
+
+  fireEvent.press(polimento);
+  expect(screen.getByText('Editar Serviço')).toBeTruthy();
+  expect(screen.getByPlaceholderText('R$ 0,00').props.value).toBe(formatarPreco(0));
+  expect(screen.getByPlaceholderText('Ex: Lavagem externa...').props.value).toBe('');
+  fireEvent.press(screen.getByText('Cancelar'));
+
+  fireEvent.press(vitrificacao);
+  expect(screen.getByPlaceholderText('Ex: Lavagem Premium').props.value).toBe('Vitrificação');
+  expect(screen.getByPlaceholderText('R$ 0,00').props.value).toBe(formatarPreco(1234.5));
+  fireEvent.changeText(screen.getByPlaceholderText('Ex: Lavagem externa...'), 'Proteção de longa duração.');
+  fireEvent.press(screen.getByText('Salvar'));
+
+  await waitFor(() => expect(screen.queryByText('Editar Serviço')).toBeNull());
+  expect(sent('PUT').map((r) => r.body)).toEqual([
+    { nome: 'Vitrificação', precoPadrao: 1234.5, descricao: 'Proteção de longa duração.' },
+  ]);
+  expect(await screen.findByText(formatarPreco(1234.5))).toBeTruthy();
+  expect(sent('GET')).toHaveLength(2);
+});
+
+test('cards expand independently and show the description or its absence', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByText('Vitrificação'));
+  fireEvent.press(screen.getByText('Polimento'));
+  expect(screen.getByText('Proteção da pintura.')).toBeTruthy();
+  expect(screen.getByText('Nenhuma descrição.')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Vitrificação'));
+  expect(screen.queryByText('Proteção da pintura.')).toBeNull();
+  expect(screen.getByText('Nenhuma descrição.')).toBeTruthy();
+});
+
+test('deleting after the confirmation removes the card', async () => {
+  await openScreen();
+  fireEvent.press(screen.getAllByLabelText('Excluir serviço')[1]);
+  expect(screen.getByText('Confirmar Exclusão')).toBeTruthy();
+  expect(screen.getByText('Essa ação não pode ser desfeita.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Excluir'));
+
+  await waitFor(() => expect(screen.queryByText('Polimento')).toBeNull());
+  expect(screen.queryByText('Confirmar Exclusão')).toBeNull();
+  expect(screen.getByText('Vitrificação')).toBeTruthy();
+  expect(sent('DELETE')).toHaveLength(1);
+});
+
+describe('a refused request alerts and leaves its dialog open', () => {
+  const cases = [
+    { op: 'create', method: 'POST', alert: 'Erro ao criar serviço.', reply: { status: 400, body: { error: 'Nome' } } },
+    { op: 'create', method: 'POST', alert: 'Erro ao criar serviço.', reply: { networkError: true as const } },
+    { op: 'edit', method: 'PUT', alert: 'Erro ao editar.', reply: { status: 500, body: 'falhou' } },
+    { op: 'delete', method: 'DELETE', alert: 'Erro ao excluir.', reply: { status: 404, body: { error: 'x' } } },
+  ];
+
+  test.each(cases)('$op answered with $reply', async ({ op, method, alert, reply }) => {
+    await openScreen();
+    api.script(method, /^\/tipos-lavagem/, reply);
+    if (op === 'delete') {
+      fireEvent.press(screen.getAllByLabelText('Excluir serviço')[0]);
+      fireEvent.press(screen.getByText('Excluir'));
+    } else {
+      fireEvent.press(op === 'create' ? screen.getByText('Novo') : screen.getAllByLabelText('Editar serviço')[0]);
+      fireEvent.changeText(screen.getByPlaceholderText('Ex: Lavagem Premium'), 'Ducha');
+      fireEvent.press(screen.getByText('Salvar'));
+    }
+
+    await waitFor(() => expect(systemAlert).toHaveBeenCalledWith(alert));
+    expect(systemAlert).toHaveBeenCalledTimes(1);
+    if (op === 'delete') {
+      expect(screen.getByText('Confirmar Exclusão')).toBeTruthy();
+    } else {
+      expect(screen.getByPlaceholderText('Ex: Lavagem Premium').props.value).toBe('Ducha');
+      expect(screen.queryByText('Serviço Criado!')).toBeNull();
+    }
+    expect(sent('GET')).toHaveLength(1);
+  });
+});
+
+test('a double tap on "Salvar" creates one service', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByText('Novo'));
+  fireEvent.changeText(screen.getByPlaceholderText('Ex: Lavagem Premium'), 'Ducha');
+  act(() => {
+    fireEvent.press(screen.getByText('Salvar'));
+    fireEvent.press(screen.getByText('Salvar'));
+  });
+  await screen.findByText('Serviço Criado!');
+  fireEvent.press(screen.getByText('Concluir'));
+  await screen.findByText('Ducha');
+
+  expect(sent('POST')).toHaveLength(1);
+  expect(api.db.prepare("SELECT COUNT(*) AS n FROM tipos_lavagem WHERE nome = 'Ducha'").get()).toEqual({ n: 1 });
+});
+
+test('a failed load keeps the cards already shown', async () => {
+  await openScreen();
+  api.script('GET', '/tipos-lavagem', { status: 502, body: '<html>Bad gateway</html>' });
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  fireEvent.press(screen.getAllByLabelText('Excluir serviço')[1]);
+  fireEvent.press(screen.getByText('Excluir'));
+
+  await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Erro ao carregar tipos:', expect.anything()));
+  expect(within(screen.root).getByText('Polimento')).toBeTruthy();
+  consoleError.mockRestore();
+});

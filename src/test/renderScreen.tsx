@@ -1,0 +1,37 @@
+// Renders one screen as the tab container would: inside the theme and dialog holders and a
+// navigator, so that focus effects run.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { configure, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { api } from '../core/api';
+import { session } from '../core/session';
+import { FeedbackProvider } from '../ui/FeedbackProvider';
+import { ThemeProvider } from '../ui/ThemeProvider';
+
+// Screens wait on a real server in this process; a cold jest run needs room.
+configure({ asyncUtilTimeout: 5000 });
+
+const Tab = createBottomTabNavigator();
+
+export function renderScreen(Screen: ComponentType) {
+  return render(
+    <ThemeProvider>
+      <FeedbackProvider>
+        <NavigationContainer>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            <Tab.Screen name="Tela" component={Screen} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </FeedbackProvider>
+    </ThemeProvider>,
+  );
+}
+
+/** Logs in through the app's own client, keeping the session cookie as a login does. */
+export async function loginAs(email: string, senha = 'quelvo123'): Promise<void> {
+  const result = await api.post('/login', { headers: 'cookieStore', content: 'json', body: { email, senha } });
+  if (!result.answered || !result.ok) throw new Error(`login de ${email} falhou`);
+  await session.storeLoginCookie(result.headers.get('set-cookie'));
+}
