@@ -1,0 +1,119 @@
+// The main screen after login: the header bar above the tabs. The user's role is asked once;
+// owners see the owner-only tabs and open on the dashboard, staff open on the washes.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { lazy, Suspense, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { api, jsonRecord } from '../core/api';
+import type { Me } from '../core/currentUser';
+import { isOwner } from '../core/currentUser';
+import { log } from '../core/log';
+import { useTheme } from '../ui/ThemeProvider';
+import TabsNav from './TabsNav';
+import { TABS, type TabDefinition, type TabRoute } from './tabs';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** True for the owner; staff when no session is stored or the answer says nothing of the user. */
+async function fetchRole(): Promise<boolean> {
+  const result = await api.get('/lavajatos/me', { headers: 'guarded' });
+  if (!result.answered) {
+    if (!result.notSent) log.error('Erro ao verificar cargo no Navigator:', result.error);
+    return false;
+  }
+  const me = jsonRecord(result) as Me;
+  return result.ok && me.usuario !== undefined && isOwner(me.usuario);
+}
+
+/** The tab to open on: the role's own tab when it is there, else the first one. */
+export function initialTabFor(tabs: TabDefinition[], owner: boolean): TabRoute | undefined {
+  const preferred: TabRoute = owner ? 'Home' : 'Lavagens';
+  return tabs.some((tab) => tab.name === preferred) ? preferred : tabs[0]?.name;
+}
+
+/** The active pill draws the icon with a heavier line: the filled form of an outline icon. */
+export function activeIcon(name: IconName): IconName {
+  const filled = name.replace(/-outline$/, '');
+  return filled in Ionicons.glyphMap ? (filled as IconName) : name;
+}
+
+// Each tab's screen is loaded on the first visit to its tab, once for the life of the app.
+const tabScreens = new WeakMap<TabDefinition, ComponentType>();
+
+function screenOf(tab: TabDefinition): ComponentType {
+  let screen = tabScreens.get(tab);
+  if (!screen) {
+    const Loaded = lazy(tab.load);
+    screen = function TabScreen() {
+      return (
+        <Suspense fallback={<ActivityIndicator style={styles.screen} color="#3b82f6" />}>
+          <Loaded />
+        </Suspense>
+      );
+    };
+    tabScreens.set(tab, screen);
+  }
+  return screen;
+}
+
+const Tab = createBottomTabNavigator();
+
+export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefinition[] }) {
+  const { isDark } = useTheme();
+  const [owner, setOwner] = useState(false);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    fetchRole()
+      .then(setOwner)
+      .catch((error: unknown) => log.error('Erro ao verificar cargo no Navigator:', error))
+      .finally(() => setLoading(false));
+  }, []);
+
+  const visible = tabs.filter((tab) => owner || !tab.ownerOnly);
+  const initialTab = initialTabFor(visible, owner);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: isDark ? '#111827' : '#ffffff' }]}>
+      {loading ? (
+        <Loading />
+      ) : initialTab === undefined ? (
+        <View style={styles.screen} />
+      ) : (
+        <Tab.Navigator
+          initialRouteName={initialTab}
+          tabBar={(props) => <TabsNav {...props} />}
+          screenOptions={{ tabBarPosition: 'top', lazy: true, animation: 'none', headerShown: false }}
+        >
+          {visible.map((tab) => (
+            <Tab.Screen
+              key={tab.name}
+              name={tab.name}
+              component={screenOf(tab)}
+              options={{
+                tabBarLabel: tab.label,
+                tabBarIcon: ({ focused, color, size }) => (
+                  <Ionicons name={focused ? activeIcon(tab.icon) : tab.icon} color={color} size={size} />
+                ),
+              }}
+            />
+          ))}
+        </Tab.Navigator>
+      )}
+    </View>
+  );
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color="#3b82f6" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1e3a8a' },
+});

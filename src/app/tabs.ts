@@ -1,0 +1,21 @@
+// The tabs of the main container, in the order the tab bar shows them. A screen is loaded
+// on the first visit to its tab, so what the login screen does not need never loads before it.
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ComponentType } from 'react';
+
+export type TabRoute = 'Home' | 'Lavagens' | 'Servicos' | 'Usuarios' | 'Agenda' | 'Estoque' | 'Fornecedores' | 'MinhaLoja';
+
+export type TabDefinition = {
+  name: TabRoute;
+  /** The label on the pill. */
+  label: string;
+  ownerOnly: boolean;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  /** Resolved on the first visit, e.g. `() => import('../catalogue/TiposDeServicos')`. */
+  load: () => Promise<{ default: ComponentType }>;
+};
+
+export const TABS: TabDefinition[] = [
+  { name: 'Lavagens', label: 'Lavagens', ownerOnly: false, icon: 'car-outline', load: () => import('../washes/GestaoLavagensScreen') },
+  { name: 'Servicos', label: 'Tipos de Serviço', ownerOnly: false, icon: 'color-palette-outline', load: () => import('../catalogue/TiposDeServicos') },
+];
