@@ -4,6 +4,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import { handleError, HttpError } from './errors';
 import { registerAccountRoutes } from './routes/account';
+import { registerLavagemRoutes } from './routes/lavagens';
+import { registerPlateRoutes } from './routes/plates';
+import { registerReceiptRoutes } from './routes/receipt';
 import { registerStaffRoutes } from './routes/staff';
 import { registerStoreRoutes } from './routes/store';
 import { registerTipoRoutes } from './routes/tipos';
@@ -51,6 +54,9 @@ export function buildApp({ db, settings, logger = false }: AppOptions): FastifyI
     registerStoreRoutes(guarded, deps);
     registerTipoRoutes(guarded, deps);
     registerStaffRoutes(guarded, deps);
+    registerLavagemRoutes(guarded, deps);
+    registerPlateRoutes(guarded);
+    registerReceiptRoutes(guarded, deps);
   });
 
   return app;

@@ -1,0 +1,182 @@
+import { addLavagens } from './seed';
+import { send, storeWithTeam, type StoreFixture } from './testSupport';
+import { startTestServer, type TestServer } from './testing';
+
+let server: TestServer;
+let a: StoreFixture;
+beforeAll(async () => {
+  server = await startTestServer();
+  a = await storeWithTeam(server, 'Lava Jato Aurora');
+});
+afterAll(() => server.close());
+beforeEach(() => server.db.prepare('DELETE FROM lavagens').run());
+
+const list = async (query = '') => send(server, 'GET', `/lavagens?${query}`, { cookie: a.operator });
+
+// What the editor sends for a new wash after a plate lookup.
+const newWash = () => ({
+  placa: 'rio2a18',
+  nome: 'José Ribeiro',
+  telefone: '(11) 98888-7777',
+  modelo: 'Argo Drive 1.0',
+  veiculo: 'Argo Drive 1.0',
+  cor: 'Branco',
+  marca: 'Fiat',
+  cidade: 'Rio de Janeiro',
+  uf: 'RJ',
+  tipoLavagem: a.tipoId,
+  funcionario: '',
+  funcionarioId: null,
+  price: 3.5,
+  observacao: '',
+  status: 'aguardando',
+  formaPagamento: 'pix',
+});
+
+describe('saving a wash', () => {
+  test('a new wash comes first in the list, with its service type as a whole record', async () => {
+    addLavagens(server.db, a.storeId, 2, { start: new Date(Date.now() - 3600000) });
+    const created = await send(server, 'POST', '/lavagens', { cookie: a.operator, json: newWash() });
+    expect(created.status).toBe(201);
+
+    const [first] = (await list('page=1&limit=20&search=&dataInicio=&dataFim=')).body.lavagens;
+    expect(first).toMatchObject({
+      _id: created.body.lavagem._id,
+      placa: 'RIO2A18',
+      nome: 'José Ribeiro',
+      marca: 'Fiat',
+      uf: 'RJ',
+      price: 3.5,
+      status: 'aguardando',
+      formaPagamento: 'pix',
+      funcionarioId: null,
+      tipoLavagem: { _id: a.tipoId, nome: 'Lavagem Simples', precoPadrao: 40 },
+      tipoLavagemNome: 'Lavagem Simples',
+    });
+    expect(Date.now() - Date.parse(first.dataCadastro)).toBeLessThan(60000);
+  });
+
+  test('an edit overwrites the fields it sends and keeps the ones it leaves out', async () => {
+    const { _id } = (await send(server, 'POST', '/lavagens', { cookie: a.operator, json: newWash() })).body.lavagem;
+    const { marca, cidade, uf, ...edit } = newWash();
+    const changed = await send(server, 'PUT', `/lavagens/${_id}`, {
+      cookie: a.operator,
+      json: { ...edit, _id, status: 'finalizada', funcionario: a.operatorId, funcionarioId: a.operatorId, formaPagamento: 'dinheiro' },
+    });
+    expect(changed.status).toBe(200);
+    expect(changed.body.lavagem).toMatchObject({
+      marca,
+      cidade,
+      uf,
+      status: 'finalizada',
+      formaPagamento: 'dinheiro',
+      funcionarioId: { _id: a.operatorId, nome: 'Operador Lava Jato Aurora', tipo: 'funcionario' },
+      funcionarioNome: 'Operador Lava Jato Aurora',
+    });
+  });
+
+  test.each([
+    ['no plate', { placa: '  ' }],
+    ['no service type', { tipoLavagem: '' }],
+    ['an unknown service type', { tipoLavagem: '000000000000000000000000' }],
+    ['an unknown staff member', { funcionarioId: '000000000000000000000000', status: 'em lavagem' }],
+    ['a wash under way without staff member', { status: 'em lavagem' }],
+    ['an unknown status', { status: 'lavando' }],
+    ['an unknown payment method', { formaPagamento: 'cheque' }],
+    ['a negative price', { price: -5 }],
+  ])('refuses %s, with an error and no message field', async (_case, change) => {
+    const answer = await send(server, 'POST', '/lavagens', { cookie: a.operator, json: { ...newWash(), ...change } });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(/\S/);
+    expect(answer.body).not.toHaveProperty('message');
+    expect((await list()).body.total).toBe(0);
+  });
+});
+
+describe('GET /lavagens', () => {
+  test('pages of 20, newest first, with temMais until the last page', async () => {
+    const ids = addLavagens(server.db, a.storeId, 45, { stepMinutes: 30 });
+    const pages = await Promise.all([1, 2, 3].map((page) => list(`page=${page}&limit=20`)));
+    expect(pages.map((page) => [page.body.lavagens.length, page.body.temMais, page.body.total])).toEqual([
+      [20, true, 45],
+      [20, true, 45],
+      [5, false, 45],
+    ]);
+    expect(pages.flatMap((page) => page.body.lavagens.map((wash: { _id: string }) => wash._id))).toEqual(ids);
+  });
+
+  test('washes registered in the same second keep their order of creation', async () => {
+    const start = new Date('2025-05-02T15:00:00Z');
+    const ids = [1, 2, 3].map(() => addLavagens(server.db, a.storeId, 1, { start })[0]);
+    expect((await list()).body.lavagens.map((wash: { _id: string }) => wash._id)).toEqual(ids.reverse());
+  });
+
+  test.each([
+    ['limit above 100 is capped', 'limit=500', 200],
+    ['page 0', 'page=0', 400],
+    ['a page that is no number', 'page=dois', 400],
+  ])('%s', async (_case, query, status) => {
+    addLavagens(server.db, a.storeId, 120);
+    const answer = await list(query);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.lavagens).toHaveLength(100);
+    else expect(answer.body.error).toMatch(/\S/);
+  });
+
+  test.each([
+    ['a plate fragment in lower case', 'rio2', ['RIO2A18']],
+    ['a client name in capitals, accents included', 'JOSÉ', ['KMG4821']],
+    ['a whole plate', 'ABC1234', ['ABC1234']],
+    ['"%" as a letter, not a wildcard', '%', []],
+    ['"_" as a letter, not a wildcard', 'J_SÉ', []],
+  ])('search by %s', async (_case, search, plates) => {
+    addLavagens(server.db, a.storeId, 1, { placa: 'RIO2A18', nome: 'Marta Sousa' });
+    addLavagens(server.db, a.storeId, 1, { placa: 'KMG4821', nome: 'José Ribeiro' });
+    addLavagens(server.db, a.storeId, 1, { placa: 'ABC1234', nome: 'Ana Lima' });
+    const washes = (await list(`search=${encodeURIComponent(search)}`)).body.lavagens;
+    expect(washes.map((wash: { placa: string }) => wash.placa)).toEqual(plates);
+  });
+
+  describe('date filters take whole days in São Paulo time', () => {
+    // São Paulo is three hours behind UTC: its 10 March runs from 03:00 UTC to 03:00 UTC on the 11th.
+    const instants = ['2025-03-10T02:59:00Z', '2025-03-10T03:00:00Z', '2025-03-11T02:59:00Z', '2025-03-11T03:00:00Z'];
+    beforeEach(() => {
+      for (const instant of instants) addLavagens(server.db, a.storeId, 1, { start: new Date(instant), nome: instant });
+    });
+
+    test.each([
+      ['a single day', 'dataInicio=2025-03-10&dataFim=2025-03-10', [instants[2], instants[1]]],
+      ['only a start', 'dataInicio=2025-03-11&dataFim=', [instants[3]]],
+      ['only an end', 'dataInicio=&dataFim=2025-03-09', [instants[0]]],
+      ['a start after the end', 'dataInicio=2025-03-12&dataFim=2025-03-10', []],
+    ])('%s', async (_case, query, expected) => {
+      const answer = await list(query);
+      expect(answer.body.lavagens.map((wash: { nome: string }) => wash.nome)).toEqual(expected);
+      expect(answer.body.total).toBe(expected.length);
+    });
+
+    test.each(['2025-02-30', '10/03/2025'])('%s is refused', async (day) => {
+      expect((await list(`dataInicio=${encodeURIComponent(day)}`)).status).toBe(400);
+    });
+  });
+});
+
+describe('deleting', () => {
+  test('one wash', async () => {
+    const [id, kept] = addLavagens(server.db, a.storeId, 2);
+    const answer = await send(server, 'DELETE', `/lavagens/${id}`, { cookie: a.operator, headers: { 'content-type': 'application/json' } });
+    expect(answer.status).toBe(200);
+    expect((await list()).body.lavagens.map((wash: { _id: string }) => wash._id)).toEqual([kept]);
+    expect((await send(server, 'DELETE', `/lavagens/${id}`, { cookie: a.operator })).status).toBe(404);
+  });
+
+  test.each([
+    ['an empty list', { ids: [] }],
+    ['no list', {}],
+    ['ids that are not texts', { ids: [{ _id: 'x' }] }],
+  ])('a batch with %s is refused', async (_case, json) => {
+    const answer = await send(server, 'DELETE', '/lavagens/batch-delete', { cookie: a.operator, json });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(/\S/);
+  });
+});
