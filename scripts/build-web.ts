@@ -64,7 +64,9 @@ export function buildWeb(options: {
   return new Promise((done, fail) => {
     const child = spawn(
       join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', outDir],
+      // The bundler's transform cache does not know the public settings it inlined: a build with
+      // other settings would reuse the old ones, so every build starts from a clear cache.
+      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       { cwd: projectRoot, env, stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
     );
     let output = '';

@@ -1,0 +1,271 @@
+// `npm run bench`: a benchmark, not a test. Builds the web app and the fixture app of bench/
+// (the same holders and navigators around one screen of one text: the cost of the framework
+// alone) and prints, for each, the gzipped JS and the median cold start in Chromium with 4×
+// CPU throttling: navigation start to the first screen's main control visible ("Entrar" for
+// the app, the fixture's text for the fixture). Then, once the washes tab exists, the time from
+// a tap on "Lavagens" to the first row in a store of 1,000 washes against one of 20, and the
+// DOM size after scrolling through all 50 pages against after the first one.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { buildApp } from '../server/src/app';
+import { openDatabase } from '../server/src/db';
+import { addLavagens, addStaff, addTipo, createStore } from '../server/src/seed';
+import { loadSettings } from '../server/src/settings';
+import { TABS } from '../src/app/tabs';
+import { FIXTURE_TEXT } from '../bench/fixture/text';
+import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
+import { buildWeb, ROOT } from './build-web';
+import { serveWeb } from './serve-web';
+
+const COLD_RUNS = 7;
+const WASH_RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const BENCH_API_PORT = Number(process.env.BENCH_API_PORT ?? 4320);
+const BENCH_API_BASE = `http://127.0.0.1:${BENCH_API_PORT}`;
+const OUT = join(ROOT, 'bench-out');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Gzipped size of all JS of a build, and of the JS its page loads before anything else. */
+function jsSizes(dir: string): { total: number; entry: number } {
+  const scripts = filesUnder(dir).filter((file) => file.endsWith('.js'));
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entry = scripts.filter((file) => html.includes('/' + relative(dir, file)));
+  const sum = (files: string[]) => files.reduce((total, file) => total + gzipSize(file), 0);
+  return { total: sum(scripts), entry: sum(entry) };
+}
+
+/**
+ * Installed before the page's own scripts: records in window.__shownAt the time (ms since
+ * navigation start) of the first frame in which an element whose text is exactly `text` has
+ * a size on screen, and in window.__tappedAt the time of the last pointer release.
+ */
+function watchForText(text: string) {
+  const w = window as unknown as { __shownAt?: number; __tappedAt?: number; __watch?: (text: string) => void };
+  const visible = (wanted: string) =>
+    Array.from(document.querySelectorAll('body *')).some((element) => {
+      if (element.children.length > 0 || element.textContent?.trim() !== wanted) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+  w.__watch = (wanted: string) => {
+    w.__shownAt = undefined;
+    let pending = false;
+    const observer = new MutationObserver(() => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(() => {
+        pending = false;
+        if (w.__shownAt === undefined && visible(wanted)) {
+          w.__shownAt = performance.now();
+          observer.disconnect();
+        }
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  };
+  document.addEventListener('pointerup', () => (w.__tappedAt = performance.now()), true);
+  if (text) w.__watch(text);
+}
+
+async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ locale: 'pt-BR', viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function coldStart(browser: Browser, url: string, text: string): Promise<number> {
+  const page = await throttledPage(browser);
+  await page.addInitScript(watchForText, text);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  await page.context().close();
+  return shownAt;
+}
+
+async function coldStarts(browser: Browser, url: string, text: string): Promise<number> {
+  await coldStart(browser, url, text); // warms the server and the disk cache, not the browser
+  const runs: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) runs.push(await coldStart(browser, url, text));
+  return median(runs);
+}
+
+type WashStore = { email: string; password: string; firstPlate: string; count: number };
+
+/** Two stores of the same shape but for their number of washes, on the fixed bench port. */
+async function startWashStores(counts: number[]) {
+  const settings = { ...loadSettings(), dbPath: ':memory:' };
+  const db = openDatabase(settings.dbPath);
+  const stores: WashStore[] = [];
+  for (const count of counts) {
+    const email = `dono${count}@bench.quelvo`;
+    const password = 'bench123';
+    const { storeId } = await createStore(db, {
+      nomeLavajato: `Lava Jato ${count}`,
+      owner: { nome: `Dono ${count}`, email, senha: password },
+    });
+    const funcionarioId = await addStaff(db, storeId, { nome: 'Operador', senha: password });
+    const tipoId = addTipo(db, storeId, { nome: 'Lavagem Simples', precoPadrao: 40 });
+    addLavagens(db, storeId, count, { tipoId, funcionarioId });
+    const first = db
+      .prepare<[string], { placa: string }>('SELECT placa FROM lavagens WHERE lavajato_id = ? ORDER BY id DESC LIMIT 1')
+      .get(storeId);
+    stores.push({ email, password, firstPlate: first!.placa, count });
+  }
+  const api = buildApp({ db, settings });
+  await api.listen({ port: BENCH_API_PORT, host: '127.0.0.1' });
+  return {
+    stores,
+    close: async () => {
+      await api.close();
+      db.close();
+    },
+  };
+}
+
+async function logIn(page: Page, url: string, store: WashStore) {
+  await page.goto(url);
+  await page.getByPlaceholder('Seu e-mail').fill(store.email);
+  await page.getByPlaceholder('Sua senha').fill(store.password);
+  await page.getByText('Entrar', { exact: true }).click();
+  await page.getByRole('button', { name: 'Sair', exact: true }).waitFor();
+}
+
+/** Tap on "Lavagens" (from the tab the owner opens on) to the newest wash's row on screen. */
+async function tabToFirstRow(browser: Browser, url: string, store: WashStore): Promise<number> {
+  const page = await throttledPage(browser);
+  await page.addInitScript(watchForText, '');
+  await logIn(page, url, store);
+  const pill = page.getByText('Lavagens', { exact: true });
+  await pill.waitFor();
+  await page.evaluate((plate) => (window as unknown as { __watch: (text: string) => void }).__watch(plate), store.firstPlate);
+  await pill.click();
+  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  const { shownAt, tappedAt } = await page.evaluate(() => {
+    const w = window as unknown as { __shownAt: number; __tappedAt: number };
+    return { shownAt: w.__shownAt, tappedAt: w.__tappedAt };
+  });
+  await page.context().close();
+  return shownAt - tappedAt;
+}
+
+/** DOM elements after the first page of washes, and after scrolling until every wash is loaded. */
+async function domGrowth(browser: Browser, url: string, store: WashStore): Promise<{ first: number; all: number }> {
+  const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+  await logIn(page, url, store);
+  await page.getByText('Lavagens', { exact: true }).click();
+  await page.getByText(store.firstPlate, { exact: true }).first().waitFor();
+  const loaded = async () => {
+    const text = await page.getByText(/^Resultados \(/).first().textContent();
+    return Number(/\((\d+)/.exec(text ?? '')?.[1] ?? 0);
+  };
+  const countNodes = () => page.evaluate(() => document.querySelectorAll('*').length);
+  await page.waitForTimeout(500);
+  const first = await countNodes();
+
+  const deadline = Date.now() + 180_000;
+  while ((await loaded()) < store.count && Date.now() < deadline) {
+    await page.evaluate(() => {
+      const scrollers = Array.from(document.querySelectorAll('div')).filter(
+        (element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
+      );
+      for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(150);
+  }
+  if ((await loaded()) < store.count) throw new Error(`só ${await loaded()} de ${store.count} lavagens carregaram`);
+  await page.waitForTimeout(500);
+  const all = await countNodes();
+  await page.context().close();
+  return { first, all };
+}
+
+async function main() {
+  console.log('Construindo o app e o app de referência…');
+  const appDir = join(OUT, 'app');
+  const fixtureDir = join(OUT, 'fixture');
+  await buildWeb({ outDir: appDir, settings: { EXPO_PUBLIC_API_BASE: BENCH_API_BASE }, quiet: true });
+  await buildWeb({ outDir: fixtureDir, settings: {}, projectRoot: join(ROOT, 'bench', 'fixture'), quiet: true });
+
+  const sizes = { app: jsSizes(appDir), fixture: jsSizes(fixtureDir) };
+  const app = await serveWeb({ dir: appDir });
+  const fixture = await serveWeb({ dir: fixtureDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  try {
+    const cold = {
+      app: await coldStarts(browser, app.url, 'Entrar'),
+      fixture: await coldStarts(browser, fixture.url, FIXTURE_TEXT),
+    };
+    console.log(`
+JS gzip (total / carregado no início):
+  app         ${kb(sizes.app.total)} / ${kb(sizes.app.entry)}
+  referência  ${kb(sizes.fixture.total)} / ${kb(sizes.fixture.entry)}
+  razão       ${(sizes.app.total / sizes.fixture.total).toFixed(2)} / ${(sizes.app.entry / sizes.fixture.entry).toFixed(2)}
+Partida a frio (mediana de ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× mais lenta):
+  app         ${ms(cold.app)}  (até "Entrar")
+  referência  ${ms(cold.fixture)}  (até "${FIXTURE_TEXT}")
+  razão       ${(cold.app / cold.fixture).toFixed(2)}  (meta: até 1.3)`);
+
+    if (!TABS.some((tab) => tab.name === 'Lavagens')) {
+      console.log('\nA aba "Lavagens" ainda não existe: medidas da lista de lavagens puladas.');
+      return;
+    }
+    const washes = await startWashStores([20, 1000]);
+    try {
+      const [small, large] = washes.stores;
+      const times = { small: [] as number[], large: [] as number[] };
+      for (let i = 0; i < WASH_RUNS; i++) {
+        times.small.push(await tabToFirstRow(browser, app.url, small));
+        times.large.push(await tabToFirstRow(browser, app.url, large));
+      }
+      const tab = { small: median(times.small), large: median(times.large) };
+      const dom = await domGrowth(browser, app.url, large);
+      console.log(`
+Toque em "Lavagens" até a primeira linha (mediana de ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}× mais lenta):
+  20 lavagens     ${ms(tab.small)}
+  1.000 lavagens  ${ms(tab.large)}
+  razão           ${(tab.large / tab.small).toFixed(2)}  (meta: até 1.2)
+Elementos no DOM (loja de 1.000):
+  primeira página     ${dom.first}
+  após as 50 páginas  ${dom.all}
+  razão               ${(dom.all / dom.first).toFixed(2)}  (meta: até 3)`);
+    } finally {
+      await washes.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await fixture.close();
+  }
+}
+
+main().catch((error: Error) => {
+  console.error(error.stack ?? error.message);
+  process.exit(1);
+});
