@@ -19,10 +19,12 @@ const statusLabels: Record<string, string> = {
 };
 const paymentLabels: Record<string, string> = { pix: 'PIX', dinheiro: 'Dinheiro', cartao: 'Cartão' };
 
-async function renderReceipt(store: StoreRow, wash: LavagemJoined): Promise<Buffer> {
-  // Loaded on the first receipt only: pdfkit cannot even be imported under the app's jest
-  // environment (its TextDecoder knows no "ascii"), and the screen tests start this server there.
-  const { default: PDFDocument } = await import('pdfkit');
+function renderReceipt(store: StoreRow, wash: LavagemJoined): Promise<Buffer> {
+  // Required on the first receipt only: pdfkit cannot even be loaded under the app's jest
+  // environment (its TextDecoder knows no "ascii"), where the screen tests start this server;
+  // and jest runs without ES modules, so import() is no option.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const PDFDocument: typeof import('pdfkit') = require('pdfkit');
   const document = new PDFDocument({ size: 'A5', margin: 40, info: { Title: `Recibo ${wash.placa}` } });
   const chunks: Buffer[] = [];
   document.on('data', (chunk: Buffer) => chunks.push(chunk));

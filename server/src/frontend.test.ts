@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+import { openDatabase, type Db } from './db';
+import { buildFrontend } from './frontend';
+import { addTipo, createStore } from './seed';
+import { send } from './testSupport';
+
+let db: Db;
+let frontend: FastifyInstance;
+let url: string;
+let storeId: string;
+beforeAll(async () => {
+  db = openDatabase(':memory:');
+  ({ storeId } = await createStore(db, {
+    nomeLavajato: 'Lava <script>alert(1)</script> & Cia',
+    slug: 'lava-cia',
+    endereco: 'Rua "A", 10',
+    owner: { nome: 'Dono', email: 'dono@cia.com.br', senha: 'segredo-1' },
+  }));
+  addTipo(db, storeId, { nome: 'Cera <b>forte</b>', precoPadrao: 1234.5 });
+  addTipo(db, storeId, { nome: 'Ducha', precoPadrao: null });
+  frontend = buildFrontend({ db });
+  url = await frontend.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await frontend.close();
+  db.close();
+});
+
+test('the public page shows the store, its services with prices and opening hours, all escaped', async () => {
+  const answer = await send({ url }, 'GET', '/agendar/lava-cia');
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+  expect(answer.text).toContain('<html lang="pt-BR">');
+  expect(answer.text).toContain('Lava &lt;script&gt;alert(1)&lt;/script&gt; &amp; Cia');
+  expect(answer.text).not.toContain('<script>');
+  expect(answer.text).toContain('Rua &quot;A&quot;, 10');
+  expect(answer.text).toContain('Cera &lt;b&gt;forte&lt;/b&gt;');
+  expect(answer.text).toContain('R$\u00a01.234,50');
+  expect(answer.text).toContain('Segunda');
+  expect(answer.text).toContain('08:00 às 18:00');
+  expect(answer.text).toMatch(/Domingo<\/span><span><span class="muted">Fechado/);
+});
+
+test('the page is found by the store id too', async () => {
+  expect((await send({ url }, 'GET', `/agendar/${storeId}`)).status).toBe(200);
+});
+
+test.each(['/agendar/nao-existe', '/outra'])('%s answers a 404 page', async (path) => {
+  const answer = await send({ url }, 'GET', path);
+  expect(answer.status).toBe(404);
+  expect(answer.text).toContain('Página não encontrada');
+});

@@ -1,0 +1,69 @@
+// A session of one store never reaches the records of another.
+import { addLavagens } from './seed';
+import { send, storeWithTeam, type StoreFixture } from './testSupport';
+import { startTestServer, type TestServer } from './testing';
+
+let server: TestServer;
+let a: StoreFixture;
+let b: StoreFixture;
+let bWashes: string[];
+const snapshot = () =>
+  ['lavajatos', 'users', 'tipos_lavagem', 'lavagens'].map((table) =>
+    server.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
+  );
+let before: unknown[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  a = await storeWithTeam(server, 'Lava Jato Aurora');
+  b = await storeWithTeam(server, 'Lava Jato Boreal');
+  addLavagens(server.db, a.storeId, 2, { tipoId: a.tipoId });
+  bWashes = addLavagens(server.db, b.storeId, 3, { tipoId: b.tipoId, funcionarioId: b.operatorId, status: 'finalizada' });
+  before = snapshot();
+});
+afterAll(() => server.close());
+
+test.each([
+  ['PUT /lavajatos/:id', 'PUT', () => `/lavajatos/${b.storeId}`, () => ({ nomeLavajato: 'Tomado' }), 403],
+  ['PUT /tipos-lavagem/:id', 'PUT', () => `/tipos-lavagem/${b.tipoId}`, () => ({ nome: 'Tomado' }), 404],
+  ['DELETE /tipos-lavagem/:id', 'DELETE', () => `/tipos-lavagem/${b.tipoId}`, () => undefined, 404],
+  ['PUT /funcionarios/:id', 'PUT', () => `/funcionarios/${b.operatorId}`, () => ({ nome: 'Tomado' }), 404],
+  ['DELETE /funcionarios/:id', 'DELETE', () => `/funcionarios/${b.operatorId}`, () => undefined, 404],
+  ['PUT /lavagens/:id', 'PUT', () => `/lavagens/${bWashes[0]}`, () => ({ nome: 'Tomado' }), 404],
+  ['DELETE /lavagens/:id', 'DELETE', () => `/lavagens/${bWashes[0]}`, () => undefined, 404],
+  ['GET /lavagens/:id/recibo', 'GET', () => `/lavagens/${bWashes[0]}/recibo`, () => undefined, 404],
+  ["POST /lavagens with the other store's service", 'POST', () => '/lavagens', () => ({ placa: 'ABC1234', tipoLavagem: b.tipoId }), 400],
+  [
+    "POST /lavagens with the other store's staff member",
+    'POST',
+    () => '/lavagens',
+    () => ({ placa: 'ABC1234', tipoLavagem: a.tipoId, funcionarioId: b.operatorId, status: 'em lavagem' }),
+    400,
+  ],
+])("%s on the other store's record is refused", async (_case, method, path, json, status) => {
+  const answer = await send(server, method, path(), { cookie: a.owner, json: json() });
+  expect(answer.status).toBe(status);
+  expect(answer.headers.get('content-type')).toMatch(/application\/json/);
+  expect(answer.body.error).toMatch(/\S/);
+  expect(snapshot()).toEqual(before);
+});
+
+test("a batch delete removes only the session store's washes and counts only those", async () => {
+  const [aWash] = addLavagens(server.db, a.storeId, 1);
+  const answer = await send(server, 'DELETE', '/lavagens/batch-delete', {
+    cookie: a.operator,
+    json: { ids: [bWashes[1], aWash, bWashes[2], 'nao-existe'] },
+  });
+  expect(answer.status).toBe(200);
+  expect(answer.body.excluidas).toBe(1);
+  expect(snapshot()).toEqual(before);
+});
+
+test.each([
+  ['/tipos-lavagem', (body: any) => body.tiposLavagem.map((tipo: { _id: string }) => tipo._id), () => [a.tipoId]],
+  ['/lavajatos/usuarios', (body: any) => body.map((user: { _id: string }) => user._id), () => [a.ownerId, a.adminId, a.operatorId]],
+  ['/lavagens', (body: any) => [body.total], () => [2]],
+])('GET %s lists only the session store', async (path, read, expected) => {
+  const answer = await send(server, 'GET', path, { cookie: a.admin });
+  expect(read(answer.body)).toEqual(expected());
+});
