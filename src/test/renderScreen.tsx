@@ -1,7 +1,7 @@
 // Renders one screen as the tab container would: inside the theme and dialog holders and a
 // navigator, so that focus effects run.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configure, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -13,16 +13,16 @@ import { ThemeProvider } from '../ui/ThemeProvider';
 // Screens wait on a real server in this process; a cold jest run needs room.
 configure({ asyncUtilTimeout: 5000 });
 
-const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
 
 export function renderScreen(Screen: ComponentType) {
   return render(
     <ThemeProvider>
       <FeedbackProvider>
         <NavigationContainer>
-          <Tab.Navigator screenOptions={{ headerShown: false }}>
-            <Tab.Screen name="Tela" component={Screen} />
-          </Tab.Navigator>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Tela" component={Screen} />
+          </Stack.Navigator>
         </NavigationContainer>
       </FeedbackProvider>
     </ThemeProvider>,
