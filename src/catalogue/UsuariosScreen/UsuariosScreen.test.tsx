@@ -228,8 +228,8 @@ describe('a refused request shows its reason and keeps the dialog that sent it',
 });
 
 test.each([
-  { label: 'Atualizar', open: 'Editar usuário', method: 'PUT' },
-  { label: 'Excluir', open: 'Excluir usuário', method: 'DELETE' },
+  { label: 'Atualizar', open: 'Editar usuário' as const, method: 'PUT' },
+  { label: 'Excluir', open: 'Excluir usuário' as const, method: 'DELETE' },
 ])('"$label" ignores a second tap while its request runs', async ({ label, open, method }) => {
   await openScreen();
   fireEvent.press(buttonOf('Pedro Costa', open));
