@@ -18,4 +18,5 @@ export type TabDefinition = {
 export const TABS: TabDefinition[] = [
   { name: 'Lavagens', label: 'Lavagens', ownerOnly: false, icon: 'car-outline', load: () => import('../washes/GestaoLavagensScreen') },
   { name: 'Servicos', label: 'Tipos de Serviço', ownerOnly: false, icon: 'color-palette-outline', load: () => import('../catalogue/TiposDeServicos') },
+  { name: 'Usuarios', label: 'Usuários', ownerOnly: true, icon: 'people-outline', load: () => import('../catalogue/UsuariosScreen') },
 ];
