@@ -5,26 +5,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { lazy, Suspense, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { api, jsonRecord } from '../core/api';
-import type { Me } from '../core/currentUser';
 import { isOwner } from '../core/currentUser';
-import { log } from '../core/log';
 import { useTheme } from '../ui/ThemeProvider';
+import NavbardHeader from './NavbardHeader';
+import { loadMe } from './loadMe';
 import TabsNav from './TabsNav';
 import { TABS, type TabDefinition, type TabRoute } from './tabs';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-/** True for the owner; staff when no session is stored or the answer says nothing of the user. */
-async function fetchRole(): Promise<boolean> {
-  const result = await api.get('/lavajatos/me', { headers: 'guarded' });
-  if (!result.answered) {
-    if (!result.notSent) log.error('Erro ao verificar cargo no Navigator:', result.error);
-    return false;
-  }
-  const me = jsonRecord(result) as Me;
-  return result.ok && me.usuario !== undefined && isOwner(me.usuario);
-}
 
 /** The tab to open on: the role's own tab when it is there, else the first one. */
 export function initialTabFor(tabs: TabDefinition[], owner: boolean): TabRoute | undefined {
@@ -65,9 +53,9 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    fetchRole()
-      .then(setOwner)
-      .catch((error: unknown) => log.error('Erro ao verificar cargo no Navigator:', error))
+    // Staff unless the answer names an owner; no stored session means no request at all.
+    loadMe('Erro ao verificar cargo no Navigator:')
+      .then((me) => setOwner(isOwner(me?.usuario)))
       .finally(() => setLoading(false));
   }, []);
 
@@ -76,6 +64,7 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
 
   return (
     <View style={[styles.screen, { backgroundColor: isDark ? '#111827' : '#ffffff' }]}>
+      <NavbardHeader />
       {loading ? (
         <Loading />
       ) : initialTab === undefined ? (
