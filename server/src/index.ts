@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   const { demo } = settings;
   console.log(`
 Quelvo stand-in API:  http://${settings.host}:${settings.port}
-Public store page:    http://${settings.host}:${settings.frontendPort}/agendar/lava-jato-brilho
+Public store page:    ${settings.frontendUrl}/agendar/lava-jato-brilho
 Database:             ${settings.dbPath}
 Demo logins (password "${demo.password}"):
   owner          ${demo.ownerEmail}
