@@ -19,6 +19,9 @@ const fieldNames: Record<string, string> = {
   funcao: 'função',
   ids: 'ids',
   price: 'preço',
+  placa: 'placa',
+  status: 'status',
+  formaPagamento: 'forma de pagamento',
   page: 'página',
   limit: 'limite',
 };

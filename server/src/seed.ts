@@ -6,7 +6,7 @@ import { type OpeningHours, uniqueSlug } from './records';
 import { saoPauloDay, saoPauloDayStart } from './saoPaulo';
 import type { Settings } from './settings';
 
-export const defaultOpeningHours: OpeningHours[] = [
+const defaultOpeningHours: OpeningHours[] = [
   { day: 'Segunda', active: true, start: '08:00', end: '18:00' },
   { day: 'Terça', active: true, start: '08:00', end: '18:00' },
   { day: 'Quarta', active: true, start: '08:00', end: '18:00' },
