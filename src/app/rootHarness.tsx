@@ -1,0 +1,41 @@
+// Test harness: the app's holders and a root stack whose routes the test chooses, so that
+// the login screen and the main screen navigate as they do in the app.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FeedbackProvider } from '../ui/FeedbackProvider';
+import { ThemeProvider } from '../ui/ThemeProvider';
+import type { RootRoute, RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** A route's stand-in screen: one text, "Rota <name>". */
+export function routeStandIn(name: RootRoute): ComponentType {
+  return function StandIn() {
+    return <Text>{`Rota ${name}`}</Text>;
+  };
+}
+
+export function renderRoot(screens: Partial<Record<RootRoute, ComponentType>>, initialRouteName: RootRoute) {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeProvider>
+        <FeedbackProvider>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+              {(Object.entries(screens) as [RootRoute, ComponentType][]).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </FeedbackProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
