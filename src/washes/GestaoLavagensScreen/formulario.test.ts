@@ -1,0 +1,249 @@
+import { formatarPreco } from '../../core/format';
+import {
+  dadosDaConsulta,
+  FORM_NOVA,
+  formDaLavagem,
+  lavagemAtualizada,
+  limparPlaca,
+  montarCorpoLavagem,
+  opcoesDeFuncionarios,
+  opcoesDeTipos,
+  precoDaOpcao,
+  precoDoTipo,
+  textoPlaca,
+  textoValor,
+  validarLavagem,
+  type FormLavagem,
+} from './formulario';
+import type { Lavagem } from './lavagem';
+
+describe('plate', () => {
+  test.each([
+    ['abc1d23', 'ABC1D23'],
+    ['abc1d234', 'ABC1D23'],
+    ['abc-1d2', 'ABC-1D2'],
+  ])('typing %p keeps %p', (digitado, campo) => {
+    expect(textoPlaca(digitado)).toBe(campo);
+  });
+
+  test.each([
+    ['ABC-1D2', 'ABC1D2'],
+    ['abc 1d23', 'abc1d23'],
+    ['ÁBC1D23', 'BC1D23'],
+  ])('the lookup of %p asks for %p', (campo, consulta) => {
+    expect(limparPlaca(campo)).toBe(consulta);
+  });
+});
+
+describe('price', () => {
+  test.each([
+    [{ _id: '1', precoPadrao: 3.5 }, 3.5],
+    [{ _id: '1', precoPadrao: 0, price: 9 }, 0],
+    [{ _id: '1', precoPadrao: null, price: 12 }, 12],
+    [{ _id: '1', price: '7.25' }, 7.25],
+    [{ _id: '1', preco: 40 }, 40],
+    [{ _id: '1' }, 0],
+  ])('choosing %p prices the wash at %p', (tipo, reais) => {
+    expect(precoDoTipo(tipo)).toBe(formatarPreco(reais));
+  });
+
+  test.each([
+    [{ _id: '1', precoPadrao: 3.5, price: 9 }, formatarPreco(3.5)],
+    [{ _id: '1', precoPadrao: 0, price: 9 }, formatarPreco(9)],
+    [{ _id: '1', precoPadrao: 0 }, ''],
+    [{ _id: '1', nome: 'Ana', tipo: 'funcionario' }, ''],
+  ])('the choice list shows %p with %p', (opcao, texto) => {
+    expect(precoDaOpcao(opcao)).toBe(texto);
+  });
+
+  test.each([
+    ['', 'R$ ---'],
+    [formatarPreco(0), 'R$ ---'],
+    [formatarPreco(3.5), formatarPreco(3.5)],
+  ])('the value box shows %p as %p', (price, texto) => {
+    expect(textoValor(price)).toBe(texto);
+  });
+});
+
+describe('formDaLavagem', () => {
+  const lavagem: Lavagem = {
+    _id: 'w1',
+    placa: 'ABC1D23',
+    nome: 'Rita',
+    telefone: '11 9999',
+    veiculo: 'Onix',
+    observacao: 'Risco na porta',
+    tipoLavagem: { _id: 't1', nome: 'Completa' },
+    funcionarioId: { _id: 'f1', nome: 'Ana' },
+    price: 3.5,
+    status: 'em lavagem',
+    formaPagamento: 'dinheiro',
+    marca: 'Chevrolet',
+  };
+
+  test('fills the form from an existing wash', () => {
+    expect(formDaLavagem(lavagem)).toEqual({
+      _id: 'w1',
+      placa: 'ABC1D23',
+      nome: 'Rita',
+      telefone: '11 9999',
+      modelo: 'Onix',
+      veiculo: 'Risco na porta',
+      tipoLavagem: 't1',
+      funcionario: 'f1',
+      price: formatarPreco(3.5),
+      observacao: 'Risco na porta',
+      status: 'em lavagem',
+      formaPagamento: 'dinheiro',
+    });
+  });
+
+  test.each<[Partial<Lavagem>, Partial<FormLavagem>]>([
+    [{ price: 0 }, { price: '' }],
+    [{ price: 1234.5 }, { price: formatarPreco(1234.5) }],
+    [{ price: 0.1 }, { price: formatarPreco(0.1) }],
+    [{ cor: 'Prata' }, { veiculo: 'Prata' }],
+    [{ tipoLavagem: 't9' }, { tipoLavagem: 't9' }],
+    [{ funcionarioId: 'f1', funcionario: { _id: 'f2' } }, { funcionario: 'f2' }],
+    [{ funcionarioId: null, funcionario: '' }, { funcionario: '' }],
+  ])('with %p the form holds %p', (mudanca, esperado) => {
+    expect(formDaLavagem({ ...lavagem, ...mudanca })).toMatchObject(esperado);
+  });
+});
+
+describe('dadosDaConsulta', () => {
+  test('takes the car of `data`, the model from display_name when there is no model', () => {
+    expect(dadosDaConsulta({ data: { display_name: 'Fiat Argo', marca: 'Fiat', cor: 'Branca', uf: 'SP' } })).toEqual({
+      modelo: 'Fiat Argo',
+      marca: 'Fiat',
+      veiculo: 'Branca',
+      cidade: '',
+      uf: 'SP',
+    });
+  });
+
+  test('reads the answer itself when it has no `data`', () => {
+    expect(dadosDaConsulta({ modelo: 'Gol', cidade: 'Campinas' })).toMatchObject({ modelo: 'Gol', cidade: 'Campinas' });
+  });
+
+  test.each([{ data: {} }, { data: { marca: 'Fiat' } }, {}, null, 'texto'])('%p names no vehicle', (json) => {
+    expect(dadosDaConsulta(json)).toBeNull();
+  });
+});
+
+describe('validarLavagem', () => {
+  const pronta: FormLavagem = { ...FORM_NOVA, placa: 'ABC1D23', tipoLavagem: 't1' };
+
+  test.each<[Partial<FormLavagem>, string | null]>([
+    [{}, null],
+    [{ placa: 'A' }, null],
+    [{ placa: '' }, 'Preencha Placa e Serviço.'],
+    [{ tipoLavagem: '' }, 'Preencha Placa e Serviço.'],
+    [{ tipoLavagem: '', status: 'finalizada' }, 'Preencha Placa e Serviço.'],
+    [{ status: 'em lavagem' }, 'Para colocar em Andamento ou Concluído, selecione um Funcionário.'],
+    [{ status: 'finalizada' }, 'Para colocar em Andamento ou Concluído, selecione um Funcionário.'],
+    [{ status: 'finalizada', funcionario: 'f1' }, null],
+  ])('%p gives %p', (mudanca, aviso) => {
+    expect(validarLavagem({ ...pronta, ...mudanca })).toBe(aviso);
+  });
+});
+
+describe('montarCorpoLavagem', () => {
+  test('a new wash without staff, payment or lookup', () => {
+    const form: FormLavagem = {
+      ...FORM_NOVA,
+      placa: 'abc1d23',
+      nome: 'Rita',
+      modelo: 'Onix',
+      veiculo: 'Prata',
+      tipoLavagem: 't1',
+      observacao: 'nota',
+      status: '',
+    };
+    expect(montarCorpoLavagem(form, 3.5)).toEqual({
+      placa: 'ABC1D23',
+      nome: 'Rita',
+      telefone: '',
+      modelo: 'Onix',
+      veiculo: 'Onix',
+      cor: 'Prata',
+      tipoLavagem: 't1',
+      funcionario: '',
+      funcionarioId: null,
+      price: 3.5,
+      observacao: 'nota',
+      status: 'aguardando',
+      formaPagamento: 'pix',
+    });
+  });
+
+  test('an edited wash carries its id, staff, payment and the vehicle fields that are set', () => {
+    const form: FormLavagem = {
+      ...FORM_NOVA,
+      _id: 'w1',
+      placa: 'ABC1D23',
+      tipoLavagem: 't1',
+      funcionario: 'f1',
+      status: 'finalizada',
+      formaPagamento: 'dinheiro',
+      marca: 'Fiat',
+      uf: '',
+    };
+    const corpo = montarCorpoLavagem(form, 0);
+    expect(corpo).toMatchObject({ _id: 'w1', funcionario: 'f1', funcionarioId: 'f1', formaPagamento: 'dinheiro', marca: 'Fiat', uf: '' });
+    expect('ano' in corpo || 'cidade' in corpo).toBe(false);
+  });
+});
+
+test('an edited row shows the chosen service and staff names at once', () => {
+  const antiga: Lavagem = {
+    _id: 'w1',
+    placa: 'ABC1D23',
+    dataCadastro: '2025-03-10T12:00:00Z',
+    tipoLavagem: { _id: 't0', nome: 'Simples' },
+    tipoLavagemNome: 'Simples',
+    funcionarioId: null,
+    status: 'aguardando',
+  };
+  const form: FormLavagem = { ...formDaLavagem(antiga), nome: 'Rita', tipoLavagem: 't1', funcionario: 'f1', status: 'finalizada' };
+  const corpo = montarCorpoLavagem(form, 70);
+  const tipo = { _id: 't1', nome: 'Completa' };
+  const funcionario = { _id: 'f1', nome: 'Ana' };
+
+  const nova = lavagemAtualizada(antiga, corpo, form, tipo, funcionario);
+  expect(nova).toMatchObject({
+    _id: 'w1',
+    dataCadastro: '2025-03-10T12:00:00Z',
+    tipoLavagem: tipo,
+    tipoLavagemNome: 'Completa',
+    funcionario,
+    funcionarioId: 'f1',
+    funcionarioNome: 'Ana',
+    nome: 'Rita',
+    price: 70,
+    status: 'finalizada',
+  });
+
+  const semRegistros = lavagemAtualizada(antiga, corpo, form, undefined, undefined);
+  expect(semRegistros).toMatchObject({ tipoLavagem: 't1', tipoLavagemNome: 'Simples', funcionario: 'f1', funcionarioNome: '---' });
+});
+
+describe('option loads', () => {
+  test('service types come from `tiposLavagem`', () => {
+    expect(opcoesDeTipos({ tiposLavagem: [{ _id: 't1' }] })).toEqual([{ _id: 't1' }]);
+    expect(opcoesDeTipos([{ _id: 't1' }])).toEqual([]);
+    expect(opcoesDeTipos({ error: 'x' })).toEqual([]);
+  });
+
+  const dono = { _id: 'o', nome: 'Dono', tipo: 'dono' };
+  const ana = { _id: 'f1', nome: 'Ana', tipo: 'funcionario' };
+  test.each([
+    [[dono, ana], [ana]],
+    [{ usuarios: [dono, ana] }, [ana]],
+    [{ data: [ana, { ...dono, tipo: 'Dono' }] }, [ana, { ...dono, tipo: 'Dono' }]],
+    [{ usuarios: 'x' }, []],
+    [null, []],
+  ])('staff of %p are %p, the owner left out', (json, opcoes) => {
+    expect(opcoesDeFuncionarios(json)).toEqual(opcoes);
+  });
+});
