@@ -53,6 +53,10 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   // The dialog being shown, read by the closing step so that its callback runs exactly once.
   const feedbackRef = useRef<Feedback | null>(null);
   const confirmacaoRef = useRef<Confirmacao | null>(null);
+  // On the web a modal's layer is fixed when it is first rendered, so both dialogs are rendered
+  // afresh at each opening: they then lie above any screen dialog opened before them (the
+  // confirmation, rendered second, still above the feedback).
+  const [aberturas, setAberturas] = useState(0);
 
   const showFeedback = useCallback<FeedbackService['showFeedback']>((mensagem, tipo, titulo, aoFechar) => {
     const kind = asTipo(tipo);
@@ -64,6 +68,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
     };
     feedbackRef.current = next;
     setFeedback(next);
+    setAberturas((n) => n + 1);
   }, []);
 
   const fecharFeedback = useCallback(() => {
@@ -86,6 +91,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
     };
     confirmacaoRef.current = next;
     setConfirmacao(next);
+    setAberturas((n) => n + 1);
   }, []);
 
   const closeConfirmacao = useCallback((confirmed: boolean) => {
@@ -105,8 +111,9 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   return (
     <FeedbackContext.Provider value={service}>
       {children}
-      <FeedbackModal feedback={feedback} onClose={fecharFeedback} />
+      <FeedbackModal key={`feedback-${aberturas}`} feedback={feedback} onClose={fecharFeedback} />
       <ConfirmModal
+        key={`confirmacao-${aberturas}`}
         confirmacao={confirmacao}
         onCancel={() => closeConfirmacao(false)}
         onConfirm={() => closeConfirmacao(true)}
