@@ -103,7 +103,7 @@ export function DeleteConfirmation({
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy }}
+              aria-busy={busy}
               style={[styles.button, styles.halfButton, styles.iconButton, { backgroundColor: cores.perigo }]}
               onPress={onConfirm}
             >

@@ -25,7 +25,7 @@ export function TipoCard({
   return (
     <View style={[styles.card, { backgroundColor: cores.cartao, borderColor: cores.borda }]}>
       <View style={styles.header}>
-        <Pressable accessibilityState={{ expanded }} style={styles.summary} onPress={onToggle}>
+        <Pressable accessibilityRole="button" aria-expanded={expanded} style={styles.summary} onPress={onToggle}>
           <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={cores.textoSuave} />
           <View style={styles.texts}>
             <Text style={[styles.nome, { color: cores.texto }]}>{tipo.nome}</Text>

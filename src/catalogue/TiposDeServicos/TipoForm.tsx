@@ -104,7 +104,7 @@ export function TipoForm({
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy: enviando }}
+              aria-busy={enviando}
               style={[styles.button, { backgroundColor: cores.primaria }]}
               onPress={onSave}
             >

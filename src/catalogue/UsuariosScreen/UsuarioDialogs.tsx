@@ -73,7 +73,7 @@ export function AddUsuarioDialog({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Salvar Usuário"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-busy={busy}
         disabled={busy}
         style={[styles.submit, { backgroundColor: cores.primaria }]}
         onPress={onSubmit}
@@ -207,7 +207,7 @@ function EscolhaFuncao({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: escolhida }}
+      aria-checked={escolhida}
       style={[
         styles.role,
         { borderColor: escolhida ? cor : cores.borda, backgroundColor: escolhida ? cor + '22' : cores.campo },

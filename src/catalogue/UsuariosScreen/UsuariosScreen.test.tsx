@@ -86,7 +86,7 @@ test('an operator without e-mail: sent with email null, the notice shows the ini
   expect(loads()).toHaveLength(2);
   fireEvent.press(screen.getByText('Adicionar'));
   expect(screen.getByPlaceholderText('Ex: Maria da Silva').props.value).toBe('');
-  expect(screen.getByRole('radio', { name: 'Operador' }).props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByRole('radio', { name: 'Operador' })).toBeChecked();
 });
 
 test('an administrator with an e-mail at a .com.br address, typed with capitals and spaces', async () => {
