@@ -4,5 +4,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'bench-out/*', 'server/data/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'bench-out/*', 'server/data/*', 'test-results/*', 'playwright-report/*'] },
 ]);

@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, findChromium } from './e2e/harness/chromium';
 
-// Browser tests: the web build in dist/ (made by `npm run build:e2e`) in Debian's chromium,
+// Browser tests: the web build in dist-e2e/ (made by `npm run build:e2e`) in Debian's chromium,
 // against a stand-in with a fresh database for every test (see e2e/fixtures.ts).
 export default defineConfig({
   testDir: './e2e',

@@ -1,10 +1,11 @@
 // Fixtures of the browser tests. Import `test` and `expect` from here, not from @playwright/test.
 //
-// Fresh data: the web build in dist/ talks to one fixed API address (E2E_API_BASE), where the
-// router of the global setup listens. Every test starts its own stand-in on a free port with a
-// new in-memory database (demo seed unless `test.use({ seed: 'none' })`), and registers it
-// with the router for its worker's web origin; each worker serves dist/ on its own port, so
-// workers run side by side without seeing each other's data. Every test also gets a new
+// Fresh data: the web build for the tests (dist-e2e/) talks to one fixed API address
+// (E2E_API_BASE), where the router of the global setup listens. Every test starts its own
+// stand-in on a free port with a new in-memory database (demo seed unless
+// `test.use({ seed: 'none' })`), and registers it with the router for its worker's web origin;
+// each worker serves that build on its own port, so workers run side by side without seeing
+// each other's data. Every test also gets a new
 // browser context: no cookies, no local storage.
 //
 // The public pages (FRONTEND_URL) are routed the same way, to pages served from the test's db.
@@ -24,6 +25,7 @@ import { addLavagens, addStaff, addTipo, createStore } from '../server/src/seed'
 import type { Settings } from '../server/src/settings';
 import { startTestServer } from '../server/src/testing';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
+import { E2E_WEB_DIR } from './harness/addresses';
 import { registerRoute, removeRoute } from './harness/router';
 
 export { expect };
@@ -80,7 +82,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   web: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, provide) => {
-      const web = await serveWeb({ dir: 'dist' });
+      const web = await serveWeb({ dir: E2E_WEB_DIR });
       await provide(web);
       await web.close();
     },

@@ -55,37 +55,37 @@ function jsSizes(dir: string): { total: number; entry: number } {
 }
 
 /**
- * Installed before the page's own scripts: records in window.__shownAt the time (ms since
- * navigation start) of the first frame in which an element whose text is exactly `text` has
- * a size on screen, and in window.__tappedAt the time of the last pointer release.
+ * Installed before the page's own scripts: `window.__watch(text)` records in window.__shownAt
+ * the time (ms since navigation start) of the first frame in which an element whose own text
+ * is exactly `text` has a size on screen; window.__tappedAt is the time of the last pointer
+ * release. Kept as plain text: the page must not see this script's compiled helpers.
  */
-function watchForText(text: string) {
-  const w = window as unknown as { __shownAt?: number; __tappedAt?: number; __watch?: (text: string) => void };
-  const visible = (wanted: string) =>
-    Array.from(document.querySelectorAll('body *')).some((element) => {
-      if (element.children.length > 0 || element.textContent?.trim() !== wanted) return false;
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    });
-  w.__watch = (wanted: string) => {
-    w.__shownAt = undefined;
+const WATCH_SCRIPT = `(() => {
+  const visible = (wanted) => Array.from(document.querySelectorAll('body *')).some((element) => {
+    if (element.children.length > 0 || (element.textContent || '').trim() !== wanted) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  });
+  window.__watch = (wanted) => {
+    window.__shownAt = undefined;
     let pending = false;
     const observer = new MutationObserver(() => {
       if (pending) return;
       pending = true;
       requestAnimationFrame(() => {
         pending = false;
-        if (w.__shownAt === undefined && visible(wanted)) {
-          w.__shownAt = performance.now();
+        if (window.__shownAt === undefined && visible(wanted)) {
+          window.__shownAt = performance.now();
           observer.disconnect();
         }
       });
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   };
-  document.addEventListener('pointerup', () => (w.__tappedAt = performance.now()), true);
-  if (text) w.__watch(text);
-}
+  document.addEventListener('pointerup', () => { window.__tappedAt = performance.now(); }, true);
+})();`;
+
+type Watched = { __shownAt?: number; __tappedAt?: number; __watch: (text: string) => void };
 
 async function throttledPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ locale: 'pt-BR', viewport: { width: 420, height: 860 } });
@@ -97,12 +97,12 @@ async function throttledPage(browser: Browser): Promise<Page> {
 
 async function coldStart(browser: Browser, url: string, text: string): Promise<number> {
   const page = await throttledPage(browser);
-  await page.addInitScript(watchForText, text);
+  await page.addInitScript({ content: WATCH_SCRIPT + `window.__watch(${JSON.stringify(text)});` });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
+  await page.waitForFunction(() => (window as unknown as Watched).__shownAt !== undefined, null, {
     timeout: 60_000,
   });
-  const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  const shownAt = await page.evaluate(() => (window as unknown as Watched).__shownAt!);
   await page.context().close();
   return shownAt;
 }
@@ -155,21 +155,32 @@ async function logIn(page: Page, url: string, store: WashStore) {
   await page.getByRole('button', { name: 'Sair', exact: true }).waitFor();
 }
 
-/** Tap on "Lavagens" (from the tab the owner opens on) to the newest wash's row on screen. */
+// The owner opens on the dashboard when there is one; without it, on the washes themselves.
+const OWNER_OPENS_ON_WASHES = !TABS.some((tab) => tab.name === 'Home');
+const WASH_TAP = OWNER_OPENS_ON_WASHES ? 'Toque em "Entrar" (a aba "Lavagens" abre em seguida)' : 'Toque em "Lavagens"';
+
+/** The tap that first shows the washes tab, to the newest wash's row on screen. */
 async function tabToFirstRow(browser: Browser, url: string, store: WashStore): Promise<number> {
   const page = await throttledPage(browser);
-  await page.addInitScript(watchForText, '');
-  await logIn(page, url, store);
-  const pill = page.getByText('Lavagens', { exact: true });
-  await pill.waitFor();
-  await page.evaluate((plate) => (window as unknown as { __watch: (text: string) => void }).__watch(plate), store.firstPlate);
-  await pill.click();
-  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
-    timeout: 60_000,
-  });
+  await page.addInitScript({ content: WATCH_SCRIPT });
+  const watchFirstRow = () => page.evaluate((plate) => (window as unknown as Watched).__watch(plate), store.firstPlate);
+  if (OWNER_OPENS_ON_WASHES) {
+    await page.goto(url);
+    await page.getByPlaceholder('Seu e-mail').fill(store.email);
+    await page.getByPlaceholder('Sua senha').fill(store.password);
+    await watchFirstRow();
+    await page.getByText('Entrar', { exact: true }).click();
+  } else {
+    await logIn(page, url, store);
+    const pill = page.getByText('Lavagens', { exact: true });
+    await pill.waitFor();
+    await watchFirstRow();
+    await pill.click();
+  }
+  await page.waitForFunction(() => (window as unknown as Watched).__shownAt !== undefined, null, { timeout: 60_000 });
   const { shownAt, tappedAt } = await page.evaluate(() => {
-    const w = window as unknown as { __shownAt: number; __tappedAt: number };
-    return { shownAt: w.__shownAt, tappedAt: w.__tappedAt };
+    const w = window as unknown as Watched;
+    return { shownAt: w.__shownAt!, tappedAt: w.__tappedAt! };
   });
   await page.context().close();
   return shownAt - tappedAt;
@@ -179,7 +190,7 @@ async function tabToFirstRow(browser: Browser, url: string, store: WashStore): P
 async function domGrowth(browser: Browser, url: string, store: WashStore): Promise<{ first: number; all: number }> {
   const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
   await logIn(page, url, store);
-  await page.getByText('Lavagens', { exact: true }).click();
+  if (!OWNER_OPENS_ON_WASHES) await page.getByText('Lavagens', { exact: true }).click();
   await page.getByText(store.firstPlate, { exact: true }).first().waitFor();
   const loaded = async () => {
     const text = await page.getByText(/^Resultados \(/).first().textContent();
@@ -189,8 +200,10 @@ async function domGrowth(browser: Browser, url: string, store: WashStore): Promi
   await page.waitForTimeout(500);
   const first = await countNodes();
 
-  const deadline = Date.now() + 180_000;
-  while ((await loaded()) < store.count && Date.now() < deadline) {
+  // Scrolls to the end again and again; gives up when nothing more has loaded for 20 s.
+  let count = await loaded();
+  let lastGrowth = Date.now();
+  while (count < store.count && Date.now() - lastGrowth < 20_000) {
     await page.evaluate(() => {
       const scrollers = Array.from(document.querySelectorAll('div')).filter(
         (element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
@@ -198,8 +211,11 @@ async function domGrowth(browser: Browser, url: string, store: WashStore): Promi
       for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
     });
     await page.waitForTimeout(150);
+    const now = await loaded();
+    if (now > count) lastGrowth = Date.now();
+    count = now;
   }
-  if ((await loaded()) < store.count) throw new Error(`só ${await loaded()} de ${store.count} lavagens carregaram`);
+  if (count < store.count) throw new Error(`a lista parou em ${count} de ${store.count} lavagens ao rolar`);
   await page.waitForTimeout(500);
   const all = await countNodes();
   await page.context().close();
@@ -245,16 +261,21 @@ Partida a frio (mediana de ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× mais lenta):
         times.large.push(await tabToFirstRow(browser, app.url, large));
       }
       const tab = { small: median(times.small), large: median(times.large) };
-      const dom = await domGrowth(browser, app.url, large);
       console.log(`
-Toque em "Lavagens" até a primeira linha (mediana de ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}× mais lenta):
+${WASH_TAP} até a primeira linha (mediana de ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}× mais lenta):
   20 lavagens     ${ms(tab.small)}
   1.000 lavagens  ${ms(tab.large)}
-  razão           ${(tab.large / tab.small).toFixed(2)}  (meta: até 1.2)
-Elementos no DOM (loja de 1.000):
+  razão           ${(tab.large / tab.small).toFixed(2)}  (meta: até 1.2)`);
+      try {
+        const dom = await domGrowth(browser, app.url, large);
+        console.log(`Elementos no DOM (loja de 1.000):
   primeira página     ${dom.first}
   após as 50 páginas  ${dom.all}
   razão               ${(dom.all / dom.first).toFixed(2)}  (meta: até 3)`);
+      } catch (error) {
+        console.log(`Elementos no DOM: não medido (${(error as Error).message}).`);
+        process.exitCode = 1;
+      }
     } finally {
       await washes.close();
     }

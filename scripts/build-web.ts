@@ -3,12 +3,12 @@
 // whether it fits: `npm start` rebuilds when they differ, the browser tests refuse a build made
 // for another API address.
 //   tsx scripts/build-web.ts           dist/ with the settings of the environment (or defaults)
-//   tsx scripts/build-web.ts --e2e     dist/ for the browser tests (API behind the test router)
+//   tsx scripts/build-web.ts --e2e     dist-e2e/ (or E2E_WEB_DIR) for the browser tests, API behind their router
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { E2E_API_BASE, E2E_FRONTEND_URL } from '../e2e/harness/addresses';
+import { E2E_API_BASE, E2E_FRONTEND_URL, E2E_WEB_DIR } from '../e2e/harness/addresses';
 
 export const PUBLIC_SETTINGS = [
   'EXPO_PUBLIC_API_BASE',
@@ -94,8 +94,9 @@ if (require.main === module) {
         EXPO_PUBLIC_FRONTEND_URL: E2E_FRONTEND_URL,
       }
     : publicSettingsOf(process.env);
-  buildWeb({ outDir: 'dist', settings }).then(
-    () => console.log(`dist/ pronto${forBrowserTests ? ` para os testes de navegador (API ${E2E_API_BASE})` : ''}.`),
+  const outDir = forBrowserTests ? E2E_WEB_DIR : 'dist';
+  buildWeb({ outDir, settings }).then(
+    () => console.log(`${outDir}/ pronto${forBrowserTests ? ` para os testes de navegador (API ${E2E_API_BASE})` : ''}.`),
     (error: Error) => {
       console.error(error.message);
       process.exit(1);
