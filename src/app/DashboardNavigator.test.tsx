@@ -1,0 +1,130 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { log } from '../core/log';
+import { startTestApi, type TestApi } from '../test/api';
+import { loginAs } from '../test/renderScreen';
+import DashboardNavigator, { activeIcon, initialTabFor } from './DashboardNavigator';
+import { renderRoot, routeStandIn } from './rootHarness';
+import type { TabDefinition, TabRoute } from './tabs';
+
+let api: TestApi;
+
+function tab(name: TabRoute, label: string, ownerOnly = false): TabDefinition & { load: jest.Mock } {
+  const Screen = () => <Text>{`Tela ${label}`}</Text>;
+  return { name, label, ownerOnly, icon: 'grid-outline', load: jest.fn(async () => ({ default: Screen })) };
+}
+
+function testTabs() {
+  return [
+    tab('Home', 'Dashboard', true),
+    tab('Lavagens', 'Lavagens'),
+    tab('Servicos', 'Tipos de Serviço'),
+    tab('Usuarios', 'Usuários', true),
+  ];
+}
+
+function openMain(tabs: TabDefinition[]) {
+  renderRoot({ Login: routeStandIn('Login'), MainApp: () => <DashboardNavigator tabs={tabs} /> }, 'MainApp');
+}
+
+const meRequests = () => api.requests.filter((r) => r.path === '/lavajatos/me');
+
+describe('the container against the stand-in', () => {
+  beforeEach(async () => {
+    api = await startTestApi({ seed: 'demo' });
+  });
+
+  afterEach(() => api.close());
+
+  test('the owner sees every tab and opens on the dashboard', async () => {
+    await loginAs('dono@quelvo.demo');
+    const tabs = testTabs();
+    openMain(tabs);
+
+    await screen.findByText('Tela Dashboard');
+    expect(screen.getAllByRole('tab').map((pill) => pill.props.accessibilityState.selected)).toEqual([true, false, false, false]);
+    for (const label of ['Dashboard', 'Lavagens', 'Tipos de Serviço', 'Usuários']) expect(screen.getByText(label)).toBeTruthy();
+    // Only the visited tab has been loaded.
+    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 0, 0, 0]);
+  });
+
+  test('staff see only the tabs for everybody and open on the washes', async () => {
+    await loginAs('operador@quelvo.demo');
+    openMain(testTabs());
+
+    await screen.findByText('Tela Lavagens');
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(screen.queryByText('Dashboard')).toBeNull();
+    expect(screen.queryByText('Usuários')).toBeNull();
+  });
+
+  test('with no stored session nothing is asked and the user counts as staff', async () => {
+    openMain(testTabs());
+
+    await screen.findByText('Tela Lavagens');
+    expect(meRequests()).toHaveLength(0);
+    expect(screen.getByText('Admin')).toBeTruthy();
+    expect(screen.queryByLabelText('Editar perfil')).toBeNull();
+  });
+
+  test.each([
+    ['is refused', { status: 500, body: { error: 'falhou' } }],
+    ['answers without usuario', { status: 200, body: { lavajato: {} } }],
+    ['gets no answer', { networkError: true } as const],
+  ])('an owner whose role request %s is shown the staff tabs', async (_caso, reply) => {
+    const logError = jest.spyOn(log, 'error').mockImplementation(() => {});
+    await loginAs('dono@quelvo.demo');
+    api.script('GET', '/lavajatos/me', reply);
+    openMain(testTabs());
+
+    await screen.findByText('Tela Lavagens');
+    expect(screen.queryByText('Dashboard')).toBeNull();
+    logError.mockRestore();
+  });
+
+  test('a pill opens its tab, loading its screen once; the active pill does nothing', async () => {
+    await loginAs('dono@quelvo.demo');
+    const tabs = testTabs();
+    openMain(tabs);
+    await screen.findByText('Tela Dashboard');
+
+    fireEvent.press(screen.getByText('Usuários'));
+    await screen.findByText('Tela Usuários');
+    fireEvent.press(screen.getByText('Dashboard'));
+    fireEvent.press(screen.getByText('Usuários'));
+    fireEvent.press(screen.getByText('Usuários'));
+    await waitFor(() => expect(screen.getAllByRole('tab')[3].props.accessibilityState.selected).toBe(true));
+    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 0, 0, 1]);
+    expect(meRequests()).toHaveLength(2); // the container's role and the header's user, once each
+  });
+
+  test('with no tab yet the header stands alone', async () => {
+    await loginAs('dono@quelvo.demo');
+    openMain([]);
+    await screen.findByText('Carlos Andrade');
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+});
+
+describe('initialTabFor', () => {
+  const [home, lavagens, servicos, usuarios] = testTabs();
+  it.each<[string, TabDefinition[], boolean, TabRoute | undefined]>([
+    ['owner with the dashboard', [home, lavagens, servicos], true, 'Home'],
+    ['owner before the dashboard lands', [lavagens, servicos, usuarios], true, 'Lavagens'],
+    ['owner with neither', [servicos, usuarios], true, 'Servicos'],
+    ['staff', [lavagens, servicos], false, 'Lavagens'],
+    ['staff before the washes land', [servicos], false, 'Servicos'],
+    ['no tab at all', [], false, undefined],
+  ])('%s', (_caso, tabs, owner, expected) => {
+    expect(initialTabFor(tabs, owner)).toBe(expected);
+  });
+});
+
+test.each([
+  ['car-outline', 'car'],
+  ['people-outline', 'people'],
+  ['car', 'car'],
+])('the active pill draws %s as %s', (icon, expected) => {
+  expect(activeIcon(icon as never)).toBe(expected);
+});
