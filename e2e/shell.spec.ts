@@ -223,4 +223,13 @@ test.describe('main screen', () => {
     await page.goto('/login');
     await expectOnLogin(page);
   });
+
+  test('a /login link arriving while the tabs are shown opens the login screen', async ({ page, login }) => {
+    await login(page, DEMO.owner.email, DEMO.password);
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/login');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expectOnLogin(page);
+  });
 });
