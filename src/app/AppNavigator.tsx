@@ -1,26 +1,16 @@
 // The first-screen decision, the root stack with its colours and the deep links into it.
 import { DarkTheme, DefaultTheme, NavigationContainer, type PathConfigMap, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import LoginScreen from '../account/LoginScreen';
 import { ThemedStatusBar } from '../platform/statusBar';
 import { useTheme } from '../ui/ThemeProvider';
 import { decideFirstRoute, type FirstRoute } from './checkRoute';
 import { rootLinking } from './linking';
+import MainApp from './MainApp';
 import type { RootRoute, RootStackParamList } from './routes';
-
-// The main screen and everything under it is its own chunk, loaded after the login is shown.
-const DashboardNavigator = lazy(() => import('./DashboardNavigator'));
-
-function MainApp() {
-  return (
-    <Suspense fallback={<WindowSpinner />}>
-      <DashboardNavigator />
-    </Suspense>
-  );
-}
+import { WindowSpinner } from './WindowSpinner';
 
 type RootScreen = {
   name: RootRoute;
@@ -58,12 +48,13 @@ export default function AppNavigator() {
   }, []);
 
   if (initialRoute === null) return <WindowSpinner />;
+  // A decided route whose screen is not part of the stack yet falls back to the login.
+  const firstRoute = ROOT_SCREENS.some((screen) => screen.name === initialRoute) ? initialRoute : 'Login';
 
-  // A decided route whose screen is not part of the stack falls back to the first route.
   return (
     <NavigationContainer linking={linking} theme={isDark ? darkNavigation : lightNavigation}>
       <ThemedStatusBar isDark={isDark} />
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
         {ROOT_SCREENS.map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
         ))}
@@ -71,17 +62,3 @@ export default function AppNavigator() {
     </NavigationContainer>
   );
 }
-
-/** The whole window while the first screen is being decided. */
-function WindowSpinner() {
-  const { isDark } = useTheme();
-  return (
-    <View style={[styles.window, { backgroundColor: isDark ? '#111827' : '#fff' }]}>
-      <ActivityIndicator size="large" color="#2563eb" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
