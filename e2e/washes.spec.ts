@@ -39,7 +39,7 @@ function watchList(page: Page): URLSearchParams[] {
 async function openWashes(page: Page, login: (page: Page, email: string, password: string) => Promise<void>) {
   const list = watchList(page);
   await login(page, OWNER.email, OWNER.senha);
-  await expect(page.getByRole('tab', { name: 'Lavagens' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Gestão Completa')).toBeVisible();
   await expect.poll(() => list.length).toBe(2);
   await expect(page.getByText(/^Resultados \(\d+\)$/)).toBeVisible();
   return list;
@@ -57,6 +57,16 @@ async function closeNotice(page: Page, text: string) {
 
 async function backgroundOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element.parentElement as Element).backgroundColor);
+}
+
+/** Scrolls the wash list (the tallest vertical scroller of the page) to its end. */
+function scrollListToEnd() {
+  const scrollers = Array.from(document.querySelectorAll('div')).filter((element) => {
+    const overflow = getComputedStyle(element).overflowY;
+    return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight;
+  });
+  const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  list.scrollTop = list.scrollHeight;
 }
 
 async function refocus(page: Page) {
@@ -148,7 +158,7 @@ test('editing: the plate is locked, "CONCLUÍDO" needs a staff member, and the r
   await closeNotice(page, 'Para colocar em Andamento ou Concluído, selecione um Funcionário.');
 
   await page.getByText('Sem funcionário', { exact: true }).click();
-  await expect(page.getByText('Ana Lima', { exact: true })).toHaveCount(0);
+  await expect(dialog(page).getByText('Ana Lima', { exact: true })).toHaveCount(0);
   await page.getByText('Bruno Dias', { exact: true }).click();
   await page.getByText('DINHEIRO', { exact: true }).click();
   const before = list.length;
@@ -220,17 +230,22 @@ test('paging: pages of 20 as the list scrolls, none asked once the API says ther
   const list = await openWashes(page, login);
   await expect(page.getByText('Resultados (20)')).toBeVisible();
 
-  const scrollToEnd = async () => {
-    await page.mouse.move(200, 600);
-    await page.mouse.wheel(0, 30000);
-  };
-  await scrollToEnd();
+  // Rows are drawn as the list scrolls, so its end moves: scroll until the next page is asked.
+  const scrollUntilRequests = (count: number) =>
+    expect
+      .poll(async () => {
+        await page.evaluate(scrollListToEnd);
+        return list.length;
+      })
+      .toBe(count);
+  await scrollUntilRequests(3);
   await expect(page.getByText('Resultados (40)')).toBeAttached();
-  await scrollToEnd();
+  await scrollUntilRequests(4);
   await expect(page.getByText('Resultados (45)')).toBeAttached();
-  await scrollToEnd();
-  await scrollToEnd();
-  await page.waitForTimeout(500);
+  for (let i = 0; i < 5; i += 1) {
+    await page.evaluate(scrollListToEnd);
+    await page.waitForTimeout(200);
+  }
   expect(list.map((q) => q.get('page'))).toEqual(['1', '1', '2', '3']);
 });
 

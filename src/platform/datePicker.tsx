@@ -1,6 +1,7 @@
 // Phones: the platform's own calendar. Android shows it as a dialog; on iOS the inline
 // calendar is shown in a sheet of its own, and tapping a day chooses it.
 import DateTimePicker from '@react-native-community/datetimepicker';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 export type DatePickerProps = {
@@ -13,21 +14,35 @@ export type DatePickerProps = {
 
 export function DatePicker({ visible, value, onClose }: DatePickerProps) {
   if (!visible) return null;
+  return <OpenDatePicker value={value} onClose={onClose} />;
+}
+
+function OpenDatePicker({ value, onClose }: Omit<DatePickerProps, 'visible'>) {
+  // Android opens its dialog again whenever the day or the handlers change, so both stay
+  // as they were when the picker opened, whatever the screen draws meanwhile.
+  const [inicial] = useState(value);
+  const fechar = useRef(onClose);
+  useEffect(() => {
+    fechar.current = onClose;
+  });
+  const escolher = useCallback((_: unknown, date: Date) => fechar.current(date), []);
+  const dispensar = useCallback(() => fechar.current(null), []);
+
   const picker = (
     <DateTimePicker
-      value={value}
+      value={inicial}
       mode="date"
       display={Platform.OS === 'ios' ? 'inline' : 'calendar'}
       themeVariant="light"
-      onValueChange={(_, date) => onClose(date)}
-      onDismiss={() => onClose(null)}
+      onValueChange={escolher}
+      onDismiss={dispensar}
     />
   );
   if (Platform.OS !== 'ios') return picker;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onClose(null)}>
+    <Modal visible transparent animationType="fade" onRequestClose={dispensar}>
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(null)} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={dispensar} />
         <View style={styles.card}>{picker}</View>
       </View>
     </Modal>
