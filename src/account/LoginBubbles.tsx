@@ -78,8 +78,8 @@ const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
     bottom: -50,
-    backgroundColor: 'rgba(147, 197, 253, 0.18)',
+    backgroundColor: 'rgba(96, 165, 250, 0.12)',
     borderWidth: 1,
-    borderColor: 'rgba(147, 197, 253, 0.35)',
+    borderColor: 'rgba(96, 165, 250, 0.3)',
   },
 });

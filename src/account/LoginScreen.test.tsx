@@ -107,10 +107,11 @@ test('an unknown function is refused and what this login stored is removed', asy
   expect(screen.queryByText('Rota MainApp')).toBeNull();
 });
 
-test('a function sent as text is read as its number; an answer without store id or details keeps and removes as it should', async () => {
+test('a function sent as text is read as its number; an answer without store id or details keeps and removes as it should; no secret is kept', async () => {
   await session.writeFact('lavajato_id', 'anterior');
   await session.writeFact('dados_lavajato', '{"nome":"velho"}');
-  api.script('POST', '/login', { ...answer({ nome: 'Y', funcao: ' 1 ' }), body: { id: 0, user: { nome: 'Y', funcao: ' 1 ' } } });
+  const user = { nome: 'Y', funcao: ' 1 ', token: 'segredo' };
+  api.script('POST', '/login', { ...answer(user), body: { id: 0, user } });
   openLogin();
   typeLogin('dono@quelvo.demo', 'quelvo123');
   fireEvent.press(screen.getByText('Entrar'));

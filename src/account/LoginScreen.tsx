@@ -20,7 +20,7 @@ import { session } from '../core/session';
 import { useFeedback } from '../ui/FeedbackProvider';
 import { useTheme } from '../ui/ThemeProvider';
 import type { RootNavigation, RootRoute } from '../app/routes';
-import { funcaoConhecida } from './funcaoUsuario';
+import { funcaoConhecida, semSegredos } from './loginAnswer';
 import { LoginBubbles } from './LoginBubbles';
 
 /** Everything a login stores, removed again when the answer names an unknown function. */
@@ -66,13 +66,13 @@ export default function LoginScreen() {
         await session.writeFact('lavajato_id', String(dados.id));
       }
       if (dados.detalhesLavajato !== undefined) {
-        await session.writeFact('dados_lavajato', JSON.stringify(dados.detalhesLavajato));
+        await session.writeFact('dados_lavajato', JSON.stringify(semSegredos(dados.detalhesLavajato)));
       } else {
         await session.removeFact('dados_lavajato');
       }
       const user = dados.user;
       if (user === null || typeof user !== 'object') throw new Error('Resposta de login sem usuário.');
-      await session.writeFact('user_info', JSON.stringify(user));
+      await session.writeFact('user_info', JSON.stringify(semSegredos(user)));
 
       if (!funcaoConhecida((user as { funcao?: unknown }).funcao)) {
         await forgetLogin();

@@ -52,7 +52,11 @@ export default function AppNavigator() {
   const firstRoute = ROOT_SCREENS.some((screen) => screen.name === initialRoute) ? initialRoute : 'Login';
 
   return (
-    <NavigationContainer linking={linking} theme={isDark ? darkNavigation : lightNavigation}>
+    <NavigationContainer
+      linking={linking}
+      theme={isDark ? darkNavigation : lightNavigation}
+      documentTitle={{ formatter: () => 'Quelvo' }}
+    >
       <ThemedStatusBar isDark={isDark} />
       <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
         {ROOT_SCREENS.map((screen) => (

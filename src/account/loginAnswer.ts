@@ -1,6 +1,6 @@
-// The user's function in a login answer: 0 (operator) or 1 (administrator), sent as a number
-// or as numeric text.
+// Reading the login answer: the user's function, and the records kept from it.
 
+// The user's function is 0 (operator) or 1 (administrator), sent as a number or as numeric text.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
@@ -20,4 +20,12 @@ export function converterFuncao(valor: unknown): number {
 export function funcaoConhecida(valor: unknown): boolean {
   const funcao = converterFuncao(valor);
   return funcao === 0 || funcao === 1;
+}
+
+const SECRET_KEY = /token|senha|password|cookie|secret/i;
+
+/** A record to keep on the phone, without its fields that could hold a secret; other values as they are. */
+export function semSegredos(valor: unknown): unknown {
+  if (valor === null || typeof valor !== 'object' || Array.isArray(valor)) return valor;
+  return Object.fromEntries(Object.entries(valor).filter(([chave]) => !SECRET_KEY.test(chave)));
 }
