@@ -43,10 +43,11 @@ function RisingBubble({ bolha }: { bolha: Bubble }) {
           duration: bolha.ciclo,
           easing: Easing.linear,
           useNativeDriver: canUseNativeDriver,
+          isInteraction: false,
         }),
         Animated.sequence([
-          Animated.timing(opacidade, { toValue: 1, duration: SURGIR_MS, useNativeDriver: canUseNativeDriver }),
-          Animated.timing(opacidade, { toValue: 0, duration: bolha.ciclo / 2, useNativeDriver: canUseNativeDriver }),
+          Animated.timing(opacidade, { toValue: 1, duration: SURGIR_MS, useNativeDriver: canUseNativeDriver, isInteraction: false }),
+          Animated.timing(opacidade, { toValue: 0, duration: bolha.ciclo / 2, useNativeDriver: canUseNativeDriver, isInteraction: false }),
         ]),
       ]),
     );

@@ -85,11 +85,13 @@ export default function NavbardHeader() {
     return onAppEvent('atualizarDadosUsuario', () => void fetchMe());
   }, [fetchMe]);
 
+  // Decoration never counts as an interaction: a loop that did would hold back every
+  // InteractionManager task for good, and lists render their later rows through it.
   useEffect(() => {
     const pulsar = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulso, { toValue: 0.3, duration: PULSO_MS, useNativeDriver: canUseNativeDriver }),
-        Animated.timing(pulso, { toValue: 1, duration: PULSO_MS, useNativeDriver: canUseNativeDriver }),
+        Animated.timing(pulso, { toValue: 0.3, duration: PULSO_MS, useNativeDriver: canUseNativeDriver, isInteraction: false }),
+        Animated.timing(pulso, { toValue: 1, duration: PULSO_MS, useNativeDriver: canUseNativeDriver, isInteraction: false }),
       ]),
     );
     pulsar.start();
