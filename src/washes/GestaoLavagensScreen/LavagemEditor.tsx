@@ -226,10 +226,11 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
           {veiculoVisivel && (
             <View>
               <View style={styles.dupla}>
-                <Campo palette={palette} label="MARCA" value={form.marca ?? ''} onChangeText={alterar('marca')} placeholder="Ex: Toyota" />
+                <Campo palette={palette} metade label="MARCA" value={form.marca ?? ''} onChangeText={alterar('marca')} placeholder="Ex: Toyota" />
                 <Campo
                   palette={palette}
                   label="ANO"
+                  metade
                   value={form.ano ?? ''}
                   onChangeText={alterar('ano')}
                   placeholder="2024"
@@ -239,8 +240,8 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
               </View>
               <Campo palette={palette} label="MODELO" value={form.modelo} onChangeText={alterar('modelo')} placeholder="Ex: Corolla XEI 2.0" />
               <View style={styles.dupla}>
-                <Campo palette={palette} label="COR / OBS" value={form.veiculo} onChangeText={alterar('veiculo')} />
-                <Campo palette={palette} label="CIDADE/UF" value={form.cidade ?? ''} onChangeText={alterar('cidade')} placeholder="Ex: SP" />
+                <Campo palette={palette} metade label="COR / OBS" value={form.veiculo} onChangeText={alterar('veiculo')} />
+                <Campo palette={palette} metade label="CIDADE/UF" value={form.cidade ?? ''} onChangeText={alterar('cidade')} placeholder="Ex: SP" />
               </View>
             </View>
           )}
@@ -329,12 +330,12 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
   );
 }
 
-type CampoProps = TextInputProps & { palette: Palette; label: string };
+type CampoProps = TextInputProps & { palette: Palette; label: string; metade?: boolean };
 
 /** A labelled text field; the label also names the field for assistive technology. */
-function Campo({ palette, label, style, ...input }: CampoProps) {
+function Campo({ palette, label, style, metade, ...input }: CampoProps) {
   return (
-    <View style={styles.campo}>
+    <View style={[styles.campo, metade && styles.metade]}>
       <Text style={[styles.label, { color: palette.secondaryText }]}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
@@ -375,10 +376,12 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 20, fontWeight: 'bold' },
   conteudo: { padding: 16, paddingBottom: 48 },
   label: { fontSize: 12, fontWeight: 'bold', marginBottom: 6 },
-  campo: { flex: 1, marginBottom: 14 },
+  campo: { marginBottom: 14 },
+  // Side by side in a row; a text field's own width must not push its neighbour out.
+  metade: { flex: 1, minWidth: 0 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   linhaPlaca: { flexDirection: 'row', gap: 10, marginBottom: 10 },
-  placa: { flex: 1, fontSize: 26, fontWeight: 'bold', letterSpacing: 3 },
+  placa: { flex: 1, minWidth: 0, fontSize: 26, fontWeight: 'bold', letterSpacing: 3 },
   botaoBusca: { width: 56, borderRadius: 10, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' },
   bloqueado: { opacity: 0.5 },
   link: { color: PRIMARY, fontWeight: '600', marginBottom: 14, textDecorationLine: 'underline' },
