@@ -27,14 +27,19 @@ function texto(valor: unknown): string {
   return typeof valor === 'string' ? valor : '';
 }
 
+/** A stored JSON record; absent or unreadable text reads as an empty record. */
+function registroGuardado(guardado: string | null): Record<string, unknown> {
+  try {
+    const lido: unknown = JSON.parse(guardado ?? '{}');
+    return lido !== null && typeof lido === 'object' && !Array.isArray(lido) ? (lido as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
 /** The stored store details with the saved name, phone and e-mail merged in. */
 async function atualizarDadosLavajato(nome: string, form: PerfilForm): Promise<void> {
-  let dados: Record<string, unknown> = {};
-  const guardado = await session.readFact('dados_lavajato');
-  if (guardado) {
-    const lido: unknown = JSON.parse(guardado);
-    if (lido !== null && typeof lido === 'object' && !Array.isArray(lido)) dados = lido as Record<string, unknown>;
-  }
+  const dados = registroGuardado(await session.readFact('dados_lavajato'));
   await session.writeFact(
     'dados_lavajato',
     JSON.stringify({ ...dados, nome, telefone: form.telefone, email: form.email }),
