@@ -5,8 +5,7 @@
 // stand-in on a free port with a new in-memory database (demo seed unless
 // `test.use({ seed: 'none' })`), and registers it with the router for its worker's web origin;
 // each worker serves that build on its own port, so workers run side by side without seeing
-// each other's data. Every test also gets a new
-// browser context: no cookies, no local storage.
+// each other's data. Every test also gets a new browser context: no cookies, no local storage.
 //
 // The public pages (FRONTEND_URL) are routed the same way, to pages served from the test's db.
 //
