@@ -1,15 +1,18 @@
 // Colours of the catalogue screens, light and dark. Meaningful colours (price, role badges,
 // danger) live here too, so both screens draw them the same way.
 
+import { surfaceColors } from '../ui/surfaces';
+
 export type Cores = ReturnType<typeof coresDaTela>;
 
 export function coresDaTela(isDark: boolean) {
+  const superficie = surfaceColors(isDark);
   return {
-    fundo: isDark ? '#111827' : '#f3f4f6',
-    cartao: isDark ? '#1f2937' : '#ffffff',
-    borda: isDark ? '#374151' : '#e5e7eb',
-    texto: isDark ? '#f3f4f6' : '#1f2937',
-    textoSuave: isDark ? '#9ca3af' : '#6b7280',
+    fundo: superficie.background,
+    cartao: superficie.card,
+    borda: superficie.border,
+    texto: superficie.text,
+    textoSuave: superficie.secondaryText,
     campo: isDark ? '#111827' : '#f9fafb',
     painel: isDark ? '#111827' : '#f9fafb',
     botaoNeutro: isDark ? '#374151' : '#f3f4f6',

@@ -1,0 +1,12 @@
+// Neutral surfaces of the working screens, light and dark. Colours that carry meaning stay in
+// each screen's own palette.
+
+export function surfaceColors(isDark: boolean) {
+  return {
+    background: isDark ? '#111827' : '#f3f4f6',
+    card: isDark ? '#1f2937' : '#ffffff',
+    text: isDark ? '#f3f4f6' : '#1f2937',
+    secondaryText: isDark ? '#9ca3af' : '#6b7280',
+    border: isDark ? '#374151' : '#e5e7eb',
+  };
+}
