@@ -256,6 +256,9 @@ Partida a frio (mediana de ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× mais lenta):
     try {
       const [small, large] = washes.stores;
       const times = { small: [] as number[], large: [] as number[] };
+      // One unmeasured round warms the stand-in's queries and the disk cache, as for the cold starts.
+      await tabToFirstRow(browser, app.url, small);
+      await tabToFirstRow(browser, app.url, large);
       for (let i = 0; i < WASH_RUNS; i++) {
         times.small.push(await tabToFirstRow(browser, app.url, small));
         times.large.push(await tabToFirstRow(browser, app.url, large));
