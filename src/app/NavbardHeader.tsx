@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, errorText } from '../core/api';
@@ -12,7 +12,7 @@ import { isOwner } from '../core/currentUser';
 import { emitAppEvent, onAppEvent } from '../core/events';
 import { log } from '../core/log';
 import { session } from '../core/session';
-import { canUseNativeDriver } from '../platform/animation';
+import { PulsingDot } from '../platform/PulsingDot';
 import { useFeedback } from '../ui/FeedbackProvider';
 import { useTheme } from '../ui/ThemeProvider';
 import { loadMe } from './loadMe';
@@ -20,7 +20,6 @@ import { ProfileDialog, type PerfilForm } from './ProfileDialog';
 import type { RootNavigation } from './routes';
 
 const FORM_VAZIO: PerfilForm = { id: '', nomeLavajato: '', nomeUsuario: '', email: '', telefone: '' };
-const PULSO_MS = 800;
 const RESET_DIALOGO_MS = 200;
 
 function texto(valor: unknown): string {
@@ -63,7 +62,6 @@ export default function NavbardHeader() {
   const [deleteError, setDeleteError] = useState('');
   const [deleting, setDeleting] = useState(false);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [pulso] = useState(() => new Animated.Value(1));
 
   const fetchMe = useCallback(
     () =>
@@ -90,21 +88,12 @@ export default function NavbardHeader() {
     return onAppEvent('atualizarDadosUsuario', () => void fetchMe());
   }, [fetchMe]);
 
-  // Decoration never counts as an interaction: a loop that did would hold back every
-  // InteractionManager task for good, and lists render their later rows through it.
-  useEffect(() => {
-    const pulsar = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulso, { toValue: 0.3, duration: PULSO_MS, useNativeDriver: canUseNativeDriver, isInteraction: false }),
-        Animated.timing(pulso, { toValue: 1, duration: PULSO_MS, useNativeDriver: canUseNativeDriver, isInteraction: false }),
-      ]),
-    );
-    pulsar.start();
-    return () => {
-      pulsar.stop();
+  useEffect(
+    () => () => {
       if (resetTimer.current) clearTimeout(resetTimer.current);
-    };
-  }, [pulso]);
+    },
+    [],
+  );
 
   function handleCloseModal() {
     setModalVisible(false);
@@ -231,7 +220,7 @@ export default function NavbardHeader() {
           <Ionicons name={isDark ? 'sunny-outline' : 'moon-outline'} size={22} color={isDark ? '#fbbf24' : '#e5e7eb'} />
         </Pressable>
         <View style={styles.divider} />
-        <Animated.View style={[styles.dot, { opacity: pulso }]} />
+        <PulsingDot style={styles.dot} />
         <View style={styles.divider} />
         <Pressable accessibilityRole="button" accessibilityLabel="Sair" hitSlop={8} onPress={confirmLogout}>
           <Ionicons name="log-out-outline" size={22} color="#fca5a5" />
