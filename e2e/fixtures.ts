@@ -58,7 +58,11 @@ export type StandIn = {
   createStore: (input: Parameters<typeof createStore>[1]) => ReturnType<typeof createStore>;
   addStaff: (storeId: string, input: Parameters<typeof addStaff>[2]) => ReturnType<typeof addStaff>;
   addTipo: (storeId: string, input: Parameters<typeof addTipo>[2]) => ReturnType<typeof addTipo>;
-  addLavagens: (storeId: string, count: number, options?: Parameters<typeof addLavagens>[3]) => ReturnType<typeof addLavagens>;
+  addLavagens: (
+    storeId: string,
+    count: number,
+    options?: Parameters<typeof addLavagens>[3],
+  ) => ReturnType<typeof addLavagens>;
 };
 
 type TestFixtures = {

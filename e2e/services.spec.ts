@@ -17,7 +17,9 @@ function cardOf(page: Page, nome: string): Locator {
 
 function storedTipo(api: StandIn, nome: string) {
   return api.db
-    .prepare<[string], { preco_padrao: number | null; descricao: string }>('SELECT preco_padrao, descricao FROM tipos_lavagem WHERE nome = ?')
+    .prepare<[string], { preco_padrao: number | null; descricao: string }>(
+      'SELECT preco_padrao, descricao FROM tipos_lavagem WHERE nome = ?',
+    )
     .get(nome);
 }
 
@@ -27,7 +29,11 @@ async function openServices(page: Page, login: (page: Page, email: string, passw
   await expect(page.getByText('Lavagem Simples', { exact: true })).toBeVisible();
 }
 
-test('creating a service: the name is capitalised and the price masked as typed; the notice, then the new card', async ({ page, api, login }) => {
+test('creating a service: the name is capitalised and the price masked as typed; the notice, then the new card', async ({
+  page,
+  api,
+  login,
+}) => {
   await openServices(page, login);
   await page.getByRole('button', { name: 'Novo' }).click();
   await expect(dialog(page).getByText('Novo Serviço', { exact: true })).toBeVisible();
@@ -53,7 +59,10 @@ test('creating a service: the name is capitalised and the price masked as typed;
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await expect(cardOf(page, 'Lavagem De Motor-3m').getByText(/^R\$\s1,23$/)).toBeVisible();
-  expect(storedTipo(api, 'Lavagem De Motor-3m')).toEqual({ preco_padrao: 1.23, descricao: 'Desengraxe e secagem do motor.' });
+  expect(storedTipo(api, 'Lavagem De Motor-3m')).toEqual({
+    preco_padrao: 1.23,
+    descricao: 'Desengraxe e secagem do motor.',
+  });
 
   await page.getByRole('button', { name: 'Novo' }).click();
   await expect(nameField(page)).toHaveValue('');
@@ -72,8 +81,16 @@ test('two cards stay expanded at once, each with its description or its absence'
   await expect(cardOf(page, 'Polimento').getByText('Nenhuma descrição.')).toBeVisible();
 });
 
-test('editing a service of a thousand reais or more: the price opens in the display form and saved unchanged keeps its value', async ({ page, api, login }) => {
-  api.addTipo(api.storeIdOf(DEMO.owner.email), { nome: 'Vitrificação', precoPadrao: 1234.5, descricao: 'Proteção da pintura.' });
+test('editing a service of a thousand reais or more: the price opens in the display form and saved unchanged keeps its value', async ({
+  page,
+  api,
+  login,
+}) => {
+  api.addTipo(api.storeIdOf(DEMO.owner.email), {
+    nome: 'Vitrificação',
+    precoPadrao: 1234.5,
+    descricao: 'Proteção da pintura.',
+  });
   await openServices(page, login);
   await cardOf(page, 'Vitrificação').getByRole('button', { name: 'Editar serviço' }).click();
   await expect(dialog(page).getByText('Editar Serviço', { exact: true })).toBeVisible();
@@ -84,7 +101,9 @@ test('editing a service of a thousand reais or more: the price opens in the disp
   await page.getByPlaceholder('Ex: Lavagem externa...').fill('Proteção de longa duração.');
   await dialog(page).getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect.poll(() => storedTipo(api, 'Vitrificação')).toEqual({ preco_padrao: 1234.5, descricao: 'Proteção de longa duração.' });
+  await expect
+    .poll(() => storedTipo(api, 'Vitrificação'))
+    .toEqual({ preco_padrao: 1234.5, descricao: 'Proteção de longa duração.' });
   await expect(cardOf(page, 'Vitrificação').getByText(/^R\$\s1\.234,50$/)).toBeVisible();
 });
 
@@ -113,7 +132,9 @@ test('a refused request shows the browser alert and leaves the form as typed', a
   await page.route('**/tipos-lavagem', (route) =>
     route.request().method() === 'POST' ? route.fulfill({ status: 500, body: 'falhou' }) : route.fallback(),
   );
-  await page.route('**/tipos-lavagem/*', (route) => (route.request().method() === 'PUT' ? route.abort() : route.fallback()));
+  await page.route('**/tipos-lavagem/*', (route) =>
+    route.request().method() === 'PUT' ? route.abort() : route.fallback(),
+  );
 
   await page.getByRole('button', { name: 'Novo' }).click();
   await nameField(page).fill('Ducha');

@@ -39,7 +39,12 @@ function bubbles(page: Page): Promise<{ transform: string }[]> {
       .map((element) => ({ element, style: getComputedStyle(element) }))
       .filter(({ element, style }) => {
         const width = element.getBoundingClientRect().width;
-        return style.bottom === '-50px' && width >= 20 && width <= 60 && Math.abs(parseFloat(style.borderTopLeftRadius) - width / 2) < 0.5;
+        return (
+          style.bottom === '-50px' &&
+          width >= 20 &&
+          width <= 60 &&
+          Math.abs(parseFloat(style.borderTopLeftRadius) - width / 2) < 0.5
+        );
       })
       .map(({ style }) => ({ transform: style.transform })),
   );
@@ -62,7 +67,9 @@ async function holdMe(page: Page) {
 }
 
 test.describe('login screen', () => {
-  test('shows the form over its bubbles; empty fields warn, a wrong password shows the stand-in reason', async ({ page }) => {
+  test('shows the form over its bubbles; empty fields warn, a wrong password shows the stand-in reason', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByText('Quelvo', { exact: true })).toBeVisible();
     await expect(page.getByPlaceholder('Sua senha')).toHaveAttribute('type', 'password');
@@ -71,7 +78,11 @@ test.describe('login screen', () => {
     // Twelve discs of 20 to 60 resting 50 below the card, rising as time goes by.
     await expect.poll(() => bubbles(page).then((found) => found.length)).toBe(12);
     const before = await bubbles(page);
-    await expect.poll(async () => (await bubbles(page)).some((bubble, i) => bubble.transform !== before[i].transform), { timeout: 6000 }).toBe(true);
+    await expect
+      .poll(async () => (await bubbles(page)).some((bubble, i) => bubble.transform !== before[i].transform), {
+        timeout: 6000,
+      })
+      .toBe(true);
 
     await page.getByText('Entrar', { exact: true }).click();
     await expect(dialog(page).getByText('Atenção')).toBeVisible();
@@ -91,7 +102,10 @@ test.describe('login screen', () => {
 });
 
 test.describe('main screen', () => {
-  test('the owner lands on the tabs under a header that greets by name, and a reload keeps them there', async ({ page, login }) => {
+  test('the owner lands on the tabs under a header that greets by name, and a reload keeps them there', async ({
+    page,
+    login,
+  }) => {
     await login(page, DEMO.owner.email, DEMO.password);
     await expect(page.getByText('Carlos Andrade', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Editar perfil' })).toBeVisible();
@@ -127,12 +141,17 @@ test.describe('main screen', () => {
     await expect.poll(() => backgroundsInUse(body)).toContain(LIGHT_HEADER);
   });
 
-  test('the profile dialog saves the store name and e-mail; the header shows the new name at once', async ({ page, api, login }) => {
+  test('the profile dialog saves the store name and e-mail; the header shows the new name at once', async ({
+    page,
+    api,
+    login,
+  }) => {
     await login(page, DEMO.owner.email, DEMO.password);
     await expect(page.getByText('Carlos Andrade', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Editar perfil' }).click();
     await expect(dialog(page).getByText('Editar Perfil')).toBeVisible();
-    for (const label of ['NOME DO LAVA JATO', 'E-MAIL', 'TELEFONE']) await expect(dialog(page).getByText(label)).toBeVisible();
+    for (const label of ['NOME DO LAVA JATO', 'E-MAIL', 'TELEFONE'])
+      await expect(dialog(page).getByText(label)).toBeVisible();
 
     const [name, email, phone] = await profileFields(page).all();
     await expect(name).toHaveValue('Lava Jato Brilho');
@@ -149,7 +168,9 @@ test.describe('main screen', () => {
     await expect(page.getByText('Carlos Andrade', { exact: true })).toBeVisible();
 
     const stored = api.db
-      .prepare<[], { nome: string; email: string }>("SELECT l.nome, u.email FROM lavajatos l JOIN users u ON u.lavajato_id = l.id AND u.tipo = 'dono'")
+      .prepare<[], { nome: string; email: string }>(
+        "SELECT l.nome, u.email FROM lavajatos l JOIN users u ON u.lavajato_id = l.id AND u.tipo = 'dono'",
+      )
       .get();
     expect(stored).toEqual({ nome: 'Lava Jato Estrela', email: 'carlos@estrela.com.br' });
   });

@@ -25,7 +25,8 @@ function watchStaff(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request: Request) => {
     const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/funcionarios') || pathname === '/lavajatos/usuarios') seen.push(`${request.method()} ${pathname}`);
+    if (pathname.startsWith('/funcionarios') || pathname === '/lavajatos/usuarios')
+      seen.push(`${request.method()} ${pathname}`);
   });
   return seen;
 }
@@ -54,10 +55,16 @@ async function badgeColours(card: Locator) {
 }
 
 function staffRow(api: StandIn, email: string) {
-  return api.db.prepare<[string], { nome: string; funcao: string }>('SELECT nome, funcao FROM users WHERE email = ?').get(email);
+  return api.db
+    .prepare<[string], { nome: string; funcao: string }>('SELECT nome, funcao FROM users WHERE email = ?')
+    .get(email);
 }
 
-test('the list: every user in order, role badges in both themes, the owner without buttons; loaded once', async ({ page, api, login }) => {
+test('the list: every user in order, role badges in both themes, the owner without buttons; loaded once', async ({
+  page,
+  api,
+  login,
+}) => {
   const storeId = api.storeIdOf(DEMO.owner.email);
   await api.addStaff(storeId, { nome: 'Pedro Costa', senha: 'qualquer1' });
   const seen = await openStaff(page, login);
@@ -71,13 +78,30 @@ test('the list: every user in order, role badges in both themes, the owner witho
     await expect(cardOf(page, nome).getByRole('button', { name: 'Excluir usuário' })).toBeVisible();
   }
 
-  expect(await badgeColours(cardOf(page, 'Carlos Andrade'))).toEqual({ text: 'rgb(59, 130, 246)', background: 'rgb(219, 234, 254)' });
-  expect(await badgeColours(cardOf(page, 'Mariana Souza'))).toEqual({ text: 'rgb(239, 68, 68)', background: 'rgb(254, 226, 226)' });
-  expect(await badgeColours(cardOf(page, 'João Pereira'))).toEqual({ text: 'rgb(34, 197, 94)', background: 'rgb(220, 252, 231)' });
+  expect(await badgeColours(cardOf(page, 'Carlos Andrade'))).toEqual({
+    text: 'rgb(59, 130, 246)',
+    background: 'rgb(219, 234, 254)',
+  });
+  expect(await badgeColours(cardOf(page, 'Mariana Souza'))).toEqual({
+    text: 'rgb(239, 68, 68)',
+    background: 'rgb(254, 226, 226)',
+  });
+  expect(await badgeColours(cardOf(page, 'João Pereira'))).toEqual({
+    text: 'rgb(34, 197, 94)',
+    background: 'rgb(220, 252, 231)',
+  });
   await page.getByRole('button', { name: 'Alternar tema' }).click();
-  await expect.poll(() => badgeColours(cardOf(page, 'Carlos Andrade'))).toEqual({ text: 'rgb(59, 130, 246)', background: 'rgb(30, 58, 138)' });
-  expect(await badgeColours(cardOf(page, 'Mariana Souza'))).toEqual({ text: 'rgb(239, 68, 68)', background: 'rgb(127, 29, 29)' });
-  expect(await badgeColours(cardOf(page, 'João Pereira'))).toEqual({ text: 'rgb(34, 197, 94)', background: 'rgb(6, 78, 59)' });
+  await expect
+    .poll(() => badgeColours(cardOf(page, 'Carlos Andrade')))
+    .toEqual({ text: 'rgb(59, 130, 246)', background: 'rgb(30, 58, 138)' });
+  expect(await badgeColours(cardOf(page, 'Mariana Souza'))).toEqual({
+    text: 'rgb(239, 68, 68)',
+    background: 'rgb(127, 29, 29)',
+  });
+  expect(await badgeColours(cardOf(page, 'João Pereira'))).toEqual({
+    text: 'rgb(34, 197, 94)',
+    background: 'rgb(6, 78, 59)',
+  });
 
   // Another device adds someone: coming back to the tab does not reload.
   await api.addStaff(storeId, { nome: 'Lúcia Prado', senha: 'qualquer1' });
@@ -88,7 +112,11 @@ test('the list: every user in order, role badges in both themes, the owner witho
   expect(seen).toEqual(['GET /lavajatos/usuarios']);
 });
 
-test('adding an operator without e-mail, then an administrator who logs in with the initial password', async ({ page, api, login }) => {
+test('adding an operator without e-mail, then an administrator who logs in with the initial password', async ({
+  page,
+  api,
+  login,
+}) => {
   await openStaff(page, login);
   await page.getByRole('button', { name: 'Adicionar' }).click();
   await expect(dialog(page).getByText('Novo Usuário', { exact: true })).toBeVisible();
@@ -102,7 +130,10 @@ test('adding an operator without e-mail, then an administrator who logs in with 
   await expect(dialog(page).getByText(api.settings.staffInitialPassword, { exact: true })).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Entendido' }).click();
   await expect(cardOf(page, 'Ricardo Alves').getByText('Sem e-mail')).toBeVisible();
-  expect(api.db.prepare("SELECT email, funcao FROM users WHERE nome = 'Ricardo Alves'").get()).toEqual({ email: null, funcao: '0' });
+  expect(api.db.prepare("SELECT email, funcao FROM users WHERE nome = 'Ricardo Alves'").get()).toEqual({
+    email: null,
+    funcao: '0',
+  });
 
   await page.getByRole('button', { name: 'Adicionar' }).click();
   await expect(nameField(page)).toHaveValue('');
@@ -138,7 +169,10 @@ test('validation messages leave the dialog open and send nothing', async ({ page
   await dialog(page).getByRole('radio', { name: 'Admin' }).click();
   await dialog(page).getByRole('button', { name: 'Salvar Usuário' }).click();
   await expect(dialog(page).getByText('E-mail Obrigatório', { exact: true })).toBeVisible();
-  await closeFeedback(page, 'Para adicionar um Administrador, é necessário cadastrar um e-mail válido para que ele possa fazer login.');
+  await closeFeedback(
+    page,
+    'Para adicionar um Administrador, é necessário cadastrar um e-mail válido para que ele possa fazer login.',
+  );
 
   await emailField(page).fill('bia@loja');
   await dialog(page).getByRole('button', { name: 'Salvar Usuário' }).click();
@@ -150,7 +184,11 @@ test('validation messages leave the dialog open and send nothing', async ({ page
   expect(seen).toEqual(['GET /lavajatos/usuarios']);
 });
 
-test('editing: name capitalised, e-mail lower-cased, role read-only; saved and reloaded', async ({ page, api, login }) => {
+test('editing: name capitalised, e-mail lower-cased, role read-only; saved and reloaded', async ({
+  page,
+  api,
+  login,
+}) => {
   const seen = await openStaff(page, login);
   await cardOf(page, 'João Pereira').getByRole('button', { name: 'Editar usuário' }).click();
   await expect(dialog(page).getByText('Editar Usuário', { exact: true })).toBeVisible();
@@ -172,7 +210,11 @@ test('editing: name capitalised, e-mail lower-cased, role read-only; saved and r
   expect(seen.filter((line) => line.startsWith('GET'))).toHaveLength(2);
 });
 
-test('deleting asks with the name in bold, removes the card at once and ends that user\'s sessions', async ({ page, api, login }) => {
+test("deleting asks with the name in bold, removes the card at once and ends that user's sessions", async ({
+  page,
+  api,
+  login,
+}) => {
   const cookie = await api.loginCookie(DEMO.operator.email, DEMO.password);
   expect(cookie).not.toBeNull();
   const seen = await openStaff(page, login);
@@ -180,7 +222,9 @@ test('deleting asks with the name in bold, removes the card at once and ends tha
   await cardOf(page, 'João Pereira').getByRole('button', { name: 'Excluir usuário' }).click();
   await expect(dialog(page).getByText('Excluir Usuário?', { exact: true })).toBeVisible();
   await expect(dialog(page).getByText('Tem certeza que deseja remover João Pereira?')).toBeVisible();
-  const bold = await dialog(page).getByText('João Pereira', { exact: true }).evaluate((name) => getComputedStyle(name).fontWeight);
+  const bold = await dialog(page)
+    .getByText('João Pereira', { exact: true })
+    .evaluate((name) => getComputedStyle(name).fontWeight);
   expect(Number(bold)).toBeGreaterThanOrEqual(700);
 
   await dialog(page).getByRole('button', { name: 'Excluir' }).click();
@@ -191,7 +235,10 @@ test('deleting asks with the name in bold, removes the card at once and ends tha
   expect((await api.request('GET', '/lavajatos/me', { cookie: cookie! })).status).toBe(401);
 });
 
-test('a refused request shows the stand-in\'s reason and keeps the dialog with what was typed', async ({ page, login }) => {
+test("a refused request shows the stand-in's reason and keeps the dialog with what was typed", async ({
+  page,
+  login,
+}) => {
   await openStaff(page, login);
   await page.getByRole('button', { name: 'Adicionar' }).click();
   await nameField(page).fill('Outra Pessoa');
@@ -206,7 +253,11 @@ test('a refused request shows the stand-in\'s reason and keeps the dialog with w
   await expect(page.getByText('Novo Usuário', { exact: true })).toHaveCount(0);
 
   await page.route('**/funcionarios/*', (route) =>
-    route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'Servidor em manutenção.' }) }),
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 'Servidor em manutenção.' }),
+    }),
   );
   await cardOf(page, 'Mariana Souza').getByRole('button', { name: 'Editar usuário' }).click();
   await nameField(page).fill('Mariana Souza Lima');

@@ -17,11 +17,19 @@ test.use({ seed: 'none' });
 type Loja = { storeId: string; tipoId: string; ids: string[] };
 
 /** A store with one service at R$ 3,50, one staff member and `lavagens` washes from days ago. */
-async function lojaPronta(api: StandIn, lavagens: number, options: Parameters<StandIn['addLavagens']>[2] = {}): Promise<Loja> {
+async function lojaPronta(
+  api: StandIn,
+  lavagens: number,
+  options: Parameters<StandIn['addLavagens']>[2] = {},
+): Promise<Loja> {
   const { storeId } = await api.createStore({ nomeLavajato: 'Lava Teste', owner: OWNER });
   const tipoId = api.addTipo(storeId, { nome: 'Ducha Rápida', precoPadrao: 3.5 });
   await api.addStaff(storeId, { nome: 'Bruno Dias', senha: '482913' });
-  const ids = api.addLavagens(storeId, lavagens, { start: new Date(Date.now() - 3 * DAY), stepMinutes: 60, ...options });
+  const ids = api.addLavagens(storeId, lavagens, {
+    start: new Date(Date.now() - 3 * DAY),
+    stepMinutes: 60,
+    ...options,
+  });
   return { storeId, tipoId, ids };
 }
 
@@ -74,7 +82,11 @@ async function refocus(page: Page) {
   await page.getByRole('tab', { name: 'Lavagens' }).click();
 }
 
-test('requirements: what is missing blocks "Nova Lavagem" until it exists; each focus checks again', async ({ page, api, login }) => {
+test('requirements: what is missing blocks "Nova Lavagem" until it exists; each focus checks again', async ({
+  page,
+  api,
+  login,
+}) => {
   const { storeId } = await api.createStore({ nomeLavajato: 'Lava Nova', owner: OWNER });
   await login(page, OWNER.email, OWNER.senha);
   await expect(page.getByText('Atenção! Antes de iniciar:')).toBeVisible();
@@ -94,7 +106,11 @@ test('requirements: what is missing blocks "Nova Lavagem" until it exists; each 
   await expect(page.getByRole('heading', { name: 'Nova Lavagem' })).toBeVisible();
 });
 
-test('a new wash: plate rules, lookup, service price; saved, it tops the reloaded list as today\'s', async ({ page, api, login }) => {
+test("a new wash: plate rules, lookup, service price; saved, it tops the reloaded list as today's", async ({
+  page,
+  api,
+  login,
+}) => {
   await lojaPronta(api, 3);
   const list = await openWashes(page, login);
   const known = plates[20];
@@ -140,7 +156,11 @@ test('a new wash: plate rules, lookup, service price; saved, it tops the reloade
   await expect(page.getByText('HOJE', { exact: true })).toHaveCount(1);
 });
 
-test('editing: the plate is locked, "CONCLUÍDO" needs a staff member, and the row changes at once', async ({ page, api, login }) => {
+test('editing: the plate is locked, "CONCLUÍDO" needs a staff member, and the row changes at once', async ({
+  page,
+  api,
+  login,
+}) => {
   await lojaPronta(api, 2);
   const list = await openWashes(page, login);
   const placa = plates[1].placa;
@@ -170,11 +190,19 @@ test('editing: the plate is locked, "CONCLUÍDO" needs a staff member, and the r
   await expect(row.getByText('Serviço: Ducha Rápida')).toBeVisible();
   expect(await backgroundOf(row.getByText('FINALIZADA', { exact: true }))).toBe(GREEN_DONE);
   expect(list.length).toBe(before);
-  const stored = api.db.prepare<[string], { status: string; forma_pagamento: string }>('SELECT status, forma_pagamento FROM lavagens WHERE placa = ?').get(placa);
+  const stored = api.db
+    .prepare<[string], { status: string; forma_pagamento: string }>(
+      'SELECT status, forma_pagamento FROM lavagens WHERE placa = ?',
+    )
+    .get(placa);
   expect(stored).toEqual({ status: 'finalizada', forma_pagamento: 'dinheiro' });
 });
 
-test('search waits for the typing to stop and sends one request; dates filter; "Limpar" resets', async ({ page, api, login }) => {
+test('search waits for the typing to stop and sends one request; dates filter; "Limpar" resets', async ({
+  page,
+  api,
+  login,
+}) => {
   const { storeId } = await lojaPronta(api, 3);
   // Three more on 8, 9 and 10 January 2025 at noon in São Paulo.
   api.addLavagens(storeId, 3, { start: new Date('2025-01-10T15:00:00Z'), stepMinutes: 24 * 60 });
@@ -225,7 +253,11 @@ test('search waits for the typing to stop and sends one request; dates filter; "
   expect(list.slice(beforeClear).map((q) => q.toString())).toEqual(['page=1&limit=20&search=&dataInicio=&dataFim=']);
 });
 
-test('paging: pages of 20 as the list scrolls, none asked once the API says there are no more', async ({ page, api, login }) => {
+test('paging: pages of 20 as the list scrolls, none asked once the API says there are no more', async ({
+  page,
+  api,
+  login,
+}) => {
   await lojaPronta(api, 45);
   const list = await openWashes(page, login);
   await expect(page.getByText('Resultados (20)')).toBeVisible();
@@ -265,7 +297,9 @@ test('selection and deletion, with refusals keeping rows and selection', async (
   await page.getByText(b, { exact: true }).click();
   await expect(page.getByText('2 selecionado(s)')).toBeVisible();
 
-  await page.route('**/lavagens/batch-delete', (route) => route.fulfill({ status: 500, json: { error: 'O servidor está em manutenção.' } }));
+  await page.route('**/lavagens/batch-delete', (route) =>
+    route.fulfill({ status: 500, json: { error: 'O servidor está em manutenção.' } }),
+  );
   await page.getByRole('button', { name: 'Excluir selecionadas' }).click();
   await expect(dialog(page).getByText('Excluir Vários')).toBeVisible();
   await expect(dialog(page).getByText('Tem certeza que deseja excluir 2 lavagens?')).toBeVisible();
@@ -301,7 +335,11 @@ test('selection and deletion, with refusals keeping rows and selection', async (
   expect(api.db.prepare('SELECT count(*) AS n FROM lavagens').get()).toEqual({ n: 2 });
 });
 
-test('the receipt downloads as Recibo_<plate>.pdf, a safe name even for an odd plate; a 500 is reported', async ({ page, api, login }) => {
+test('the receipt downloads as Recibo_<plate>.pdf, a safe name even for an odd plate; a 500 is reported', async ({
+  page,
+  api,
+  login,
+}) => {
   const { ids } = await lojaPronta(api, 2);
   api.db.prepare('UPDATE lavagens SET placa = ? WHERE id = ?').run('../X/1.', ids[1]);
   await openWashes(page, login);
@@ -312,7 +350,11 @@ test('the receipt downloads as Recibo_<plate>.pdf, a safe name even for an odd p
     rowOf(page, placa).getByRole('button', { name: 'Imprimir recibo' }).click(),
   ]);
   expect(download.suggestedFilename()).toBe(`Recibo_${placa}.pdf`);
-  expect(readFileSync(await download.path()).subarray(0, 4).toString('latin1')).toBe('%PDF');
+  expect(
+    readFileSync(await download.path())
+      .subarray(0, 4)
+      .toString('latin1'),
+  ).toBe('%PDF');
 
   const [odd] = await Promise.all([
     page.waitForEvent('download'),
@@ -325,13 +367,18 @@ test('the receipt downloads as Recibo_<plate>.pdf, a safe name even for an odd p
   await closeNotice(page, 'Erro ao conectar com o servidor para gerar o PDF.');
 });
 
-test('faults: a failed first page empties the list, a failed refresh keeps it, no answer in 10 s is dropped quietly', async ({ page, api, login }) => {
+test('faults: a failed first page empties the list, a failed refresh keeps it, no answer in 10 s is dropped quietly', async ({
+  page,
+  api,
+  login,
+}) => {
   test.setTimeout(90_000);
   await lojaPronta(api, 5);
   const list = await openWashes(page, login);
   const rows = page.getByText(/^Cliente: /);
   await expect(rows).toHaveCount(5);
-  const failList = () => page.route(/\/lavagens\?/, (route) => route.fulfill({ status: 500, json: { error: 'falhou' } }));
+  const failList = () =>
+    page.route(/\/lavagens\?/, (route) => route.fulfill({ status: 500, json: { error: 'falhou' } }));
 
   await failList();
   await page.getByText('Filtrar', { exact: true }).click();

@@ -193,7 +193,10 @@ async function domGrowth(browser: Browser, url: string, store: WashStore): Promi
   if (!OWNER_OPENS_ON_WASHES) await page.getByText('Lavagens', { exact: true }).click();
   await page.getByText(store.firstPlate, { exact: true }).first().waitFor();
   const loaded = async () => {
-    const text = await page.getByText(/^Resultados \(/).first().textContent();
+    const text = await page
+      .getByText(/^Resultados \(/)
+      .first()
+      .textContent();
     return Number(/\((\d+)/.exec(text ?? '')?.[1] ?? 0);
   };
   const countNodes = () => page.evaluate(() => document.querySelectorAll('*').length);
@@ -206,7 +209,8 @@ async function domGrowth(browser: Browser, url: string, store: WashStore): Promi
   while (count < store.count && Date.now() - lastGrowth < 20_000) {
     await page.evaluate(() => {
       const scrollers = Array.from(document.querySelectorAll('div')).filter(
-        (element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
+        (element) =>
+          element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
       );
       for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
     });

@@ -96,7 +96,8 @@ if (require.main === module) {
     : publicSettingsOf(process.env);
   const outDir = forBrowserTests ? E2E_WEB_DIR : 'dist';
   buildWeb({ outDir, settings }).then(
-    () => console.log(`${outDir}/ pronto${forBrowserTests ? ` para os testes de navegador (API ${E2E_API_BASE})` : ''}.`),
+    () =>
+      console.log(`${outDir}/ pronto${forBrowserTests ? ` para os testes de navegador (API ${E2E_API_BASE})` : ''}.`),
     (error: Error) => {
       console.error(error.message);
       process.exit(1);

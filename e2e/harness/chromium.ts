@@ -33,7 +33,9 @@ export function findChromium(): string {
       if (dir && executable(candidate)) return candidate;
     }
   }
-  throw new Error('chromium não encontrado no PATH: instale o pacote "chromium" (apt-get install chromium) ou defina CHROMIUM_PATH.');
+  throw new Error(
+    'chromium não encontrado no PATH: instale o pacote "chromium" (apt-get install chromium) ou defina CHROMIUM_PATH.',
+  );
 }
 
 /** Flags for launching chromium by hand; Playwright adds --no-sandbox by itself. */

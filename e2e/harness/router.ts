@@ -4,7 +4,13 @@
 // request to the stand-in registered for the request's Origin header (every request of the app
 // to the API is cross-origin, so the browser always sends one). Bodies, statuses and
 // set-cookie pass through untouched; the browser does real CORS and keeps real cookies.
-import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Router = {
@@ -53,7 +59,10 @@ function forward(req: IncomingMessage, res: ServerResponse, target: string) {
  * without Origin (a page opened in a new tab) is matched by its Referer, or else reaches the
  * stand-in registered when exactly one is.
  */
-export async function startRouter(listeners: { port: number; pick: 'api' | 'frontend' }[], host = '127.0.0.1'): Promise<Router> {
+export async function startRouter(
+  listeners: { port: number; pick: 'api' | 'frontend' }[],
+  host = '127.0.0.1',
+): Promise<Router> {
   const routes = new Map<string, { api: string; frontend?: string }>();
 
   const servers = listeners.map(({ pick }) =>

@@ -47,7 +47,9 @@ function storePage(store: StoreRow, tipos: TipoRow[]): string {
         .map(
           (tipo) =>
             `<li><span>${escapeHtml(tipo.nome)}</span><span>${
-              tipo.preco_padrao === null ? '<span class="muted">a consultar</span>' : escapeHtml(money.format(tipo.preco_padrao))
+              tipo.preco_padrao === null
+                ? '<span class="muted">a consultar</span>'
+                : escapeHtml(money.format(tipo.preco_padrao))
             }</span></li>`,
         )
         .join('\n')

@@ -18,7 +18,11 @@ beforeAll(async () => {
   a = await storeWithTeam(server, 'Lava Jato Aurora');
   b = await storeWithTeam(server, 'Lava Jato Boreal');
   addLavagens(server.db, a.storeId, 2, { tipoId: a.tipoId });
-  bWashes = addLavagens(server.db, b.storeId, 3, { tipoId: b.tipoId, funcionarioId: b.operatorId, status: 'finalizada' });
+  bWashes = addLavagens(server.db, b.storeId, 3, {
+    tipoId: b.tipoId,
+    funcionarioId: b.operatorId,
+    status: 'finalizada',
+  });
   before = snapshot();
 });
 afterAll(() => server.close());
@@ -32,7 +36,13 @@ test.each([
   ['PUT /lavagens/:id', 'PUT', () => `/lavagens/${bWashes[0]}`, () => ({ nome: 'Tomado' }), 404],
   ['DELETE /lavagens/:id', 'DELETE', () => `/lavagens/${bWashes[0]}`, () => undefined, 404],
   ['GET /lavagens/:id/recibo', 'GET', () => `/lavagens/${bWashes[0]}/recibo`, () => undefined, 404],
-  ["POST /lavagens with the other store's service", 'POST', () => '/lavagens', () => ({ placa: 'ABC1234', tipoLavagem: b.tipoId }), 400],
+  [
+    "POST /lavagens with the other store's service",
+    'POST',
+    () => '/lavagens',
+    () => ({ placa: 'ABC1234', tipoLavagem: b.tipoId }),
+    400,
+  ],
   [
     "POST /lavagens with the other store's staff member",
     'POST',
@@ -61,7 +71,11 @@ test("a batch delete removes only the session store's washes and counts only tho
 
 test.each([
   ['/tipos-lavagem', (body: any) => body.tiposLavagem.map((tipo: { _id: string }) => tipo._id), () => [a.tipoId]],
-  ['/lavajatos/usuarios', (body: any) => body.map((user: { _id: string }) => user._id), () => [a.ownerId, a.adminId, a.operatorId]],
+  [
+    '/lavajatos/usuarios',
+    (body: any) => body.map((user: { _id: string }) => user._id),
+    () => [a.ownerId, a.adminId, a.operatorId],
+  ],
   ['/lavagens', (body: any) => [body.total], () => [2]],
 ])('GET %s lists only the session store', async (path, read, expected) => {
   const answer = await send(server, 'GET', path, { cookie: a.admin });

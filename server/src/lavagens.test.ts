@@ -61,7 +61,14 @@ describe('saving a wash', () => {
     const { marca, cidade, uf, ...edit } = newWash();
     const changed = await send(server, 'PUT', `/lavagens/${_id}`, {
       cookie: a.operator,
-      json: { ...edit, _id, status: 'finalizada', funcionario: a.operatorId, funcionarioId: a.operatorId, formaPagamento: 'dinheiro' },
+      json: {
+        ...edit,
+        _id,
+        status: 'finalizada',
+        funcionario: a.operatorId,
+        funcionarioId: a.operatorId,
+        formaPagamento: 'dinheiro',
+      },
     });
     expect(changed.status).toBe(200);
     expect(changed.body.lavagem).toMatchObject({
@@ -164,7 +171,10 @@ describe('GET /lavagens', () => {
 describe('deleting', () => {
   test('one wash', async () => {
     const [id, kept] = addLavagens(server.db, a.storeId, 2);
-    const answer = await send(server, 'DELETE', `/lavagens/${id}`, { cookie: a.operator, headers: { 'content-type': 'application/json' } });
+    const answer = await send(server, 'DELETE', `/lavagens/${id}`, {
+      cookie: a.operator,
+      headers: { 'content-type': 'application/json' },
+    });
     expect(answer.status).toBe(200);
     expect((await list()).body.lavagens.map((wash: { _id: string }) => wash._id)).toEqual([kept]);
     expect((await send(server, 'DELETE', `/lavagens/${id}`, { cookie: a.operator })).status).toBe(404);

@@ -5,8 +5,13 @@ import { type Db, newId } from './db';
 export type OutgoingEmail = { kind: string; to: string; subject: string; body: string };
 
 export function queueEmail(db: Db, log: FastifyBaseLogger, email: OutgoingEmail): void {
-  db.prepare(
-    'INSERT INTO outbox (id, kind, to_address, subject, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(newId(), email.kind, email.to, email.subject, email.body, new Date().toISOString());
+  db.prepare('INSERT INTO outbox (id, kind, to_address, subject, body, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    newId(),
+    email.kind,
+    email.to,
+    email.subject,
+    email.body,
+    new Date().toISOString(),
+  );
   log.info({ to: email.to, subject: email.subject, body: email.body }, 'e-mail guardado na caixa de saída');
 }

@@ -9,11 +9,20 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const lookup = (placa: string, cookie = a.operator) => send(server, 'GET', `/consultar/${encodeURIComponent(placa)}`, { cookie });
+const lookup = (placa: string, cookie = a.operator) =>
+  send(server, 'GET', `/consultar/${encodeURIComponent(placa)}`, { cookie });
 
 test.each([
-  ['a Mercosul plate, typed in lower case', 'rio2a18', { marca: 'Fiat', modelo: 'Argo Drive 1.0', cor: 'Branco', cidade: 'Rio de Janeiro', uf: 'RJ' }],
-  ['an old-style plate', 'ABC1234', { marca: 'Volkswagen', modelo: 'Gol 1.0', cor: 'Prata', cidade: 'São Paulo', uf: 'SP' }],
+  [
+    'a Mercosul plate, typed in lower case',
+    'rio2a18',
+    { marca: 'Fiat', modelo: 'Argo Drive 1.0', cor: 'Branco', cidade: 'Rio de Janeiro', uf: 'RJ' },
+  ],
+  [
+    'an old-style plate',
+    'ABC1234',
+    { marca: 'Volkswagen', modelo: 'Gol 1.0', cor: 'Prata', cidade: 'São Paulo', uf: 'SP' },
+  ],
 ])('%s gives the vehicle', async (_case, placa, vehicle) => {
   const answer = await lookup(placa);
   expect(answer.status).toBe(200);

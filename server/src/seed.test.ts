@@ -40,5 +40,9 @@ test('the demo store holds washes over eight months, services, and the other rec
   const statuses = server.db.prepare('SELECT DISTINCT status FROM lavagens ORDER BY status').all();
   expect(statuses).toEqual([{ status: 'aguardando' }, { status: 'em lavagem' }, { status: 'finalizada' }]);
   // Every wash under way or done names its staff member, as the editor demands.
-  expect(server.db.prepare("SELECT count(*) AS n FROM lavagens WHERE status <> 'aguardando' AND funcionario_id IS NULL").get()).toEqual({ n: 0 });
+  expect(
+    server.db
+      .prepare("SELECT count(*) AS n FROM lavagens WHERE status <> 'aguardando' AND funcionario_id IS NULL")
+      .get(),
+  ).toEqual({ n: 0 });
 });

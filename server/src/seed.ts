@@ -93,16 +93,36 @@ export type LavagemInput = {
 };
 
 const clientNames = [
-  'Ana Beatriz Lima', 'Bruno Carvalho', 'Camila Rocha', 'Diego Martins', 'Eduarda Nunes', 'Felipe Araújo',
-  'Gabriela Costa', 'Henrique Batista', 'Isabela Moreira', 'José Ribeiro', 'Larissa Teixeira', 'Marcos Vinícius',
-  'Natália Freitas', 'Otávio Mendes', 'Paula Cristina', 'Rafael Gomes', 'Sabrina Duarte', 'Thiago Barros',
-  'Vanessa Pires', 'Wellington Souza',
+  'Ana Beatriz Lima',
+  'Bruno Carvalho',
+  'Camila Rocha',
+  'Diego Martins',
+  'Eduarda Nunes',
+  'Felipe Araújo',
+  'Gabriela Costa',
+  'Henrique Batista',
+  'Isabela Moreira',
+  'José Ribeiro',
+  'Larissa Teixeira',
+  'Marcos Vinícius',
+  'Natália Freitas',
+  'Otávio Mendes',
+  'Paula Cristina',
+  'Rafael Gomes',
+  'Sabrina Duarte',
+  'Thiago Barros',
+  'Vanessa Pires',
+  'Wellington Souza',
 ];
 
 function insertLavagem(db: Db, storeId: string, at: Date, index: number, input: LavagemInput): string {
   const vehicle = plates[index % plates.length];
   const tipo = input.tipoId
-    ? db.prepare<[string], { nome: string; preco_padrao: number | null }>('SELECT nome, preco_padrao FROM tipos_lavagem WHERE id = ?').get(input.tipoId)
+    ? db
+        .prepare<[string], { nome: string; preco_padrao: number | null }>(
+          'SELECT nome, preco_padrao FROM tipos_lavagem WHERE id = ?',
+        )
+        .get(input.tipoId)
     : undefined;
   const funcionario = input.funcionarioId
     ? db.prepare<[string], { nome: string }>('SELECT nome FROM users WHERE id = ?').get(input.funcionarioId)
@@ -235,7 +255,10 @@ export async function seedDemo(db: Db, settings: Settings, now: Date = new Date(
       const day = saoPauloDay(new Date(now.getTime() + (position - 2) * 2 * dayMs));
       const vehicle = plates[position * 5];
       const tipoId = tipos[position % tipos.length];
-      const price = db.prepare<[string], { preco_padrao: number }>('SELECT preco_padrao FROM tipos_lavagem WHERE id = ?').get(tipoId)?.preco_padrao ?? 0;
+      const price =
+        db
+          .prepare<[string], { preco_padrao: number }>('SELECT preco_padrao FROM tipos_lavagem WHERE id = ?')
+          .get(tipoId)?.preco_padrao ?? 0;
       db.prepare(
         `INSERT INTO agendamentos (id, lavajato_id, nome, telefone, placa, veiculo, modelo, cor, tipo_lavagem_id,
            funcionario_id, data_hora, price, status, observacao, created_at)
@@ -259,15 +282,46 @@ export async function seedDemo(db: Db, settings: Settings, now: Date = new Date(
     });
 
     const suppliers = [
-      { nome: 'Distribuidora Brilho Total', telefone: '(11) 3456-7890', cnpj: '12.345.678/0001-90', email: 'vendas@brilhototal.com.br', categoria: 'Produtos Químicos', endereco: 'Av. do Estado, 1500 - São Paulo - SP' },
-      { nome: 'Microfibras Paulista', telefone: '(11) 99876-5432', cnpj: '', email: '', categoria: 'Acessórios', endereco: '' },
-      { nome: 'Casa Das Mangueiras', telefone: '(11) 2233-4455', cnpj: '98.765.432/0001-10', email: 'contato@casadasmangueiras.com.br', categoria: 'Equipamentos', endereco: 'Rua Voluntários da Pátria, 800 - São Paulo - SP' },
+      {
+        nome: 'Distribuidora Brilho Total',
+        telefone: '(11) 3456-7890',
+        cnpj: '12.345.678/0001-90',
+        email: 'vendas@brilhototal.com.br',
+        categoria: 'Produtos Químicos',
+        endereco: 'Av. do Estado, 1500 - São Paulo - SP',
+      },
+      {
+        nome: 'Microfibras Paulista',
+        telefone: '(11) 99876-5432',
+        cnpj: '',
+        email: '',
+        categoria: 'Acessórios',
+        endereco: '',
+      },
+      {
+        nome: 'Casa Das Mangueiras',
+        telefone: '(11) 2233-4455',
+        cnpj: '98.765.432/0001-10',
+        email: 'contato@casadasmangueiras.com.br',
+        categoria: 'Equipamentos',
+        endereco: 'Rua Voluntários da Pátria, 800 - São Paulo - SP',
+      },
     ].map((supplier) => {
       const id = newId();
       db.prepare(
         `INSERT INTO fornecedores (id, lavajato_id, nome, telefone, cnpj, email, categoria, endereco, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(id, storeId, supplier.nome, supplier.telefone, supplier.cnpj, supplier.email, supplier.categoria, supplier.endereco, now.toISOString());
+      ).run(
+        id,
+        storeId,
+        supplier.nome,
+        supplier.telefone,
+        supplier.cnpj,
+        supplier.email,
+        supplier.categoria,
+        supplier.endereco,
+        now.toISOString(),
+      );
       return id;
     });
 

@@ -4,8 +4,18 @@ const env = (values: Record<string, string>) => values as NodeJS.ProcessEnv;
 
 test.each([
   ['defaults', {}, 3333, 3334],
-  ['the ports of the app addresses', { EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:4100', EXPO_PUBLIC_FRONTEND_URL: 'http://localhost:4101/' }, 4100, 4101],
-  ['PORT and FRONTEND_PORT first', { PORT: '5000', FRONTEND_PORT: '5001', EXPO_PUBLIC_API_BASE: 'http://localhost:4100' }, 5000, 5001],
+  [
+    'the ports of the app addresses',
+    { EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:4100', EXPO_PUBLIC_FRONTEND_URL: 'http://localhost:4101/' },
+    4100,
+    4101,
+  ],
+  [
+    'PORT and FRONTEND_PORT first',
+    { PORT: '5000', FRONTEND_PORT: '5001', EXPO_PUBLIC_API_BASE: 'http://localhost:4100' },
+    5000,
+    5001,
+  ],
   ['an address without a port', { EXPO_PUBLIC_API_BASE: 'http://api.local' }, 3333, 3334],
 ])('ports from %s', (_case, values, port, frontendPort) => {
   expect(loadSettings(env(values))).toMatchObject({ port, frontendPort });

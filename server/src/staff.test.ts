@@ -18,7 +18,13 @@ test('GET /lavajatos/usuarios lists the whole team, owner first, to every member
   expect(answer.body.slice(0, 3)).toEqual([
     { _id: a.ownerId, nome: 'Dono Lava Jato Aurora', email: a.emails.owner, funcao: '1', tipo: 'dono' },
     { _id: a.adminId, nome: 'Admin Lava Jato Aurora', email: a.emails.admin, funcao: '1', tipo: 'funcionario' },
-    { _id: a.operatorId, nome: 'Operador Lava Jato Aurora', email: a.emails.operator, funcao: '0', tipo: 'funcionario' },
+    {
+      _id: a.operatorId,
+      nome: 'Operador Lava Jato Aurora',
+      email: a.emails.operator,
+      funcao: '0',
+      tipo: 'funcionario',
+    },
   ]);
 });
 
@@ -30,8 +36,15 @@ describe('POST /funcionarios', () => {
     });
     expect(answer.status).toBe(201);
     expect(answer.body.senhaPadrao).toBe(server.settings.staffInitialPassword);
-    expect(answer.body.funcionario).toMatchObject({ nome: 'Pedro Lima', email: null, funcao: '0', tipo: 'funcionario' });
-    const { senha_hash } = server.db.prepare('SELECT senha_hash FROM users WHERE id = ?').get(answer.body.funcionario._id) as {
+    expect(answer.body.funcionario).toMatchObject({
+      nome: 'Pedro Lima',
+      email: null,
+      funcao: '0',
+      tipo: 'funcionario',
+    });
+    const { senha_hash } = server.db
+      .prepare('SELECT senha_hash FROM users WHERE id = ?')
+      .get(answer.body.funcionario._id) as {
       senha_hash: string;
     };
     expect(senha_hash).not.toContain(server.settings.staffInitialPassword);
@@ -43,9 +56,9 @@ describe('POST /funcionarios', () => {
       json: { nome: 'Lia Gerente', funcao: '1', email: '  Lia@Aurora.com.br ' },
     });
     expect(answer.status).toBe(201);
-    const invitation = server.db.prepare("SELECT * FROM outbox WHERE kind = 'convite' AND to_address = ?").get('lia@aurora.com.br') as
-      | { body: string }
-      | undefined;
+    const invitation = server.db
+      .prepare("SELECT * FROM outbox WHERE kind = 'convite' AND to_address = ?")
+      .get('lia@aurora.com.br') as { body: string } | undefined;
     expect(invitation?.body).toContain(server.settings.staffInitialPassword);
 
     const cookie = await login(server, 'lia@aurora.com.br', server.settings.staffInitialPassword);
@@ -54,7 +67,11 @@ describe('POST /funcionarios', () => {
   });
 
   test.each([
-    ['an e-mail in use, in other letter case', { nome: 'Outro', funcao: '0', email: 'OPERADOR@lavajatoaurora.com.br' }, 409],
+    [
+      'an e-mail in use, in other letter case',
+      { nome: 'Outro', funcao: '0', email: 'OPERADOR@lavajatoaurora.com.br' },
+      409,
+    ],
     ['an administrator without e-mail', { nome: 'Sem Email', funcao: '1', email: null }, 400],
     ['a malformed e-mail', { nome: 'Mal Formado', funcao: '0', email: 'mal@formado' }, 400],
     ['a blank name', { nome: '  ', funcao: '0' }, 400],
@@ -80,11 +97,16 @@ describe('owner-only staff management', () => {
       expect(answer.status).toBe(403);
       expect(answer.body.error).toMatch(/\S/);
     }
-    expect((await users()).find((user: { _id: string }) => user._id === a.operatorId).nome).toBe('Operador Lava Jato Aurora');
+    expect((await users()).find((user: { _id: string }) => user._id === a.operatorId).nome).toBe(
+      'Operador Lava Jato Aurora',
+    );
   });
 
   test("the owner's own record can be neither changed nor removed here", async () => {
-    const change = await send(server, 'PUT', `/funcionarios/${a.ownerId}`, { cookie: a.owner, json: { nome: 'Outro Dono' } });
+    const change = await send(server, 'PUT', `/funcionarios/${a.ownerId}`, {
+      cookie: a.owner,
+      json: { nome: 'Outro Dono' },
+    });
     const removal = await send(server, 'DELETE', `/funcionarios/${a.ownerId}`, { cookie: a.owner });
     expect([change.status, removal.status]).toEqual([403, 403]);
     expect((await users())[0]).toMatchObject({ _id: a.ownerId, nome: 'Dono Lava Jato Aurora' });
@@ -99,9 +121,15 @@ test('PUT /funcionarios/:id changes name and e-mail; an administrator keeps an e
   expect(changed.status).toBe(200);
   expect(changed.body.funcionario).toMatchObject({ nome: 'Operador Novo', email: null });
 
-  const admin = await send(server, 'PUT', `/funcionarios/${a.adminId}`, { cookie: a.owner, json: { nome: 'Admin', email: '' } });
+  const admin = await send(server, 'PUT', `/funcionarios/${a.adminId}`, {
+    cookie: a.owner,
+    json: { nome: 'Admin', email: '' },
+  });
   expect(admin.status).toBe(400);
-  const duplicate = await send(server, 'PUT', `/funcionarios/${a.adminId}`, { cookie: a.owner, json: { email: a.emails.owner } });
+  const duplicate = await send(server, 'PUT', `/funcionarios/${a.adminId}`, {
+    cookie: a.owner,
+    json: { email: a.emails.owner },
+  });
   expect(duplicate.status).toBe(409);
 });
 
@@ -114,7 +142,10 @@ test("DELETE /funcionarios/:id ends that user's sessions; the washes keep the na
   const cookie = await login(server, 'davi@aurora.com.br', server.settings.staffInitialPassword);
   const [washId] = addLavagens(server.db, a.storeId, 1, { tipoId: a.tipoId, funcionarioId: id, status: 'finalizada' });
 
-  const answer = await send(server, 'DELETE', `/funcionarios/${id}`, { cookie: a.owner, headers: { 'content-type': 'application/json' } });
+  const answer = await send(server, 'DELETE', `/funcionarios/${id}`, {
+    cookie: a.owner,
+    headers: { 'content-type': 'application/json' },
+  });
   expect(answer.status).toBe(200);
   expect((await send(server, 'GET', '/lavajatos/me', { cookie })).status).toBe(401);
   expect((await users()).map((user: { _id: string }) => user._id)).not.toContain(id);

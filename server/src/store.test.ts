@@ -41,13 +41,23 @@ describe('GET /lavajatos/me', () => {
 
   test('a staff member sees their own record and their store', async () => {
     const answer = await send(server, 'GET', '/lavajatos/me', { cookie: b.admin });
-    expect(answer.body.usuario).toMatchObject({ _id: b.adminId, tipo: 'funcionario', cargo: 'Administrador', funcao: 1 });
+    expect(answer.body.usuario).toMatchObject({
+      _id: b.adminId,
+      tipo: 'funcionario',
+      cargo: 'Administrador',
+      funcao: 1,
+    });
     expect(answer.body.lavajato._id).toBe(b.storeId);
   });
 });
 
 describe('PUT /lavajatos/:id', () => {
-  const profile = { nomeLavajato: 'Aurora Car Wash', telefone: '(21) 3333-4444', nomeUsuario: 'Ana Aurora', email: 'ANA@aurora.com.br ' };
+  const profile = {
+    nomeLavajato: 'Aurora Car Wash',
+    telefone: '(21) 3333-4444',
+    nomeUsuario: 'Ana Aurora',
+    email: 'ANA@aurora.com.br ',
+  };
 
   test('the owner changes the store name and phone and their own name and e-mail, and logs in with it', async () => {
     await freshStores();
@@ -110,7 +120,10 @@ describe('DELETE /deletar-conta', () => {
     await freshStores();
     addLavagens(server.db, a.storeId, 3, { tipoId: a.tipoId, funcionarioId: a.operatorId });
     addLavagens(server.db, b.storeId, 2, { tipoId: b.tipoId });
-    const answer = await send(server, 'DELETE', '/deletar-conta', { cookie: a.owner, json: { senhaConfirmacao: password } });
+    const answer = await send(server, 'DELETE', '/deletar-conta', {
+      cookie: a.owner,
+      json: { senhaConfirmacao: password },
+    });
     expect(answer.status).toBe(200);
 
     for (const email of Object.values(a.emails)) {
@@ -119,7 +132,8 @@ describe('DELETE /deletar-conta', () => {
     expect((await send(server, 'GET', '/lavajatos/me', { cookie: a.operator })).status).toBe(401);
     for (const table of ['users', 'tipos_lavagem', 'lavagens']) {
       const count = (lavajatoId: string) =>
-        (server.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE lavajato_id = ?`).get(lavajatoId) as { n: number }).n;
+        (server.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE lavajato_id = ?`).get(lavajatoId) as { n: number })
+          .n;
       expect(count(a.storeId)).toBe(0);
       expect(count(b.storeId)).toBeGreaterThan(0);
     }

@@ -34,7 +34,13 @@ export async function send(
   const bytes = Buffer.from(await response.arrayBuffer());
   const text = bytes.toString('utf8');
   const isJson = response.headers.get('content-type')?.includes('application/json');
-  return { status: response.status, headers: response.headers as unknown as Headers, bytes, text, body: isJson ? JSON.parse(text) : undefined };
+  return {
+    status: response.status,
+    headers: response.headers as unknown as Headers,
+    bytes,
+    text,
+    body: isJson ? JSON.parse(text) : undefined,
+  };
 }
 
 export const password = 'segredo-1';
@@ -68,7 +74,12 @@ export async function storeWithTeam(server: Pick<TestServer, 'url'> & { db: Db }
     nomeLavajato: name,
     owner: { nome: `Dono ${name}`, email: emails.owner, senha: password },
   });
-  const adminId = await addStaff(db, storeId, { nome: `Admin ${name}`, email: emails.admin, senha: password, funcao: '1' });
+  const adminId = await addStaff(db, storeId, {
+    nome: `Admin ${name}`,
+    email: emails.admin,
+    senha: password,
+    funcao: '1',
+  });
   const operatorId = await addStaff(db, storeId, { nome: `Operador ${name}`, email: emails.operator, senha: password });
   const tipoId = addTipo(db, storeId, { nome: 'Lavagem Simples', precoPadrao: 40 });
   return {

@@ -18,7 +18,13 @@ test('create, change and delete a service type, as any member of the team', asyn
   });
   expect(created.status).toBe(201);
   const id = created.body.tipoLavagem._id;
-  expect(await list()).toContainEqual({ _id: id, nome: 'Polimento Técnico', precoPadrao: 1250.5, descricao: '', imagemUrl: null });
+  expect(await list()).toContainEqual({
+    _id: id,
+    nome: 'Polimento Técnico',
+    precoPadrao: 1250.5,
+    descricao: '',
+    imagemUrl: null,
+  });
 
   // A field left out keeps its value; null clears the price.
   const changed = await send(server, 'PUT', `/tipos-lavagem/${id}`, {
@@ -26,7 +32,11 @@ test('create, change and delete a service type, as any member of the team', asyn
     json: { precoPadrao: null, descricao: 'Com cera' },
   });
   expect(changed.status).toBe(200);
-  expect(changed.body.tipoLavagem).toMatchObject({ nome: 'Polimento Técnico', precoPadrao: null, descricao: 'Com cera' });
+  expect(changed.body.tipoLavagem).toMatchObject({
+    nome: 'Polimento Técnico',
+    precoPadrao: null,
+    descricao: 'Com cera',
+  });
 
   // The app sends a JSON content type on deletes without a body.
   const deleted = await send(server, 'DELETE', `/tipos-lavagem/${id}`, {
@@ -39,7 +49,8 @@ test('create, change and delete a service type, as any member of the team', asyn
 
 test('the list keeps the order of creation', async () => {
   const names = ['Ducha', 'Aspiração', 'Cera'];
-  for (const nome of names) await send(server, 'POST', '/tipos-lavagem', { cookie: a.owner, json: { nome, precoPadrao: 10 } });
+  for (const nome of names)
+    await send(server, 'POST', '/tipos-lavagem', { cookie: a.owner, json: { nome, precoPadrao: 10 } });
   const listed = (await list()).map((tipo: { nome: string }) => tipo.nome);
   expect(listed.slice(-3)).toEqual(names);
 });
@@ -64,6 +75,9 @@ test('an edit cannot blank the name', async () => {
 });
 
 test('an unknown id answers 404', async () => {
-  const answer = await send(server, 'PUT', '/tipos-lavagem/000000000000000000000000', { cookie: a.owner, json: { nome: 'X' } });
+  const answer = await send(server, 'PUT', '/tipos-lavagem/000000000000000000000000', {
+    cookie: a.owner,
+    json: { nome: 'X' },
+  });
   expect(answer.status).toBe(404);
 });

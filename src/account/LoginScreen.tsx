@@ -26,7 +26,11 @@ import { LoginBubbles } from './LoginBubbles';
 /** Everything a login stores, removed again when the answer names an unknown function. */
 async function forgetLogin(): Promise<void> {
   await session.deleteCookie();
-  await Promise.all([session.removeFact('lavajato_id'), session.removeFact('user_info'), session.removeFact('dados_lavajato')]);
+  await Promise.all([
+    session.removeFact('lavajato_id'),
+    session.removeFact('user_info'),
+    session.removeFact('dados_lavajato'),
+  ]);
 }
 
 export default function LoginScreen() {
@@ -96,10 +100,7 @@ export default function LoginScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.screen }]}>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.center}
-      >
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.center}>
         <View style={[styles.card, { backgroundColor: colors.card }]}>
           <LoginBubbles />
 

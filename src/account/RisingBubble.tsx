@@ -20,7 +20,12 @@ export function RisingBubble({ bolha }: { bolha: Bubble }) {
         }),
         Animated.sequence([
           Animated.timing(opacidade, { toValue: 1, duration: SURGIR_MS, useNativeDriver: true, isInteraction: false }),
-          Animated.timing(opacidade, { toValue: 0, duration: bolha.ciclo / 2, useNativeDriver: true, isInteraction: false }),
+          Animated.timing(opacidade, {
+            toValue: 0,
+            duration: bolha.ciclo / 2,
+            useNativeDriver: true,
+            isInteraction: false,
+          }),
         ]),
       ]),
     );

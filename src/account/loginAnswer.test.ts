@@ -43,7 +43,10 @@ describe('funcaoConhecida', () => {
 
 describe('semSegredos', () => {
   it.each<[unknown, unknown]>([
-    [{ _id: 'u1', nome: 'Ana', funcao: 1 }, { _id: 'u1', nome: 'Ana', funcao: 1 }],
+    [
+      { _id: 'u1', nome: 'Ana', funcao: 1 },
+      { _id: 'u1', nome: 'Ana', funcao: 1 },
+    ],
     [{ nome: 'Ana', token: 'abc', accessToken: 'x', senha: 'y', senhaHash: 'z' }, { nome: 'Ana' }],
     [{ Password: 'p', cookie: 'auth_token=1', clientSecret: 's', email: 'a@b.c' }, { email: 'a@b.c' }],
     [{}, {}],

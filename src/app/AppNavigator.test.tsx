@@ -9,7 +9,11 @@ import { ThemeProvider } from '../ui/ThemeProvider';
 import AppNavigator from './AppNavigator';
 
 jest.mock('../platform/links', () => ({
-  links: { createURL: (path: string) => `exp://192.168.0.2:8081/--${path}`, getInitialURL: jest.fn(), onLink: jest.fn() },
+  links: {
+    createURL: (path: string) => `exp://192.168.0.2:8081/--${path}`,
+    getInitialURL: jest.fn(),
+    onLink: jest.fn(),
+  },
 }));
 // The main screen is a chunk of its own in the app; here it is a stand-in text.
 jest.mock('./MainApp', () => {

@@ -43,8 +43,14 @@ describe('the container against the stand-in', () => {
     openMain(tabs);
 
     await screen.findByText('Tela Dashboard');
-    expect(screen.getAllByRole('tab').map((pill) => pill.props.accessibilityState.selected)).toEqual([true, false, false, false]);
-    for (const label of ['Dashboard', 'Lavagens', 'Tipos de Serviço', 'Usuários']) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((pill) => pill.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    for (const label of ['Dashboard', 'Lavagens', 'Tipos de Serviço', 'Usuários'])
+      expect(screen.getByText(label)).toBeTruthy();
     // Only the visited tab has been loaded.
     expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 0, 0, 0]);
   });

@@ -19,7 +19,10 @@ afterEach(() => api.close());
 async function openHeaderAs(email: string, nome: string) {
   await loginAs(email);
   await session.writeFact('lavajato_id', 'loja');
-  await session.writeFact('dados_lavajato', JSON.stringify({ nomeLavajato: 'Lava Jato Brilho', slug: 'lava-jato-brilho' }));
+  await session.writeFact(
+    'dados_lavajato',
+    JSON.stringify({ nomeLavajato: 'Lava Jato Brilho', slug: 'lava-jato-brilho' }),
+  );
   renderRoot({ Login: routeStandIn('Login'), MainApp: NavbardHeader }, 'MainApp');
   await screen.findByText(nome);
 }
@@ -38,7 +41,8 @@ function openProfile() {
   return within(profileModal());
 }
 
-const store = () => api.db.prepare('SELECT id, nome, telefone FROM lavajatos').get() as { id: string; nome: string; telefone: string };
+const store = () =>
+  api.db.prepare('SELECT id, nome, telefone FROM lavajatos').get() as { id: string; nome: string; telefone: string };
 
 test('the owner’s dialog edits the store and the e-mail and offers the account deletion', async () => {
   await openHeaderAs('dono@quelvo.demo', 'Carlos Andrade');
@@ -75,7 +79,10 @@ test('saving the profile stores it, shows the store’s name at once and tells t
   await screen.findByText('Dados atualizados!');
   // The bar shows the store's name at once; the refresh the event asked for is still under way.
   expect(screen.getByText('Lava Rápido Central')).toBeTruthy();
-  expect(api.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([`PUT /lavajatos/${store().id}`, 'GET /lavajatos/me']);
+  expect(api.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+    `PUT /lavajatos/${store().id}`,
+    'GET /lavajatos/me',
+  ]);
   const put = api.requests.slice(before).find((r) => r.method === 'PUT');
   expect(put?.path).toBe(`/lavajatos/${store().id}`);
   expect(put?.headers['Content-Type']).toBe('application/json');
@@ -100,7 +107,11 @@ test('saving the profile stores it, shows the store’s name at once and tells t
 });
 
 test.each([
-  ['refused with a reason', { status: 400, body: { error: 'Este e-mail já está em uso.' } }, 'Este e-mail já está em uso.'],
+  [
+    'refused with a reason',
+    { status: 400, body: { error: 'Este e-mail já está em uso.' } },
+    'Este e-mail já está em uso.',
+  ],
   ['refused without one', { status: 400, body: {} }, 'Falha ao atualizar'],
   ['refused with a body that is not JSON', { status: 502, body: '<html>' }, 'Falha na conexão.'],
   ['not answered', { networkError: true } as const, 'Falha na conexão.'],
@@ -187,7 +198,8 @@ test('logout asks first, then forgets the session and returns to the login even 
   const logout = api.requests.find((r) => r.path === '/logout');
   expect(logout?.headers).toEqual({ Cookie: expect.stringMatching(/^auth_token=/) });
   expect(await session.readCookie()).toBeNull();
-  for (const key of ['lavajato_id', 'user_info', 'dados_lavajato'] as const) expect(await session.readFact(key)).toBeNull();
+  for (const key of ['lavajato_id', 'user_info', 'dados_lavajato'] as const)
+    expect(await session.readFact(key)).toBeNull();
 });
 
 test('the app-wide event reloads the user while the header lives', async () => {

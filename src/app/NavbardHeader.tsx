@@ -112,7 +112,12 @@ export default function NavbardHeader() {
       const result = await api.put(`/lavajatos/${form.id}`, {
         headers: 'storedCookie',
         content: 'json',
-        body: { nomeLavajato: form.nomeLavajato, nomeUsuario: form.nomeUsuario, email: form.email, telefone: form.telefone },
+        body: {
+          nomeLavajato: form.nomeLavajato,
+          nomeUsuario: form.nomeUsuario,
+          email: form.email,
+          telefone: form.telefone,
+        },
       });
       if (!result.answered || (!result.ok && result.json === undefined)) {
         showFeedback('Falha na conexão.');
@@ -260,7 +265,13 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
   },
   greeting: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  hello: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 1 },
+  hello: {
+    color: 'rgba(255,255,255,0.7)',
+    fontSize: 12,
+    fontWeight: '600',
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
   name: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', maxWidth: 140 },
   profileButton: {
     width: 30,

@@ -1,6 +1,15 @@
 // The header's profile dialog: the profile step (e-mail for everyone; store name, phone and
 // account deletion for the owner) and the account-deletion step, which asks for the password.
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 export type PerfilForm = { id: string; nomeLavajato: string; nomeUsuario: string; email: string; telefone: string };
 
@@ -74,7 +83,11 @@ function ProfileStep({ isDark, owner, form, onChangeForm, saving, onClose, onSav
       )}
 
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, { backgroundColor: colors.secondary }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={[styles.button, { backgroundColor: colors.secondary }]}
+        >
           <Text style={[styles.buttonText, { color: colors.secondaryText }]}>Cancelar</Text>
         </Pressable>
         <Pressable
@@ -123,7 +136,11 @@ function DeletionStep({ isDark, senha, onChangeSenha, deleteError, deleting, onC
       {deleteError !== '' && <Text style={styles.error}>{deleteError}</Text>}
 
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onCancelDelete} style={[styles.button, { backgroundColor: colors.secondary }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancelDelete}
+          style={[styles.button, { backgroundColor: colors.secondary }]}
+        >
           <Text style={[styles.buttonText, { color: colors.secondaryText }]}>Voltar</Text>
         </Pressable>
         <Pressable
@@ -133,7 +150,11 @@ function DeletionStep({ isDark, senha, onChangeSenha, deleteError, deleting, onC
           onPress={onDelete}
           style={[styles.button, styles.destructive]}
         >
-          {deleting ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.primaryText}>EXCLUIR</Text>}
+          {deleting ? (
+            <ActivityIndicator size="small" color="#ffffff" />
+          ) : (
+            <Text style={styles.primaryText}>EXCLUIR</Text>
+          )}
         </Pressable>
       </View>
     </>

@@ -23,7 +23,9 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
   }, [state.index]);
 
   return (
-    <View style={[styles.bar, { backgroundColor: colors.bar, borderBottomColor: colors.line }, isDark && styles.noLine]}>
+    <View
+      style={[styles.bar, { backgroundColor: colors.bar, borderBottomColor: colors.line }, isDark && styles.noLine]}
+    >
       <ScrollView
         ref={row}
         horizontal
@@ -34,8 +36,7 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = state.index === index;
-          const label =
-            typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
+          const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
           const color = focused ? '#ffffff' : colors.icon;
 
           function onPress() {

@@ -7,9 +7,7 @@ import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import { links } from '../platform/links';
 import type { RootStackParamList } from './routes';
 
-export function rootLinking(
-  screens: PathConfigMap<RootStackParamList>,
-): LinkingOptions<RootStackParamList> {
+export function rootLinking(screens: PathConfigMap<RootStackParamList>): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [links.createURL('/'), 'lavajato://'],
     config: { screens },

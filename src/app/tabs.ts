@@ -3,7 +3,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
 
-export type TabRoute = 'Home' | 'Lavagens' | 'Servicos' | 'Usuarios' | 'Agenda' | 'Estoque' | 'Fornecedores' | 'MinhaLoja';
+export type TabRoute =
+  'Home' | 'Lavagens' | 'Servicos' | 'Usuarios' | 'Agenda' | 'Estoque' | 'Fornecedores' | 'MinhaLoja';
 
 export type TabDefinition = {
   name: TabRoute;
@@ -16,7 +17,25 @@ export type TabDefinition = {
 };
 
 export const TABS: TabDefinition[] = [
-  { name: 'Lavagens', label: 'Lavagens', ownerOnly: false, icon: 'car-outline', load: () => import('../washes/GestaoLavagensScreen') },
-  { name: 'Servicos', label: 'Tipos de Serviço', ownerOnly: false, icon: 'color-palette-outline', load: () => import('../catalogue/TiposDeServicos') },
-  { name: 'Usuarios', label: 'Usuários', ownerOnly: true, icon: 'people-outline', load: () => import('../catalogue/UsuariosScreen') },
+  {
+    name: 'Lavagens',
+    label: 'Lavagens',
+    ownerOnly: false,
+    icon: 'car-outline',
+    load: () => import('../washes/GestaoLavagensScreen'),
+  },
+  {
+    name: 'Servicos',
+    label: 'Tipos de Serviço',
+    ownerOnly: false,
+    icon: 'color-palette-outline',
+    load: () => import('../catalogue/TiposDeServicos'),
+  },
+  {
+    name: 'Usuarios',
+    label: 'Usuários',
+    ownerOnly: true,
+    icon: 'people-outline',
+    load: () => import('../catalogue/UsuariosScreen'),
+  },
 ];

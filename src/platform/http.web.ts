@@ -4,7 +4,6 @@ import type { Transport } from './http';
 
 export type { HttpRequest, HttpResponse, Transport } from './http';
 
-export const platformTransport: Transport = (url, request) =>
-  fetch(url, { ...request, credentials: 'include' });
+export const platformTransport: Transport = (url, request) => fetch(url, { ...request, credentials: 'include' });
 
 export const browserKeepsSessionCookie = true;

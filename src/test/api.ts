@@ -10,9 +10,7 @@ import { API_BASE } from '../core/settings';
 import type { HttpResponse, Transport } from '../platform/http';
 
 export type ScriptedReply =
-  | { status: number; body?: unknown; headers?: Record<string, string> }
-  | { networkError: true }
-  | { hang: true };
+  { status: number; body?: unknown; headers?: Record<string, string> } | { networkError: true } | { hang: true };
 
 type Script = { method: string; path: string | RegExp; reply: ScriptedReply; once: boolean };
 
@@ -60,7 +58,8 @@ export async function startTestApi(options: Parameters<typeof startTestServer>[0
     requests.push({ method: request.method, path, headers: request.headers, body });
 
     const index = scripts.findIndex(
-      (s) => s.method === request.method && (typeof s.path === 'string' ? s.path === path.split('?')[0] : s.path.test(path)),
+      (s) =>
+        s.method === request.method && (typeof s.path === 'string' ? s.path === path.split('?')[0] : s.path.test(path)),
     );
     if (index >= 0) {
       const { reply, once } = scripts[index];

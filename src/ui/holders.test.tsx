@@ -87,7 +87,13 @@ describe('confirmation dialog', () => {
         service.current.showFeedback('Excluído', 'sucesso'),
       );
     };
-    act(() => service.current.confirmFeedback('Remover lavagem', 'Certeza?', { textoConfirmar: 'Excluir', destrutivo: true, onConfirmar }));
+    act(() =>
+      service.current.confirmFeedback('Remover lavagem', 'Certeza?', {
+        textoConfirmar: 'Excluir',
+        destrutivo: true,
+        onConfirmar,
+      }),
+    );
     fireEvent.press(screen.getByText('Excluir'));
     expect(screen.queryByText('Certeza?')).toBeNull();
     await act(async () => finish());

@@ -120,7 +120,18 @@ const listSchema = {
 };
 const maxPageSize = 100;
 
-const textFields = ['nome', 'telefone', 'modelo', 'veiculo', 'marca', 'ano', 'cor', 'cidade', 'uf', 'observacao'] as const;
+const textFields = [
+  'nome',
+  'telefone',
+  'modelo',
+  'veiculo',
+  'marca',
+  'ano',
+  'cor',
+  'cidade',
+  'uf',
+  'observacao',
+] as const;
 type TextField = (typeof textFields)[number];
 
 type LavagemBody = Partial<Record<TextField, string>> & {
@@ -256,18 +267,22 @@ export function registerLavagemRoutes(app: FastifyInstance, { db }: RouteDeps): 
     'forma_pagamento',
   ] as const;
 
-  app.post<{ Body: LavagemBody | undefined }>('/lavagens', { schema: { body: lavagemSchema } }, async (request, reply) => {
-    const { storeId } = authOf(request);
-    const columns = washColumns(storeId, request.body ?? {});
-    const now = new Date();
-    const id = newId(now);
-    db.prepare(
-      `INSERT INTO lavagens (id, lavajato_id, data_cadastro, ${columnNames.join(', ')})
+  app.post<{ Body: LavagemBody | undefined }>(
+    '/lavagens',
+    { schema: { body: lavagemSchema } },
+    async (request, reply) => {
+      const { storeId } = authOf(request);
+      const columns = washColumns(storeId, request.body ?? {});
+      const now = new Date();
+      const id = newId(now);
+      db.prepare(
+        `INSERT INTO lavagens (id, lavajato_id, data_cadastro, ${columnNames.join(', ')})
        VALUES (?, ?, ?, ${columnNames.map(() => '?').join(', ')})`,
-    ).run(id, storeId, now.toISOString(), ...columnNames.map((name) => columns[name]));
-    void reply.code(201);
-    return { lavagem: lavagemRecord(findStoreLavagem(db, storeId, id) as LavagemJoined) };
-  });
+      ).run(id, storeId, now.toISOString(), ...columnNames.map((name) => columns[name]));
+      void reply.code(201);
+      return { lavagem: lavagemRecord(findStoreLavagem(db, storeId, id) as LavagemJoined) };
+    },
+  );
 
   app.put<{ Params: { id: string }; Body: LavagemBody | undefined }>(
     '/lavagens/:id',

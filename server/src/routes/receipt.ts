@@ -36,7 +36,12 @@ function renderReceipt(store: StoreRow, wash: LavagemJoined): Promise<Buffer> {
   document.font('Helvetica-Bold').fontSize(18).text(store.nome, { align: 'center' });
   const contact = [store.endereco, store.telefone].filter(Boolean).join(' · ');
   if (contact) document.font('Helvetica').fontSize(9).fillColor('#555555').text(contact, { align: 'center' });
-  document.moveDown().fillColor('#000000').font('Helvetica-Bold').fontSize(13).text('Recibo de lavagem', { align: 'center' });
+  document
+    .moveDown()
+    .fillColor('#000000')
+    .font('Helvetica-Bold')
+    .fontSize(13)
+    .text('Recibo de lavagem', { align: 'center' });
   document.moveDown();
 
   const vehicle = [wash.marca, wash.modelo || wash.veiculo].filter(Boolean).join(' ');
@@ -53,9 +58,18 @@ function renderReceipt(store: StoreRow, wash: LavagemJoined): Promise<Buffer> {
   for (const [label, value] of lines) {
     document.font('Helvetica-Bold').fontSize(11).text(`${label}: `, { continued: true }).font('Helvetica').text(value);
   }
-  document.moveDown().font('Helvetica-Bold').fontSize(16).text(`Total: ${money.format(wash.price)}`, { align: 'right' });
+  document
+    .moveDown()
+    .font('Helvetica-Bold')
+    .fontSize(16)
+    .text(`Total: ${money.format(wash.price)}`, { align: 'right' });
   if (wash.observacao) document.moveDown().font('Helvetica-Oblique').fontSize(9).text(`Obs.: ${wash.observacao}`);
-  document.moveDown(2).font('Helvetica').fontSize(9).fillColor('#555555').text('Obrigado pela preferência!', { align: 'center' });
+  document
+    .moveDown(2)
+    .font('Helvetica')
+    .fontSize(9)
+    .fillColor('#555555')
+    .text('Obrigado pela preferência!', { align: 'center' });
   document.end();
   return finished;
 }
@@ -67,9 +81,6 @@ export function registerReceiptRoutes(app: FastifyInstance, { db }: RouteDeps): 
     if (!wash) throw new HttpError(404, 'Lavagem não encontrada.');
     const pdf = await renderReceipt(findStore(db, storeId) as StoreRow, wash);
     const fileName = `Recibo_${wash.placa.replace(/[^A-Za-z0-9_-]/g, '') || 'Lavagem'}.pdf`;
-    return reply
-      .type('application/pdf')
-      .header('content-disposition', `inline; filename="${fileName}"`)
-      .send(pdf);
+    return reply.type('application/pdf').header('content-disposition', `inline; filename="${fileName}"`).send(pdf);
   });
 }

@@ -72,7 +72,10 @@ export function registerTipoRoutes(app: FastifyInstance, { db }: RouteDeps): voi
         descricao,
         stored.id,
       );
-      return { message: 'Serviço atualizado.', tipoLavagem: tipoRecord(findStoreTipo(db, storeId, stored.id) as TipoRow) };
+      return {
+        message: 'Serviço atualizado.',
+        tipoLavagem: tipoRecord(findStoreTipo(db, storeId, stored.id) as TipoRow),
+      };
     },
   );
 

@@ -34,15 +34,28 @@ export function TipoCard({
             </View>
           </View>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Editar serviço" style={styles.iconButton} onPress={onEdit}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Editar serviço"
+          style={styles.iconButton}
+          onPress={onEdit}
+        >
           <Feather name="edit-2" size={18} color={cores.primaria} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Excluir serviço" style={styles.iconButton} onPress={onDelete}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Excluir serviço"
+          style={styles.iconButton}
+          onPress={onDelete}
+        >
           <Feather name="trash-2" size={18} color={cores.perigo} />
         </Pressable>
       </View>
       {expanded && (
-        <Pressable style={[styles.panel, { backgroundColor: cores.painel, borderTopColor: cores.borda }]} onPress={onToggle}>
+        <Pressable
+          style={[styles.panel, { backgroundColor: cores.painel, borderTopColor: cores.borda }]}
+          onPress={onToggle}
+        >
           <Text style={[styles.descricao, { color: cores.textoSuave }]}>
             <Text style={[styles.label, { color: cores.texto }]}>Descrição: </Text>
             <Text style={styles.valor}>{tipo.descricao ? tipo.descricao : 'Nenhuma descrição.'}</Text>

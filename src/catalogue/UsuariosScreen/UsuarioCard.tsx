@@ -30,10 +30,20 @@ export function UsuarioCard({
       </View>
       {!isDono(usuario) && (
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Editar usuário" style={styles.iconButton} onPress={onEdit}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Editar usuário"
+            style={styles.iconButton}
+            onPress={onEdit}
+          >
             <Feather name="edit-2" size={18} color={cores.primaria} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Excluir usuário" style={styles.iconButton} onPress={onDelete}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Excluir usuário"
+            style={styles.iconButton}
+            onPress={onDelete}
+          >
             <Feather name="trash-2" size={18} color={cores.perigo} />
           </Pressable>
         </View>

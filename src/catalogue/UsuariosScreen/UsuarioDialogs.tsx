@@ -78,7 +78,11 @@ export function AddUsuarioDialog({
         style={[styles.submit, { backgroundColor: cores.primaria }]}
         onPress={onSubmit}
       >
-        {busy ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.submitLabel}>Salvar Usuário</Text>}
+        {busy ? (
+          <ActivityIndicator size="small" color="#ffffff" />
+        ) : (
+          <Text style={styles.submitLabel}>Salvar Usuário</Text>
+        )}
       </Pressable>
     </Dialogo>
   );
@@ -120,7 +124,11 @@ export function EditUsuarioDialog({
           <View style={[styles.readOnly, { backgroundColor: cores.campo, borderColor: cores.borda }]}>
             <Text style={{ color: cores.textoSuave }}>{nomeDaFuncao(usuario.funcao)}</Text>
           </View>
-          <Pressable accessibilityRole="button" style={[styles.submit, { backgroundColor: cores.primaria }]} onPress={onSubmit}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.submit, { backgroundColor: cores.primaria }]}
+            onPress={onSubmit}
+          >
             <Text style={styles.submitLabel}>Atualizar</Text>
           </Pressable>
         </>
@@ -231,7 +239,14 @@ const styles = StyleSheet.create({
   roles: { flexDirection: 'row', gap: 12 },
   role: { flex: 1, borderWidth: 2, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   roleText: { fontWeight: '700' },
-  readOnly: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, opacity: 0.6, minHeight: 46 },
+  readOnly: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    opacity: 0.6,
+    minHeight: 46,
+  },
   submit: { marginTop: 20, paddingVertical: 14, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   submitLabel: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
 });

@@ -106,7 +106,8 @@ test('an administrator with an e-mail at a .com.br address, typed with capitals 
 });
 
 describe('the add dialog refuses, sending nothing', () => {
-  const admin = 'Para adicionar um Administrador, é necessário cadastrar um e-mail válido para que ele possa fazer login.';
+  const admin =
+    'Para adicionar um Administrador, é necessário cadastrar um e-mail válido para que ele possa fazer login.';
   test.each([
     { nome: '', email: '', admin: false, titulo: 'Atenção', mensagem: 'Preencha o nome do usuário.' },
     { nome: '   ', email: 'a@b.com', admin: false, titulo: 'Atenção', mensagem: 'Preencha o nome do usuário.' },
@@ -164,7 +165,9 @@ test('deleting removes the card at once, without reloading', async () => {
   fireEvent.press(buttonOf('João Pereira', 'Excluir usuário'));
   expect(screen.getByText('Excluir Usuário?')).toBeTruthy();
   expect(screen.getByText(/Tem certeza que deseja remover/)).toBeTruthy();
-  const bold = screen.getAllByText('João Pereira').find((node) => node.props.style?.some?.((s: { fontWeight?: string }) => s?.fontWeight === '700'));
+  const bold = screen
+    .getAllByText('João Pereira')
+    .find((node) => node.props.style?.some?.((s: { fontWeight?: string }) => s?.fontWeight === '700'));
   expect(bold).toBeTruthy();
   fireEvent.press(screen.getByText('Excluir'));
 
@@ -241,16 +244,17 @@ test.each([
   expect(sent(method)).toHaveLength(1);
 });
 
-test.each<ScriptedReply>([{ status: 500, body: { error: 'falhou' } }, { networkError: true }, { status: 200, body: {} }])(
-  'a failed load (%p) shows no made-up user',
-  async (reply) => {
-    api.script('GET', '/lavajatos/usuarios', reply);
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    renderScreen(UsuariosScreen);
+test.each<ScriptedReply>([
+  { status: 500, body: { error: 'falhou' } },
+  { networkError: true },
+  { status: 200, body: {} },
+])('a failed load (%p) shows no made-up user', async (reply) => {
+  api.script('GET', '/lavajatos/usuarios', reply);
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  renderScreen(UsuariosScreen);
 
-    expect(await screen.findByText('Nenhum usuário encontrado.')).toBeTruthy();
-    expect(screen.queryByLabelText('Editar usuário')).toBeNull();
-    expect(consoleError).toHaveBeenCalledWith('Erro ao carregar usuários:', expect.anything());
-    consoleError.mockRestore();
-  },
-);
+  expect(await screen.findByText('Nenhum usuário encontrado.')).toBeTruthy();
+  expect(screen.queryByLabelText('Editar usuário')).toBeNull();
+  expect(consoleError).toHaveBeenCalledWith('Erro ao carregar usuários:', expect.anything());
+  consoleError.mockRestore();
+});

@@ -95,7 +95,12 @@ export default function UsuariosScreen() {
       const result = await api.post('/funcionarios', {
         headers: 'cookieStore',
         content: 'json',
-        body: { nome: novo.nome, funcao: novo.funcao, email: email === '' ? null : email, senha: STAFF_INITIAL_PASSWORD },
+        body: {
+          nome: novo.nome,
+          funcao: novo.funcao,
+          email: email === '' ? null : email,
+          senha: STAFF_INITIAL_PASSWORD,
+        },
       });
       const falha = !result.answered
         ? result.error.message
@@ -258,7 +263,14 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   title: { fontSize: 24, fontWeight: '800' },
   subtitle: { fontSize: 14 },
-  addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10 },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 10,
+  },
   addButtonLabel: { color: '#ffffff', fontWeight: '700' },
   spinner: { marginTop: 48 },
   list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },

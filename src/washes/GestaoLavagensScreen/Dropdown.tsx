@@ -53,7 +53,11 @@ export function Dropdown<T extends Opcao>({
               <Pressable
                 key={String(opcao._id)}
                 accessibilityRole="button"
-                style={[styles.item, { borderBottomColor: palette.border }, ativa && { backgroundColor: palette.input }]}
+                style={[
+                  styles.item,
+                  { borderBottomColor: palette.border },
+                  ativa && { backgroundColor: palette.input },
+                ]}
                 onPress={() => onSelect(opcao)}
               >
                 <Text style={[styles.itemNome, { color: ativa ? PRIMARY : palette.text }, ativa && styles.ativa]}>
@@ -72,9 +76,22 @@ export function Dropdown<T extends Opcao>({
 const styles = StyleSheet.create({
   grupo: { marginBottom: 14 },
   label: { fontSize: 12, fontWeight: 'bold', marginBottom: 6 },
-  botao: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 1, borderRadius: 10, padding: 12 },
+  botao: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+  },
   lista: { borderWidth: 1, borderRadius: 10, marginTop: 4, overflow: 'hidden' },
-  item: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  item: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   itemNome: { fontSize: 15 },
   ativa: { fontWeight: 'bold' },
   itemPreco: { fontSize: 12 },

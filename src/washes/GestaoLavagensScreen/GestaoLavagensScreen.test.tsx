@@ -88,7 +88,11 @@ describe('the list', () => {
     fireEvent(lista(), 'onEndReached');
     fireEvent(lista(), 'onEndReached');
 
-    expect(listRequests().map((r) => r.path).slice(2)).toEqual([query(2), query(3)]);
+    expect(
+      listRequests()
+        .map((r) => r.path)
+        .slice(2),
+    ).toEqual([query(2), query(3)]);
     const ids = lista().props.data.map((l: { _id: string }) => l._id);
     expect(new Set(ids).size).toBe(45);
   });
@@ -123,7 +127,11 @@ describe('the list', () => {
     fireEvent(lista(), 'onEndReached');
     await act(async () => refreshControl().props.onRefresh());
 
-    expect(listRequests().map((r) => r.path).slice(2)).toEqual([query(1), query(1)]);
+    expect(
+      listRequests()
+        .map((r) => r.path)
+        .slice(2),
+    ).toEqual([query(1), query(1)]);
     await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
     expect(screen.getByText('Resultados (3)')).toBeTruthy();
   });
@@ -191,7 +199,11 @@ describe('search and filters', () => {
     expect(listRequests()).toHaveLength(2);
 
     await advance(1);
-    expect(listRequests().map((r) => r.path).slice(2)).toEqual([query(1, `${nome}+${sobrenome}`)]);
+    expect(
+      listRequests()
+        .map((r) => r.path)
+        .slice(2),
+    ).toEqual([query(1, `${nome}+${sobrenome}`)]);
     jest.useRealTimers();
     await waitFor(() => expect(lista().props.data.map((l: { nome: string }) => l.nome)).toEqual([cliente]));
   });
@@ -212,9 +224,17 @@ describe('search and filters', () => {
     await advance(99);
     expect(listRequests()).toHaveLength(3);
     await advance(1);
-    expect(listRequests().map((r) => r.path).slice(3)).toEqual([query(1)]);
+    expect(
+      listRequests()
+        .map((r) => r.path)
+        .slice(3),
+    ).toEqual([query(1)]);
     await advance(800);
-    expect(listRequests().map((r) => r.path).slice(3)).toEqual([query(1), query(1)]);
+    expect(
+      listRequests()
+        .map((r) => r.path)
+        .slice(3),
+    ).toEqual([query(1), query(1)]);
     jest.useRealTimers();
     expect(await screen.findByText('Resultados (3)')).toBeTruthy();
   });
@@ -276,7 +296,9 @@ describe('requirements', () => {
     addTipo(api.db, storeId, { nome: 'Completa', precoPadrao: 70 });
     api.script('GET', '/lavajatos/usuarios', { status: 200, body: 'não é json' });
     refocar();
-    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Erro ao verificar funcionários:', expect.anything()));
+    await waitFor(() =>
+      expect(consoleError).toHaveBeenCalledWith('Erro ao verificar funcionários:', expect.anything()),
+    );
     expect(screen.getByText('• Cadastre ao menos um Tipo de Serviço.')).toBeTruthy();
 
     api.clearScripts();
@@ -409,8 +431,18 @@ describe('receipt', () => {
   });
 
   test.each([
-    ['the API refuses', () => api.script('GET', /\/recibo$/, { status: 500, body: { error: 'x' } }), 'Erro ao conectar com o servidor para gerar o PDF.', 0],
-    ['there is no connection', () => api.script('GET', /\/recibo$/, { networkError: true }), 'Erro ao conectar com o servidor para gerar o PDF.', 0],
+    [
+      'the API refuses',
+      () => api.script('GET', /\/recibo$/, { status: 500, body: { error: 'x' } }),
+      'Erro ao conectar com o servidor para gerar o PDF.',
+      0,
+    ],
+    [
+      'there is no connection',
+      () => api.script('GET', /\/recibo$/, { networkError: true }),
+      'Erro ao conectar com o servidor para gerar o PDF.',
+      0,
+    ],
     [
       'the file cannot be written',
       () => {

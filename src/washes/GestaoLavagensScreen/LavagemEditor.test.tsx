@@ -56,7 +56,10 @@ test('a new wash: plate in capitals, lookup fills the vehicle, the service its p
   expect(screen.getByLabelText('MODELO').props.value).toBe('Onix LT 1.0 Turbo');
   expect(screen.getByLabelText('COR / OBS').props.value).toBe('Preto');
   expect(screen.getByLabelText('CIDADE/UF').props.value).toBe('São Paulo');
-  expect(api.requests.find((r) => r.path.startsWith('/consultar/'))).toMatchObject({ path: '/consultar/FHK7C31', headers: {} });
+  expect(api.requests.find((r) => r.path.startsWith('/consultar/'))).toMatchObject({
+    path: '/consultar/FHK7C31',
+    headers: {},
+  });
 
   expect(screen.getByText('R$ ---')).toBeTruthy();
   fireEvent.press(screen.getByText('Selecione...'));
@@ -98,7 +101,13 @@ test.each([
   ['a plate of six letters and digits', 'ABC-1D2', null, 'Digite uma placa válida', false],
   ['an unknown plate', 'ZZZ9Z99', null, 'Veículo não encontrado. Preencha manualmente.', true],
   ['no connection', 'FHK7C31', { networkError: true as const }, 'Falha ao buscar placa. Preencha manualmente.', true],
-  ['an error status', 'FHK7C31', { status: 502, body: { data: { modelo: 'Gol' } } }, 'Falha ao buscar placa. Preencha manualmente.', true],
+  [
+    'an error status',
+    'FHK7C31',
+    { status: 502, body: { data: { modelo: 'Gol' } } },
+    'Falha ao buscar placa. Preencha manualmente.',
+    true,
+  ],
 ])('the lookup with %s tells the user', async (_caso, placa, reply, mensagem, mostraCampos) => {
   await abrirNovaLavagem();
   if (reply) api.script('GET', /^\/consultar\//, reply);

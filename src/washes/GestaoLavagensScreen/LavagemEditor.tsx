@@ -196,7 +196,12 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
           <View style={styles.linhaPlaca}>
             <TextInput
               accessibilityLabel="PLACA DO VEÍCULO *"
-              style={[styles.input, styles.placa, { backgroundColor: palette.input, borderColor: palette.border, color: palette.text }, editando && styles.bloqueado]}
+              style={[
+                styles.input,
+                styles.placa,
+                { backgroundColor: palette.input, borderColor: palette.border, color: palette.text },
+                editando && styles.bloqueado,
+              ]}
               value={form.placa}
               onChangeText={(texto) => alterar('placa')(textoPlaca(texto))}
               editable={!editando}
@@ -213,7 +218,11 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
               style={[styles.botaoBusca, (consultando || editando) && styles.bloqueado]}
               onPress={buscarPlaca}
             >
-              {consultando ? <ActivityIndicator color="#FFFFFF" /> : <Ionicons name="search" size={22} color="#FFFFFF" />}
+              {consultando ? (
+                <ActivityIndicator color="#FFFFFF" />
+              ) : (
+                <Ionicons name="search" size={22} color="#FFFFFF" />
+              )}
             </Pressable>
           </View>
 
@@ -226,7 +235,14 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
           {veiculoVisivel && (
             <View>
               <View style={styles.dupla}>
-                <Campo palette={palette} metade label="MARCA" value={form.marca ?? ''} onChangeText={alterar('marca')} placeholder="Ex: Toyota" />
+                <Campo
+                  palette={palette}
+                  metade
+                  label="MARCA"
+                  value={form.marca ?? ''}
+                  onChangeText={alterar('marca')}
+                  placeholder="Ex: Toyota"
+                />
                 <Campo
                   palette={palette}
                   label="ANO"
@@ -238,16 +254,41 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
                   maxLength={4}
                 />
               </View>
-              <Campo palette={palette} label="MODELO" value={form.modelo} onChangeText={alterar('modelo')} placeholder="Ex: Corolla XEI 2.0" />
+              <Campo
+                palette={palette}
+                label="MODELO"
+                value={form.modelo}
+                onChangeText={alterar('modelo')}
+                placeholder="Ex: Corolla XEI 2.0"
+              />
               <View style={styles.dupla}>
-                <Campo palette={palette} metade label="COR / OBS" value={form.veiculo} onChangeText={alterar('veiculo')} />
-                <Campo palette={palette} metade label="CIDADE/UF" value={form.cidade ?? ''} onChangeText={alterar('cidade')} placeholder="Ex: SP" />
+                <Campo
+                  palette={palette}
+                  metade
+                  label="COR / OBS"
+                  value={form.veiculo}
+                  onChangeText={alterar('veiculo')}
+                />
+                <Campo
+                  palette={palette}
+                  metade
+                  label="CIDADE/UF"
+                  value={form.cidade ?? ''}
+                  onChangeText={alterar('cidade')}
+                  placeholder="Ex: SP"
+                />
               </View>
             </View>
           )}
 
           <Campo palette={palette} label="NOME DO CLIENTE *" value={form.nome} onChangeText={alterar('nome')} />
-          <Campo palette={palette} label="TELEFONE" value={form.telefone} onChangeText={alterar('telefone')} keyboardType="phone-pad" />
+          <Campo
+            palette={palette}
+            label="TELEFONE"
+            value={form.telefone}
+            onChangeText={alterar('telefone')}
+            keyboardType="phone-pad"
+          />
 
           <Dropdown
             palette={palette}
@@ -340,7 +381,11 @@ function Campo({ palette, label, style, metade, ...input }: CampoProps) {
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={palette.secondaryText}
-        style={[styles.input, { backgroundColor: palette.input, borderColor: palette.border, color: palette.text }, style]}
+        style={[
+          styles.input,
+          { backgroundColor: palette.input, borderColor: palette.border, color: palette.text },
+          style,
+        ]}
         {...input}
       />
     </View>
@@ -354,7 +399,10 @@ function Escolha({ palette, label, cor, ativa, onPress }: EscolhaProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: ativa }}
-      style={[styles.escolha, { borderColor: ativa ? cor : palette.border, backgroundColor: ativa ? cor : palette.input }]}
+      style={[
+        styles.escolha,
+        { borderColor: ativa ? cor : palette.border, backgroundColor: ativa ? cor : palette.input },
+      ]}
       onPress={onPress}
     >
       <Text style={[styles.escolhaTexto, { color: ativa ? '#FFFFFF' : palette.text }]}>{label}</Text>

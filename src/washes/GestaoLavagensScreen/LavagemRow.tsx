@@ -27,7 +27,17 @@ type Props = {
   onDelete: (id: string | undefined) => void;
 };
 
-function LavagemRowView({ lavagem, selecionada, modoSelecao, palette, onPress, onLongPress, onPrint, onEdit, onDelete }: Props) {
+function LavagemRowView({
+  lavagem,
+  selecionada,
+  modoSelecao,
+  palette,
+  onPress,
+  onLongPress,
+  onPrint,
+  onEdit,
+  onDelete,
+}: Props) {
   const id = String(lavagem._id);
   const data = getDataFormatada(lavagem.dataCadastro || lavagem.createdAt);
   const status = lavagem.status ?? '';
@@ -107,11 +117,31 @@ const styles = StyleSheet.create({
   selecionada: { backgroundColor: '#d1e7dd', borderColor: '#0f5132' },
   check: { position: 'absolute', top: 6, right: 8, fontSize: 16 },
   topo: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 8 },
-  placa: { borderWidth: 2, borderColor: '#111827', borderRadius: 6, backgroundColor: '#FFFFFF', minWidth: 110, overflow: 'hidden' },
-  faixa: { backgroundColor: '#1D4ED8', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 1 },
+  placa: {
+    borderWidth: 2,
+    borderColor: '#111827',
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    minWidth: 110,
+    overflow: 'hidden',
+  },
+  faixa: {
+    backgroundColor: '#1D4ED8',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 1,
+  },
   marcaVerde: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#22C55E', marginRight: 4 },
   brasil: { color: '#FFFFFF', fontSize: 8, fontWeight: 'bold', letterSpacing: 1 },
-  placaTexto: { color: '#111827', fontSize: 18, fontWeight: 'bold', textAlign: 'center', letterSpacing: 1.5, paddingVertical: 2 },
+  placaTexto: {
+    color: '#111827',
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    letterSpacing: 1.5,
+    paddingVertical: 2,
+  },
   dataBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginRight: 18 },
   dataTexto: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
   veiculo: { fontSize: 16, fontWeight: 'bold', marginBottom: 2 },

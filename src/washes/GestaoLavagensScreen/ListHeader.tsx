@@ -33,7 +33,15 @@ type FilterHeaderProps = {
   onLimpar: () => void;
 };
 
-export function FilterHeader({ palette, dataInicio, dataFim, onAbrirInicio, onAbrirFim, onFiltrar, onLimpar }: FilterHeaderProps) {
+export function FilterHeader({
+  palette,
+  dataInicio,
+  dataFim,
+  onAbrirInicio,
+  onAbrirFim,
+  onFiltrar,
+  onLimpar,
+}: FilterHeaderProps) {
   return (
     <View>
       <View style={styles.titulo}>
@@ -46,13 +54,20 @@ export function FilterHeader({ palette, dataInicio, dataFim, onAbrirInicio, onAb
           <CampoData palette={palette} rotulo="Data Fim:" valor={dataFim} onPress={onAbrirFim} />
         </View>
         <View style={styles.datas}>
-          <Pressable accessibilityRole="button" style={[styles.botaoFiltro, { backgroundColor: PRIMARY }]} onPress={onFiltrar}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.botaoFiltro, { backgroundColor: PRIMARY }]}
+            onPress={onFiltrar}
+          >
             <Ionicons name="filter-outline" size={16} color="#FFFFFF" />
             <Text style={styles.botaoFiltroTexto}>Filtrar</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            style={[styles.botaoFiltro, { backgroundColor: palette.input, borderColor: palette.border, borderWidth: 1 }]}
+            style={[
+              styles.botaoFiltro,
+              { backgroundColor: palette.input, borderColor: palette.border, borderWidth: 1 },
+            ]}
             onPress={onLimpar}
           >
             <Ionicons name="close" size={16} color={palette.secondaryText} />
@@ -64,7 +79,17 @@ export function FilterHeader({ palette, dataInicio, dataFim, onAbrirInicio, onAb
   );
 }
 
-function CampoData({ palette, rotulo, valor, onPress }: { palette: Palette; rotulo: string; valor: string; onPress: () => void }) {
+function CampoData({
+  palette,
+  rotulo,
+  valor,
+  onPress,
+}: {
+  palette: Palette;
+  rotulo: string;
+  valor: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" style={styles.campoData} onPress={onPress}>
       <Text style={[styles.rotulo, { color: palette.secondaryText }]}>{rotulo}</Text>
@@ -110,7 +135,12 @@ export function SearchField({ palette, search, buscando, onChange }: SearchField
         autoCorrect={false}
       />
       {search !== '' && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Limpar busca" hitSlop={8} onPress={() => onChange('')}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Limpar busca"
+          hitSlop={8}
+          onPress={() => onChange('')}
+        >
           <Ionicons name="close-circle" size={18} color={palette.secondaryText} />
         </Pressable>
       )}
@@ -127,7 +157,14 @@ type SelectionHeaderProps = {
   onExcluir: () => void;
 };
 
-export function SelectionHeader({ palette, selecionados, carregados, onCancelar, onSelectAll, onExcluir }: SelectionHeaderProps) {
+export function SelectionHeader({
+  palette,
+  selecionados,
+  carregados,
+  onCancelar,
+  onSelectAll,
+  onExcluir,
+}: SelectionHeaderProps) {
   return (
     <View style={[styles.selecao, { backgroundColor: palette.card, borderColor: palette.border }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Cancelar seleção" hitSlop={8} onPress={onCancelar}>
@@ -154,7 +191,15 @@ export function ResultadosTitulo({ palette, total }: { palette: Palette; total: 
 }
 
 const styles = StyleSheet.create({
-  alerta: { margin: 16, marginBottom: 0, padding: 14, borderRadius: 12, backgroundColor: '#FEF3C7', borderWidth: 1, borderColor: '#F59E0B' },
+  alerta: {
+    margin: 16,
+    marginBottom: 0,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: '#FEF3C7',
+    borderWidth: 1,
+    borderColor: '#F59E0B',
+  },
   alertaTitulo: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   alertaTituloTexto: { color: '#92400E', fontWeight: 'bold', fontSize: 15 },
   alertaLinha: { color: '#92400E', fontSize: 14, marginTop: 2 },
@@ -164,15 +209,57 @@ const styles = StyleSheet.create({
   datas: { flexDirection: 'row', gap: 10 },
   campoData: { flex: 1 },
   rotulo: { fontSize: 12, fontWeight: '600', marginBottom: 4 },
-  caixaData: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 1, borderRadius: 8, padding: 10 },
-  botaoFiltro: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 8, paddingVertical: 10 },
+  caixaData: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+  },
+  botaoFiltro: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 8,
+    paddingVertical: 10,
+  },
   botaoFiltroTexto: { color: '#FFFFFF', fontWeight: 'bold' },
-  novaLavagem: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, margin: 16, marginBottom: 0, paddingVertical: 14, borderRadius: 12 },
+  novaLavagem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    margin: 16,
+    marginBottom: 0,
+    paddingVertical: 14,
+    borderRadius: 12,
+  },
   novaLavagemTexto: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
-  busca: { flexDirection: 'row', alignItems: 'center', gap: 8, margin: 16, marginBottom: 0, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, height: 46 },
+  busca: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 16,
+    marginBottom: 0,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    height: 46,
+  },
   buscaInput: { flex: 1, fontSize: 15, height: '100%' },
   resultados: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 16, marginTop: 16, marginBottom: 10 },
-  selecao: { flexDirection: 'row', alignItems: 'center', gap: 14, margin: 16, padding: 12, borderRadius: 12, borderWidth: 1 },
+  selecao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    margin: 16,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
   selecaoTexto: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   selecaoTodos: { color: PRIMARY, fontWeight: 'bold', fontSize: 15 },
   selecaoLixeira: { backgroundColor: '#FEE2E2', borderRadius: 10, padding: 8 },

@@ -190,7 +190,14 @@ describe('montarCorpoLavagem', () => {
       uf: '',
     };
     const corpo = montarCorpoLavagem(form, 0);
-    expect(corpo).toMatchObject({ _id: 'w1', funcionario: 'f1', funcionarioId: 'f1', formaPagamento: 'dinheiro', marca: 'Fiat', uf: '' });
+    expect(corpo).toMatchObject({
+      _id: 'w1',
+      funcionario: 'f1',
+      funcionarioId: 'f1',
+      formaPagamento: 'dinheiro',
+      marca: 'Fiat',
+      uf: '',
+    });
     expect('ano' in corpo || 'cidade' in corpo).toBe(false);
   });
 });
@@ -205,7 +212,13 @@ test('an edited row shows the chosen service and staff names at once', () => {
     funcionarioId: null,
     status: 'aguardando',
   };
-  const form: FormLavagem = { ...formDaLavagem(antiga), nome: 'Rita', tipoLavagem: 't1', funcionario: 'f1', status: 'finalizada' };
+  const form: FormLavagem = {
+    ...formDaLavagem(antiga),
+    nome: 'Rita',
+    tipoLavagem: 't1',
+    funcionario: 'f1',
+    status: 'finalizada',
+  };
   const corpo = montarCorpoLavagem(form, 70);
   const tipo = { _id: 't1', nome: 'Completa' };
   const funcionario = { _id: 'f1', nome: 'Ana' };
@@ -225,7 +238,12 @@ test('an edited row shows the chosen service and staff names at once', () => {
   });
 
   const semRegistros = lavagemAtualizada(antiga, corpo, form, undefined, undefined);
-  expect(semRegistros).toMatchObject({ tipoLavagem: 't1', tipoLavagemNome: 'Simples', funcionario: 'f1', funcionarioNome: '---' });
+  expect(semRegistros).toMatchObject({
+    tipoLavagem: 't1',
+    tipoLavagemNome: 'Simples',
+    funcionario: 'f1',
+    funcionarioNome: '---',
+  });
 });
 
 describe('option loads', () => {

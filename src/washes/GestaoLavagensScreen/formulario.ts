@@ -145,7 +145,10 @@ function texto(valor: unknown): string {
 export function dadosDaConsulta(json: unknown): DadosVeiculo | null {
   if (json === null || typeof json !== 'object') return null;
   const resposta = json as { data?: unknown };
-  const carro = (resposta.data !== undefined && resposta.data !== null ? resposta.data : json) as Record<string, unknown>;
+  const carro = (resposta.data !== undefined && resposta.data !== null ? resposta.data : json) as Record<
+    string,
+    unknown
+  >;
   if (typeof carro !== 'object') return null;
   const modelo = texto(carro.modelo) || texto(carro.display_name);
   if (!modelo) return null;
@@ -219,7 +222,8 @@ export function lavagemAtualizada(
 
 /** Service-type options: the answer's `tiposLavagem`, else none. */
 export function opcoesDeTipos(json: unknown): TipoLavagem[] {
-  const tipos = json !== null && typeof json === 'object' ? (json as { tiposLavagem?: unknown }).tiposLavagem : undefined;
+  const tipos =
+    json !== null && typeof json === 'object' ? (json as { tiposLavagem?: unknown }).tiposLavagem : undefined;
   return Array.isArray(tipos) ? (tipos as TipoLavagem[]) : [];
 }
 

@@ -31,7 +31,14 @@ import {
 } from './lavagem';
 import { LavagemEditor, loadFuncionarios, loadTipos, type EditorHandle } from './LavagemEditor';
 import { LavagemRow } from './LavagemRow';
-import { FilterHeader, NovaLavagemButton, RequirementsAlert, ResultadosTitulo, SearchField, SelectionHeader } from './ListHeader';
+import {
+  FilterHeader,
+  NovaLavagemButton,
+  RequirementsAlert,
+  ResultadosTitulo,
+  SearchField,
+  SelectionHeader,
+} from './ListHeader';
 import { paletteFor, PRIMARY } from './palette';
 
 const LIST_TIMEOUT_MS = 10_000;
@@ -112,12 +119,18 @@ export default function GestaoLavagensScreen() {
   const verificarRequisitos = useCallback(async (focada: () => boolean) => {
     const respostaTipos = await api.get('/tipos-lavagem', { headers: 'cookieStore' });
     if (!respostaTipos.answered || respostaTipos.json === undefined) {
-      log.error('Erro ao verificar tipos de serviço:', respostaTipos.answered ? respostaTipos.jsonError : respostaTipos.error);
+      log.error(
+        'Erro ao verificar tipos de serviço:',
+        respostaTipos.answered ? respostaTipos.jsonError : respostaTipos.error,
+      );
       return;
     }
     const respostaUsuarios = await api.get('/lavajatos/usuarios', { headers: 'cookieStore' });
     if (!respostaUsuarios.answered || respostaUsuarios.json === undefined) {
-      log.error('Erro ao verificar funcionários:', respostaUsuarios.answered ? respostaUsuarios.jsonError : respostaUsuarios.error);
+      log.error(
+        'Erro ao verificar funcionários:',
+        respostaUsuarios.answered ? respostaUsuarios.jsonError : respostaUsuarios.error,
+      );
       return;
     }
     if (!focada()) return;
@@ -325,7 +338,9 @@ export default function GestaoLavagensScreen() {
         keyExtractor={chaveDaLavagem}
         renderItem={renderItem}
         ListHeaderComponent={cabecalho}
-        ListFooterComponent={carregando ? <ActivityIndicator size="large" color={PRIMARY} style={styles.rodape} /> : null}
+        ListFooterComponent={
+          carregando ? <ActivityIndicator size="large" color={PRIMARY} style={styles.rodape} /> : null
+        }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
@@ -345,7 +360,13 @@ export default function GestaoLavagensScreen() {
         value={dataInicialDoPicker(pickerAberto === 'fim' ? dataFim : dataInicio)}
         onClose={fecharPicker}
       />
-      <LavagemEditor ref={editor} tipos={tipos} funcionarios={funcionarios} onCreated={onCreated} onUpdated={onUpdated} />
+      <LavagemEditor
+        ref={editor}
+        tipos={tipos}
+        funcionarios={funcionarios}
+        onCreated={onCreated}
+        onUpdated={onUpdated}
+      />
     </View>
   );
 }
