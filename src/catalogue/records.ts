@@ -3,19 +3,20 @@
 
 export type TipoLavagem = {
   _id: string;
-  nome: string;
+  /** Absent in a record nested in a wash that the API only partly fills. */
+  nome?: string;
   /** Default price in reais; absent counts as 0 where it is shown. */
   precoPadrao?: number | null;
   /** Fallback prices some readers look at when precoPadrao gives none. */
-  preco?: number;
-  price?: number | string;
+  preco?: number | null;
+  price?: number | string | null;
   descricao?: string;
   imagemUrl?: string;
 };
 
 export type Funcionario = {
   _id: string;
-  nome: string;
+  nome?: string;
   email?: string | null;
   /** "0" operator, "1" administrator. */
   funcao?: string;

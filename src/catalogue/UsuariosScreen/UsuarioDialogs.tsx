@@ -109,7 +109,7 @@ export function EditUsuarioDialog({
           <Campo
             cores={cores}
             placeholder={EXEMPLO_NOME}
-            value={usuario.nome}
+            value={usuario.nome ?? ''}
             onChangeText={(nome) => onChange({ ...usuario, nome: formatarNomeCapitalizado(nome) })}
           />
           <Rotulo cores={cores}>E-mail</Rotulo>

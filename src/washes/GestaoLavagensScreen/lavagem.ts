@@ -1,16 +1,8 @@
 // The wash record as the API sends it and the list keeps it, and the list's pure rules.
 
-/** A service type, as the editor offers it and the API may nest it in a wash. */
-export type TipoLavagem = {
-  _id: string;
-  nome?: string;
-  precoPadrao?: number | null;
-  price?: number | string | null;
-  preco?: number | null;
-};
+import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 
-/** A user of the store, as the staff choice and the API's nested staff member carry it. */
-export type Funcionario = { _id: string; nome?: string; tipo?: string };
+export type { Funcionario, TipoLavagem };
 
 export type Lavagem = {
   _id?: string;
