@@ -1,4 +1,4 @@
-import { formatarNomeCapitalizado, formatarPreco, limparMoeda, mascaraMoeda } from './format';
+import { formatarNomeCapitalizado, formatarPreco, limparMoeda, mascaraMoeda, mascaraPreco } from './format';
 
 const nbsp = '\u00a0';
 
@@ -23,6 +23,20 @@ test.each([
   ['x', `R$${nbsp}0,00`],
 ])('mascaraMoeda(%p) = %p', (texto, esperado) => {
   expect(mascaraMoeda(texto)).toBe(esperado);
+});
+
+test.each([
+  ['1', 'R$ 0,01'],
+  ['R$ 0,012', 'R$ 0,12'],
+  ['R$ 0,123', 'R$ 1,23'],
+  ['R$ 0,0', 'R$ 0,00'],
+  ['', 'R$ 0,00'],
+  ['123456', 'R$ 1234,56'],
+  // one more digit typed after the display form of an edit: the point goes, digits shift left
+  [`${formatarPreco(1234.5)}7`, 'R$ 12345,07'],
+  ['12a3', 'R$ 1,23'],
+])('mascaraPreco(%p) = %p', (texto, esperado) => {
+  expect(mascaraPreco(texto)).toBe(esperado);
 });
 
 test.each([

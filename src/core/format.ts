@@ -22,6 +22,14 @@ export function mascaraMoeda(texto: string | null | undefined): string {
   return formatarPreco(centavosDigitados(texto) / 100);
 }
 
+/**
+ * Money typed as cents in a form that keeps no thousands point: "R$ ", the amount with a comma
+ * and two decimals; an empty text gives R$ 0,00 ("125" gives R$ 1,25).
+ */
+export function mascaraPreco(texto: string): string {
+  return 'R$ ' + (centavosDigitados(texto) / 100).toFixed(2).replace('.', ',');
+}
+
 /** Reads the typed or the currency form back as reais; every non-digit is dropped ("R$ 3,50" gives 3.5). */
 export function limparMoeda(texto: string | null | undefined): number {
   if (!texto) return 0;

@@ -5,14 +5,14 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, jsonRecord } from '../../core/api';
-import { formatarPreco } from '../../core/format';
+import { formatarPreco, mascaraPreco } from '../../core/format';
 import { log } from '../../core/log';
 import { systemAlert } from '../../platform/systemAlert';
 import { useTheme } from '../../ui/ThemeProvider';
 import { DeleteConfirmation, SuccessNotice } from '../dialogs';
 import { coresDaTela } from '../palette';
 import type { TipoLavagem } from '../records';
-import { lerPreco, mascaraPreco } from './preco';
+import { lerPreco } from './preco';
 import { TipoCard } from './TipoCard';
 import { TipoForm, type CamposTipo } from './TipoForm';
 

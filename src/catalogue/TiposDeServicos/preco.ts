@@ -1,12 +1,5 @@
-// The price field of the service form: the mask applied while typing and the reading of
-// the field when the service is sent.
-
-/** Digits read as cents, shown as "R$ " and the amount with a comma and no thousands point. */
-export function mascaraPreco(texto: string): string {
-  const digitos = texto.replace(/[^0-9]/g, '');
-  const centavos = digitos === '' ? 0 : Number(digitos);
-  return 'R$ ' + (centavos / 100).toFixed(2).replace('.', ',');
-}
+// The reading of the service form's price field (masked by mascaraPreco of core) when the
+// service is sent.
 
 const NUMERO_INICIAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
 
