@@ -15,6 +15,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -30,9 +31,27 @@ const CONTENT_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+]);
 
-export type WebServer = { url: string; port: number; close: () => Promise<void> };
+export type WebServer = {
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+  /** Called when the server fails after it started listening. */
+  onFailure: (listener: (error: Error) => void) => void;
+};
 
 export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
@@ -49,7 +68,7 @@ async function isFile(path: string): Promise<boolean> {
 export async function serveWeb(options: { dir: string; port?: number; host?: string }): Promise<WebServer> {
   const root = resolve(options.dir);
   const indexFile = join(root, 'index.html');
-  if (!(await isFile(indexFile))) throw new Error(`${indexFile} não existe: rode "npm run build:web" antes.`);
+  if (!(await isFile(indexFile))) throw new Error(`${indexFile} is missing: run "npm run build:web" first.`);
   const gzipped = new Map<string, Buffer>();
 
   const server: Server = createServer(async (req, res) => {
@@ -112,6 +131,7 @@ export async function serveWeb(options: { dir: string; port?: number; host?: str
         server.closeAllConnections();
         server.close(() => done());
       }),
+    onFailure: (listener) => server.on('error', listener),
   };
 }
 
@@ -119,7 +139,7 @@ if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.env.WEB_PORT ?? 8081);
   serveWeb({ dir, port, host: process.env.WEB_HOST ?? 'localhost' }).then(
-    (web) => console.log(`Web: ${web.url} (servindo ${dir}/)`),
+    (web) => console.log(`Web: ${web.url} (serving ${dir}/)`),
     (error: Error) => {
       console.error(error.message);
       process.exit(1);

@@ -21,18 +21,18 @@ function newestChange(path: string): number {
 /** Why dist/ must be built again, or null when it fits. */
 function staleReason(settings: ReturnType<typeof publicSettingsOf>): string | null {
   const note = readBuildNote('dist');
-  if (!note) return 'dist/ não existe';
-  if (!sameSettings(note.settings, settings)) return 'dist/ foi construído com outras configurações';
+  if (!note) return 'dist/ is missing';
+  if (!sameSettings(note.settings, settings)) return 'dist/ was built with other settings';
   const builtAt = Date.parse(note.builtAt);
   const newest = Math.max(...SOURCES.map((source) => newestChange(join(ROOT, source))));
-  if (!(newest <= builtAt)) return 'o código mudou desde o último build';
+  if (!(newest <= builtAt)) return 'the sources changed since the last build';
   return null;
 }
 
 async function waitForApi(url: string, child: ReturnType<typeof spawn>): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`a API terminou com o código ${child.exitCode}`);
+    if (child.exitCode !== null) throw new Error(`the stand-in API exited with code ${child.exitCode}`);
     try {
       await fetch(`${url}/lavajatos/me`);
       return;
@@ -40,14 +40,14 @@ async function waitForApi(url: string, child: ReturnType<typeof spawn>): Promise
       await new Promise((done) => setTimeout(done, 250));
     }
   }
-  throw new Error(`a API não respondeu em ${url}`);
+  throw new Error(`the stand-in API did not answer at ${url}`);
 }
 
 async function main(): Promise<void> {
   const publicSettings = publicSettingsOf(process.env);
   const reason = staleReason(publicSettings);
   if (reason) {
-    console.log(`Construindo o app web (${reason})…`);
+    console.log(`Building the web app (${reason})…`);
     await buildWeb({ outDir: 'dist', settings: publicSettings });
   }
 
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   const apiUrl = `http://${server.host}:${server.port}`;
   const api = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'server', 'src', 'index.ts')], {
     cwd: ROOT,
-    env: { ...process.env, DB_PATH: server.dbPath },
+    env: { ...process.env, DB_PATH: server.dbPath, STANDIN_BANNER: '0' },
     stdio: 'inherit',
   });
   await waitForApi(apiUrl, api);
@@ -67,31 +67,42 @@ async function main(): Promise<void> {
   const webUrl = `http://localhost:${web.port}`;
   const { demo } = server;
   console.log(`
-Quelvo está no ar.
-  App web:          ${webUrl}
-  API (stand-in):   ${publicSettings.EXPO_PUBLIC_API_BASE ?? 'http://localhost:3333'}  (escuta em ${apiUrl})
-  Página pública:   ${server.frontendUrl}/agendar/lava-jato-brilho
-  Banco de dados:   ${server.dbPath}
+Quelvo is running.
+  Web app:          ${webUrl}
+  API (stand-in):   ${publicSettings.EXPO_PUBLIC_API_BASE ?? 'http://localhost:3333'}  (listening on ${apiUrl})
+  Public page:      ${server.frontendUrl}/agendar/lava-jato-brilho
+  Database:         ${server.dbPath}
 
-Logins de demonstração (senha "${demo.password}"):
-  dono            ${demo.ownerEmail}
-  administrador   ${demo.adminEmail}
-  operador        ${demo.operatorEmail}
+Demo logins (password "${demo.password}"):
+  owner           ${demo.ownerEmail}
+  administrator   ${demo.adminEmail}
+  operator        ${demo.operatorEmail}
 
-Ctrl+C encerra.`);
+Requests are not logged; LOG_REQUESTS=1 turns the log on. Ctrl+C stops everything.`);
 
-  const stop = async () => {
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
     await web.close();
-    if (api.exitCode === null) api.kill('SIGTERM');
+    if (api.exitCode === null && api.signalCode === null) api.kill('SIGTERM');
+    process.exit(code);
   };
-  process.on('SIGINT', () => void stop());
-  process.on('SIGTERM', () => void stop());
-  api.on('exit', (code) => {
-    void web.close().then(() => process.exit(code ?? 0));
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+  api.on('exit', (code, signal) => {
+    if (stopping) return;
+    const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
+    console.error(`\nThe stand-in API ${how}; stopping the web server too.`);
+    void stop(code || 1);
+  });
+  web.onFailure((error) => {
+    console.error(`\nThe web server failed (${error.message}); stopping the stand-in API too.`);
+    void stop(1);
   });
 }
 
 main().catch((error: Error) => {
-  console.error(`npm start falhou: ${error.message}`);
+  console.error(`npm start failed: ${error.message}`);
   process.exit(1);
 });

@@ -16,7 +16,9 @@ async function main(): Promise<void> {
   await frontend.listen({ port: settings.frontendPort, host: settings.host });
 
   const { demo } = settings;
-  console.log(`
+  // `npm start` prints one banner of its own for the whole stack.
+  if (process.env.STANDIN_BANNER !== '0')
+    console.log(`
 Quelvo stand-in API:  http://${settings.host}:${settings.port}
 Public store page:    ${settings.frontendUrl}/agendar/lava-jato-brilho
 Database:             ${settings.dbPath}
