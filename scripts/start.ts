@@ -10,7 +10,7 @@ import { loadSettings } from '../server/src/settings';
 import { buildWeb, publicSettingsOf, readBuildNote, ROOT, sameSettings } from './build-web';
 import { serveWeb } from './serve-web';
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
 
 function newestChange(path: string): number {
   const stats = statSync(path);
