@@ -1,0 +1,168 @@
+import {
+  cardPrice,
+  catalogueItem,
+  formPrice,
+  maskServicePrice,
+  sentPrice,
+  sortCatalogue,
+  type CatalogueItem,
+} from './catalogue';
+import {
+  completeTimeInput,
+  configFromAnswer,
+  DEFAULT_HOURS,
+  EMPTY_CONFIG,
+  formatTimeInput,
+  generateSlug,
+} from './storeProfile';
+
+test.each([
+  ['Lava Rápido São José', 'lava-rapido-sao-jose'],
+  ['Auto  Spa & Cia', 'auto-spa-cia'],
+  ['São João  Lavagens', 'sao-joao-lavagens'],
+  ['Lava ', 'lava-'],
+  ['   Ducha Já', 'ducha-ja'],
+  ['-Brilho', '-brilho'],
+  ['Cão_Lavado 24h', 'cao_lavado-24h'],
+  ['AÇAÍ\tLAVA', 'acai-lava'],
+  ['a -- b', 'a-b'],
+  ['', ''],
+])('generateSlug(%j) is %j', (typed, slug) => {
+  expect(generateSlug(typed)).toBe(slug);
+});
+
+test('generateSlug of nothing is empty', () => {
+  expect(generateSlug(undefined)).toBe('');
+  expect(generateSlug(null)).toBe('');
+});
+
+// Each row types the keys one after the other into the field, as the user would.
+test.each([
+  ['9', ['09']],
+  ['930', ['09', '09:3', '09:30']],
+  ['27', ['2', '23']],
+  ['187', ['1', '18', '18:5']],
+  ['1830', ['1', '18', '18:3', '18:30']],
+  ['5', ['05']],
+  ['29', ['2', '23']],
+  ['0059', ['0', '00', '00:5', '00:59']],
+  ['23599', ['2', '23', '23:5', '23:59', '23:59']],
+])('typing %s shows %j', (keys, shown) => {
+  let field = '';
+  const seen: string[] = [];
+  for (const key of keys) {
+    field = formatTimeInput(field + key);
+    seen.push(field);
+  }
+  expect(seen).toEqual(shown);
+});
+
+test.each([
+  // erasing from 18:30
+  ['18:3', '18:3'],
+  ['18:', '18'],
+  ['', ''],
+  ['ab', ''],
+  ['12:345', '12:34'],
+])('formatTimeInput(%j) is %j', (text, shown) => {
+  expect(formatTimeInput(text)).toBe(shown);
+});
+
+test.each([
+  ['', ''],
+  ['::', ''],
+  ['1', '01:00'],
+  ['7', '07:00'],
+  ['18', '18:00'],
+  ['18:3', '18:30'],
+  ['09:30', '09:30'],
+  ['12345', '12:34'],
+])('completeTimeInput(%j) is %j', (text, held) => {
+  expect(completeTimeInput(text)).toBe(held);
+});
+
+test('a profile load replaces the fields, keeps the picked cover and keeps the hours unless some came', () => {
+  const coverFile = { uri: 'file:///c/capa.jpg', name: 'capa.jpg', type: 'image/jpeg' as const };
+  const held = { ...EMPTY_CONFIG, name: 'digitado', coverFile };
+  const hours = [{ day: 'Seg', active: false, start: '', end: '', extra: 1 }];
+
+  const noSlug = configFromAnswer(held, { nomeLavajato: 'Lava Rápido', horarios: [] }, { telefone: '119' });
+  expect(noSlug).toEqual({
+    name: 'Lava Rápido',
+    slug: 'lava-rapido',
+    address: '',
+    phone: '119',
+    coverImage: null,
+    coverFile,
+    availability: DEFAULT_HOURS,
+  });
+
+  const full = configFromAnswer(
+    held,
+    {
+      nomeLavajato: 'X',
+      slug: 'meu-x',
+      endereco: 'Rua 1',
+      telefone: '118',
+      tema: { coverImage: 'http://a/c.png' },
+      horarios: hours,
+    },
+    { telefone: '119' },
+  );
+  expect(full).toMatchObject({
+    slug: 'meu-x',
+    address: 'Rua 1',
+    phone: '118',
+    coverImage: 'http://a/c.png',
+    coverFile,
+  });
+  expect(full.availability).toBe(hours);
+});
+
+test.each([
+  [3.5, 'R$ 3.50', '3,50'],
+  [35, 'R$ 35.00', '35,00'],
+  [0, 'R$ 0.00', '0,00'],
+  [null, 'R$ 0.00', '0,00'],
+  [1234.5, 'R$ 1234.50', '1234,50'],
+])('a stored price of %j shows %j on the card and %j in the form', (precoPadrao, card, form) => {
+  const item = catalogueItem({ _id: 'a', nome: 'Ducha', precoPadrao });
+  expect(cardPrice(item.price)).toBe(card);
+  expect(formPrice(item.price)).toBe(form);
+});
+
+test('typing 3, 5, 0 in the price field shows 0,03, 0,35 and 3,50; erasing every digit empties it', () => {
+  let field = '';
+  const seen: string[] = [];
+  for (const key of '350') {
+    field = maskServicePrice(field + key);
+    seen.push(field);
+  }
+  expect(seen).toEqual(['0,03', '0,35', '3,50']);
+  expect(maskServicePrice('0,0')).toBe('0,00');
+  expect(maskServicePrice('R$ ')).toBe('');
+  expect(sentPrice('3,50')).toBe('3.50');
+});
+
+test('a record becomes a catalogue item: text price, no description as empty, no photo as absent', () => {
+  expect(
+    catalogueItem({ _id: 'a1', nome: 'Cera', precoPadrao: 35.5, descricao: 'Brilho', imagemUrl: 'http://x/i.jpg' }),
+  ).toEqual({
+    id: 'a1',
+    name: 'Cera',
+    price: '35.5',
+    desc: 'Brilho',
+    image: 'http://x/i.jpg',
+  });
+  expect(catalogueItem({ _id: 'a2', nome: 'Ducha', precoPadrao: 35 })).toEqual({
+    id: 'a2',
+    name: 'Ducha',
+    price: '35',
+    desc: '',
+  });
+});
+
+test('the catalogue lists the greatest id first, comparing characters', () => {
+  const items = ['65a0000a', '65a0000f', '1', '65a00009', '9'].map((id) => ({ id }) as CatalogueItem);
+  expect(sortCatalogue(items).map((item) => item.id)).toEqual(['9', '65a0000f', '65a0000a', '65a00009', '1']);
+});

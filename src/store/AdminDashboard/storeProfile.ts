@@ -1,0 +1,97 @@
+// The store's public profile as the "Loja" section holds it, and the rules of its fields.
+
+import type { ImageFilePart } from '../upload';
+
+export type OpeningHours = { day: string; active: boolean; start: string; end: string };
+
+export type StoreConfig = {
+  name: string;
+  slug: string;
+  address: string;
+  phone: string;
+  /** Address of the cover shown: the stored image or the picked local one. */
+  coverImage: string | null;
+  /** The picked cover; once picked it goes with every later save. */
+  coverFile: ImageFilePart | null;
+  availability: OpeningHours[];
+};
+
+export const DEFAULT_HOURS: OpeningHours[] = [
+  { day: 'Segunda', active: true, start: '08:00', end: '18:00' },
+  { day: 'Terça', active: true, start: '08:00', end: '18:00' },
+  { day: 'Quarta', active: true, start: '08:00', end: '18:00' },
+  { day: 'Quinta', active: true, start: '08:00', end: '18:00' },
+  { day: 'Sexta', active: true, start: '08:00', end: '18:00' },
+  { day: 'Sábado', active: true, start: '09:00', end: '14:00' },
+  { day: 'Domingo', active: false, start: '09:00', end: '12:00' },
+];
+
+export const EMPTY_CONFIG: StoreConfig = {
+  name: '',
+  slug: '',
+  address: '',
+  phone: '',
+  coverImage: null,
+  coverFile: null,
+  availability: DEFAULT_HOURS,
+};
+
+/** The page name of the public link: lower case, no accents, words joined by "-". */
+export function generateSlug(text: string | null | undefined): string {
+  if (!text) return '';
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/^\s+/, '')
+    .replace(/\s+/g, '-')
+    .replace(/[^a-z0-9_-]/g, '')
+    .replace(/-{2,}/g, '-');
+}
+
+/** A start or end time while it is typed: hours 00 to 23, tens of minutes 0 to 5. */
+export function formatTimeInput(text: string): string {
+  let digits = text.replace(/\D/g, '').slice(0, 4);
+  if (digits === '') return '';
+  if (Number(digits[0]) >= 3) digits = '0' + digits[0];
+  else if (digits.length >= 2 && digits[0] === '2' && Number(digits[1]) >= 4) digits = '23';
+  if (digits.length >= 3 && Number(digits[2]) >= 6) digits = digits.slice(0, 2) + '5';
+  return digits.length >= 3 ? `${digits.slice(0, 2)}:${digits.slice(2)}` : digits;
+}
+
+/** A time as it is held once its field is left: HH:MM, or empty. */
+export function completeTimeInput(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return '';
+  if (digits.length === 1) return `0${digits}:00`;
+  if (digits.length === 2) return `${digits}:00`;
+  if (digits.length === 3) return `${digits.slice(0, 2)}:${digits[2]}0`;
+  return `${digits.slice(0, 2)}:${digits.slice(2, 4)}`;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The held configuration after a profile load: the answer's fields replace the held ones, the
+ * hours only when the answer has some, and the picked cover file stays.
+ */
+export function configFromAnswer(
+  held: StoreConfig,
+  lavajato: Record<string, unknown>,
+  usuario: Record<string, unknown>,
+): StoreConfig {
+  const tema =
+    lavajato.tema !== null && typeof lavajato.tema === 'object' ? (lavajato.tema as Record<string, unknown>) : {};
+  const horarios = lavajato.horarios;
+  return {
+    ...held,
+    name: text(lavajato.nomeLavajato),
+    slug: text(lavajato.slug) || generateSlug(text(lavajato.nomeLavajato)),
+    address: text(lavajato.endereco),
+    phone: text(lavajato.telefone) || text(usuario.telefone),
+    coverImage: text(tema.coverImage) || null,
+    availability: Array.isArray(horarios) && horarios.length > 0 ? (horarios as OpeningHours[]) : held.availability,
+  };
+}
