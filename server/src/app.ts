@@ -4,9 +4,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import { handleError, HttpError } from './errors';
 import { registerAccountRoutes } from './routes/account';
+import { registerDashboardRoutes } from './routes/dashboard';
+import { registerAgendamentoRoutes } from './routes/agendamentos';
 import { registerLavagemRoutes } from './routes/lavagens';
+import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerPlateRoutes } from './routes/plates';
 import { registerReceiptRoutes } from './routes/receipt';
+import { registerRegistrationRoutes } from './routes/registration';
 import { registerStaffRoutes } from './routes/staff';
 import { registerStoreRoutes } from './routes/store';
 import { registerTipoRoutes } from './routes/tipos';
@@ -45,6 +49,8 @@ export function buildApp({ db, settings, logger = false }: AppOptions): FastifyI
 
   app.decorateRequest('auth', null);
   registerAccountRoutes(app, deps);
+  registerRegistrationRoutes(app, deps);
+  registerPasswordResetRoutes(app, deps);
 
   void app.register(async (guarded) => {
     guarded.addHook('onRequest', async (request) => {
@@ -57,6 +63,8 @@ export function buildApp({ db, settings, logger = false }: AppOptions): FastifyI
     registerLavagemRoutes(guarded, deps);
     registerPlateRoutes(guarded);
     registerReceiptRoutes(guarded, deps);
+    registerDashboardRoutes(guarded, deps);
+    registerAgendamentoRoutes(guarded, deps);
   });
 
   return app;

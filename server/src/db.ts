@@ -4,6 +4,8 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { saoPauloDay } from './saoPaulo';
+
 export type Db = Database.Database;
 
 const processPart = randomBytes(5).toString('hex');
@@ -161,6 +163,11 @@ export function openDatabase(path: string): Db {
   db.function('lower_unicode', { deterministic: true }, (text: unknown) =>
     typeof text === 'string' ? text.toLocaleLowerCase('pt-BR') : text,
   );
+  // SQLite knows no time zones: the dashboard groups washes by their São Paulo calendar day.
+  db.function('sao_paulo_day', { deterministic: true }, (instant: unknown) => {
+    const date = typeof instant === 'string' ? new Date(instant) : null;
+    return date && !Number.isNaN(date.getTime()) ? saoPauloDay(date) : null;
+  });
   db.exec(schema);
   return db;
 }

@@ -1,5 +1,5 @@
 // A session of one store never reaches the records of another.
-import { addLavagens } from './seed';
+import { addAgendamento, addLavagens } from './seed';
 import { send, storeWithTeam, type StoreFixture } from './testSupport';
 import { startTestServer, type TestServer } from './testing';
 
@@ -7,8 +7,9 @@ let server: TestServer;
 let a: StoreFixture;
 let b: StoreFixture;
 let bWashes: string[];
+let bAgendamento: string;
 const snapshot = () =>
-  ['lavajatos', 'users', 'tipos_lavagem', 'lavagens'].map((table) =>
+  ['lavajatos', 'users', 'tipos_lavagem', 'lavagens', 'agendamentos'].map((table) =>
     server.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
   );
 let before: unknown[];
@@ -23,6 +24,8 @@ beforeAll(async () => {
     funcionarioId: b.operatorId,
     status: 'finalizada',
   });
+  addAgendamento(server.db, a.storeId, { dataHora: new Date('2026-05-10T15:00:00Z'), tipoId: a.tipoId });
+  bAgendamento = addAgendamento(server.db, b.storeId, { dataHora: new Date('2026-05-11T15:00:00Z') });
   before = snapshot();
 });
 afterAll(() => server.close());
@@ -35,6 +38,22 @@ test.each([
   ['DELETE /funcionarios/:id', 'DELETE', () => `/funcionarios/${b.operatorId}`, () => undefined, 404],
   ['PUT /lavagens/:id', 'PUT', () => `/lavagens/${bWashes[0]}`, () => ({ nome: 'Tomado' }), 404],
   ['DELETE /lavagens/:id', 'DELETE', () => `/lavagens/${bWashes[0]}`, () => undefined, 404],
+  ['PUT /agendamentos/:id', 'PUT', () => `/agendamentos/${bAgendamento}`, () => ({ nome: 'Tomado' }), 404],
+  ['DELETE /agendamentos/:id', 'DELETE', () => `/agendamentos/${bAgendamento}`, () => undefined, 404],
+  [
+    "POST /agendamentos with the other store's service",
+    'POST',
+    () => '/agendamentos',
+    () => ({ nome: 'Rita', tipoLavagem: b.tipoId, dataHora: '2026-05-12T10:00:00-03:00' }),
+    400,
+  ],
+  [
+    "POST /agendamentos with the other store's staff member",
+    'POST',
+    () => '/agendamentos',
+    () => ({ nome: 'Rita', tipoLavagem: a.tipoId, funcionarioId: b.operatorId, dataHora: '2026-05-12T10:00:00-03:00' }),
+    400,
+  ],
   ['GET /lavagens/:id/recibo', 'GET', () => `/lavagens/${bWashes[0]}/recibo`, () => undefined, 404],
   [
     "POST /lavagens with the other store's service",
@@ -77,7 +96,17 @@ test.each([
     () => [a.ownerId, a.adminId, a.operatorId],
   ],
   ['/lavagens', (body: any) => [body.total], () => [2]],
+  ['/agendamentos?mes=5&ano=2026', (body: any) => [body.agendamentos.length], () => [1]],
 ])('GET %s lists only the session store', async (path, read, expected) => {
   const answer = await send(server, 'GET', path, { cookie: a.admin });
   expect(read(answer.body)).toEqual(expected());
+});
+
+test("GET /dashboard sums only the session store's washes", async () => {
+  const [ownA, ownB] = await Promise.all([
+    send(server, 'GET', '/dashboard', { cookie: a.owner }),
+    send(server, 'GET', '/dashboard', { cookie: b.owner }),
+  ]);
+  expect([ownA.body.cards.lavagensMes, ownA.body.cards.receitaTotalMes]).toEqual([2, 0]);
+  expect([ownB.body.cards.lavagensMes, ownB.body.cards.receitaTotalMes]).toEqual([3, 120]);
 });

@@ -176,6 +176,53 @@ export function addLavagens(
   )();
 }
 
+export type AgendamentoInput = {
+  dataHora: Date;
+  nome?: string;
+  telefone?: string;
+  placa?: string;
+  veiculo?: string;
+  cor?: string;
+  tipoId?: string | null;
+  funcionarioId?: string | null;
+  /** Default: the service type's price. */
+  price?: number;
+  status?: string;
+  observacao?: string;
+};
+
+/** One appointment; returns its id. */
+export function addAgendamento(db: Db, storeId: string, input: AgendamentoInput): string {
+  const tipoPrice = input.tipoId
+    ? db
+        .prepare<[string], { preco_padrao: number | null }>('SELECT preco_padrao FROM tipos_lavagem WHERE id = ?')
+        .get(input.tipoId)?.preco_padrao
+    : undefined;
+  const id = newId();
+  db.prepare(
+    `INSERT INTO agendamentos (id, lavajato_id, nome, telefone, placa, veiculo, modelo, cor, tipo_lavagem_id,
+       funcionario_id, data_hora, price, status, observacao, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    storeId,
+    input.nome ?? 'Cliente Teste',
+    input.telefone ?? '',
+    input.placa ?? '',
+    input.veiculo ?? '',
+    input.veiculo ?? '',
+    input.cor ?? '',
+    input.tipoId ?? null,
+    input.funcionarioId ?? null,
+    input.dataHora.toISOString(),
+    input.price ?? tipoPrice ?? 0,
+    input.status ?? 'pendente',
+    input.observacao ?? '',
+    new Date().toISOString(),
+  );
+  return id;
+}
+
 /** A small deterministic generator (mulberry32), so that the demo data is the same on every start. */
 function seededRandom(seed: number): () => number {
   let state = seed;
@@ -187,7 +234,7 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-export const demoCounts = { lavagens: 150, lavagensHoje: 4, tipos: 5, agendamentos: 6, estoque: 5, fornecedores: 3 };
+export const demoCounts = { lavagens: 150, lavagensHoje: 4, tipos: 5, agendamentos: 7, estoque: 5, fornecedores: 3 };
 
 /** The demo store "Lava Jato Brilho", for an empty database. Deterministic, apart from its dates following `now`. */
 export async function seedDemo(db: Db, settings: Settings, now: Date = new Date()): Promise<void> {
@@ -250,35 +297,26 @@ export async function seedDemo(db: Db, settings: Settings, now: Date = new Date(
       });
     });
 
+    // Around today, in São Paulo hours; the last one at 23:30 there, which is already the next day in UTC.
     const appointmentStatuses = ['finalizado', 'cancelado', 'confirmado', 'pendente', 'pendente', 'confirmado'];
-    appointmentStatuses.forEach((status, position) => {
-      const day = saoPauloDay(new Date(now.getTime() + (position - 2) * 2 * dayMs));
+    const appointmentSlots = [
+      ...appointmentStatuses.map((status, position) => ({ status, daysAhead: (position - 2) * 2, hour: 9 + position })),
+      { status: 'pendente', daysAhead: 1, hour: 23.5 },
+    ];
+    appointmentSlots.forEach(({ status, daysAhead, hour }, position) => {
+      const day = saoPauloDay(new Date(now.getTime() + daysAhead * dayMs));
       const vehicle = plates[position * 5];
-      const tipoId = tipos[position % tipos.length];
-      const price =
-        db
-          .prepare<[string], { preco_padrao: number }>('SELECT preco_padrao FROM tipos_lavagem WHERE id = ?')
-          .get(tipoId)?.preco_padrao ?? 0;
-      db.prepare(
-        `INSERT INTO agendamentos (id, lavajato_id, nome, telefone, placa, veiculo, modelo, cor, tipo_lavagem_id,
-           funcionario_id, data_hora, price, status, observacao, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
-      ).run(
-        newId(),
-        storeId,
-        clientNames[position + 3],
-        `(11) 97${position}12-34${position}0`,
-        vehicle.placa,
-        `${vehicle.marca} ${vehicle.modelo}`,
-        `${vehicle.marca} ${vehicle.modelo}`,
-        vehicle.cor,
-        tipoId,
-        status === 'pendente' ? null : staff[position % staff.length],
-        `${day}T${String(9 + position).padStart(2, '0')}:00:00-03:00`,
-        price,
+      addAgendamento(db, storeId, {
+        nome: clientNames[position + 3],
+        telefone: `(11) 97${position}12-34${position}0`,
+        placa: vehicle.placa,
+        veiculo: `${vehicle.marca} ${vehicle.modelo}`,
+        cor: vehicle.cor,
+        tipoId: tipos[position % tipos.length],
+        funcionarioId: status === 'pendente' ? null : staff[position % staff.length],
+        dataHora: new Date(saoPauloDayStart(day).getTime() + hour * 3600 * 1000),
         status,
-        now.toISOString(),
-      );
+      });
     });
 
     const suppliers = [
