@@ -1,0 +1,113 @@
+import { formatarPreco } from '../../core/format';
+import { criarFilaDeAjustes } from './filaDeAjustes';
+import { corpoDoAjuste, corpoDoFormulario, estaBaixo, lerMinimo, lerQuantidade } from './regras';
+
+test.each([
+  ['', 0],
+  ['  ', 0],
+  ['12', 12],
+  [' 7 ', 7],
+  ['1,5', 1.5],
+  ['2.25', 2.25],
+  ['abc', null],
+  ['1,5,2', null],
+  ['1.000,5', null],
+  ['12a', null],
+  ['-1', null],
+  [',5', null],
+])('lerQuantidade(%p) = %p', (texto, esperado) => {
+  expect(lerQuantidade(texto)).toBe(esperado);
+});
+
+test.each([
+  ['', 5],
+  ['0', 5],
+  ['0,0', 5],
+  ['xyz', 5],
+  ['3', 3],
+  ['2,5', 2.5],
+])('lerMinimo(%p) = %p', (texto, esperado) => {
+  expect(lerMinimo(texto)).toBe(esperado);
+});
+
+test.each([
+  [5, 5, true],
+  [6, 5, false],
+  [0, 0, true],
+  [null, 2, true],
+])('quantidade %p with minimo %p is low: %p', (quantidade, minimo, baixo) => {
+  expect(estaBaixo({ quantidade, minimo })).toBe(baixo);
+});
+
+test('the form body: money read back from the display form, no supplier as null, bad quantity refused', () => {
+  const campos = { nome: 'Cera', quantidade: '3,5', minimo: '', valor: formatarPreco(1234.5), fornecedor: '' };
+  expect(corpoDoFormulario(campos)).toEqual({
+    nome: 'Cera',
+    quantidade: 3.5,
+    minimo: 5,
+    valor: 1234.5,
+    fornecedor: null,
+  });
+  expect(corpoDoFormulario({ ...campos, fornecedor: 'f1' })?.fornecedor).toBe('f1');
+  expect(corpoDoFormulario({ ...campos, quantidade: 'três' })).toBeNull();
+});
+
+test.each([
+  [{ _id: 'f1', nome: 'Distribuidora' }, 'f1'],
+  ['f2', 'f2'],
+  [null, null],
+])('an adjustment sends the supplier %p as %p', (fornecedor, id) => {
+  const item = { _id: 'i1', nome: 'Cera', quantidade: 2, minimo: 1, valor: 9.9, fornecedor };
+  expect(corpoDoAjuste(item, 3)).toEqual({ nome: 'Cera', quantidade: 3, minimo: 1, valor: 9.9, fornecedor: id });
+});
+
+function adiado() {
+  let resolver!: (ok: boolean) => void;
+  const promessa = new Promise<boolean>((resolve) => (resolver = resolve));
+  return { promessa, resolver };
+}
+
+describe('the adjustment queue', () => {
+  test("one item's adjustments go out one after another, other items' do not wait", async () => {
+    const fila = criarFilaDeAjustes();
+    const enviados: string[] = [];
+    const respostas = [adiado(), adiado(), adiado()];
+    const enviar = (nome: string, indice: number) => () => {
+      enviados.push(nome);
+      return respostas[indice].promessa;
+    };
+    const fim = Promise.all([
+      fila.enfileirar('a', enviar('a1', 0), jest.fn()),
+      fila.enfileirar('a', enviar('a2', 1), jest.fn()),
+      fila.enfileirar('b', enviar('b1', 2), jest.fn()),
+    ]);
+    await Promise.resolve();
+    expect(enviados).toEqual(['a1', 'b1']);
+    respostas[0].resolver(true);
+    await new Promise(setImmediate);
+    expect(enviados).toEqual(['a1', 'b1', 'a2']);
+    respostas[1].resolver(true);
+    respostas[2].resolver(true);
+    await fim;
+  });
+
+  test('a failure undoes its tap and drops what was queued behind it; later taps go out again', async () => {
+    const fila = criarFilaDeAjustes();
+    const enviados: number[] = [];
+    const desfeitos: number[] = [];
+    const passo = (n: number, ok: boolean) =>
+      [
+        async () => {
+          enviados.push(n);
+          return ok;
+        },
+        () => desfeitos.push(n),
+      ] as const;
+    await Promise.all([fila.enfileirar('a', ...passo(1, false)), fila.enfileirar('a', ...passo(2, true))]);
+    expect(enviados).toEqual([1]);
+    expect(desfeitos).toEqual([1]);
+    await fila.enfileirar('a', ...passo(3, true));
+    expect(enviados).toEqual([1, 3]);
+    expect(desfeitos).toEqual([1]);
+  });
+});
