@@ -8,8 +8,10 @@ import { registerDashboardRoutes } from './routes/dashboard';
 import { registerAgendamentoRoutes } from './routes/agendamentos';
 import { registerLavagemRoutes } from './routes/lavagens';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
+import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerPlateRoutes } from './routes/plates';
 import { registerReceiptRoutes } from './routes/receipt';
+import { registerRegistrationRoutes } from './routes/registration';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerStaffRoutes } from './routes/staff';
 import { registerStoreRoutes } from './routes/store';
@@ -49,6 +51,8 @@ export function buildApp({ db, settings, logger = false }: AppOptions): FastifyI
 
   app.decorateRequest('auth', null);
   registerAccountRoutes(app, deps);
+  registerRegistrationRoutes(app, deps);
+  registerPasswordResetRoutes(app, deps);
   registerRegistrationRoutes(app, deps);
   registerPasswordResetRoutes(app, deps);
 

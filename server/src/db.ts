@@ -55,6 +55,15 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 
+-- What a store gave when it signed up: its CPF or CNPJ without punctuation (a CNPJ may hold
+-- capital letters), its state and when its owner accepted the terms of use and the privacy policy.
+CREATE TABLE IF NOT EXISTS cadastros (
+  lavajato_id TEXT PRIMARY KEY REFERENCES lavajatos(id) ON DELETE CASCADE,
+  cpf_cnpj TEXT NOT NULL,
+  estado TEXT NOT NULL,
+  termos_aceitos_em TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,

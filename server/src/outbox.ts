@@ -15,3 +15,15 @@ export function queueEmail(db: Db, log: FastifyBaseLogger, email: OutgoingEmail)
   );
   log.info({ to: email.to, subject: email.subject, body: email.body }, 'e-mail guardado na caixa de saída');
 }
+
+export type OutboxEntry = OutgoingEmail & { createdAt: string };
+
+/** The e-mails queued for an address, oldest first. */
+export function readOutbox(db: Db, to: string): OutboxEntry[] {
+  return db
+    .prepare<[string], OutboxEntry>(
+      `SELECT kind, to_address AS "to", subject, body, created_at AS createdAt FROM outbox
+       WHERE to_address = ? ORDER BY created_at, id`,
+    )
+    .all(to);
+}

@@ -6,6 +6,8 @@ export type Settings = {
   frontendPort: number;
   /** Base address of the public pages, used in links the server writes (e-mails, console). */
   frontendUrl: string;
+  /** Address of the web app, where the reset links of the e-mails lead in a browser. */
+  appUrl: string;
   dbPath: string;
   staffInitialPassword: string;
   demo: { ownerEmail: string; adminEmail: string; operatorEmail: string; password: string };
@@ -35,6 +37,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: numberOr(env.PORT, portOf(env.EXPO_PUBLIC_API_BASE) ?? 3333),
     frontendPort,
     frontendUrl: (env.EXPO_PUBLIC_FRONTEND_URL || `http://localhost:${frontendPort}`).replace(/\/+$/, ''),
+    appUrl: (env.APP_URL || `http://localhost:${numberOr(env.WEB_PORT, 8081)}`).replace(/\/+$/, ''),
     dbPath: env.DB_PATH || 'server/data/quelvo.db',
     staffInitialPassword: env.EXPO_PUBLIC_STAFF_INITIAL_PASSWORD || '482913',
     demo: {

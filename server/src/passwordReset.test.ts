@@ -1,0 +1,84 @@
+// POST /esqueci-senha and POST /definir-senha: a reset link by e-mail, used once within the hour.
+import { readOutbox } from './outbox';
+import { createStore } from './seed';
+import { login, send } from './testSupport';
+import { startTestServer, type TestServer } from './testing';
+
+let server: TestServer;
+const email = 'bia@lavarapido.com.br';
+beforeAll(async () => {
+  server = await startTestServer();
+  await createStore(server.db, { nomeLavajato: 'Lava Rápido', owner: { nome: 'Bia', email, senha: 'antiga1' } });
+});
+afterAll(() => server.close());
+
+async function requestLink(address = email): Promise<string> {
+  const answer = await send(server, 'POST', '/esqueci-senha', { json: { email: address } });
+  expect(answer.status).toBe(200);
+  const mails = readOutbox(server.db, email);
+  const link = /lavajato:\/\/definir-senha\?token=([\w-]+)/.exec(mails[mails.length - 1].body);
+  expect(mails[mails.length - 1].body).toContain(`${server.settings.appUrl}/definir-senha?token=${link?.[1]}`);
+  return link![1];
+}
+
+test('the same answer for a known and an unknown address; only the known one gets a link', async () => {
+  const known = await send(server, 'POST', '/esqueci-senha', { json: { email: ' BIA@lavarapido.com.br' } });
+  const unknown = await send(server, 'POST', '/esqueci-senha', { json: { email: 'ninguem@lavarapido.com.br' } });
+  expect(known.status).toBe(200);
+  expect(unknown.status).toBe(200);
+  expect(unknown.body).toEqual(known.body);
+  expect(readOutbox(server.db, email)).toHaveLength(1);
+  expect(readOutbox(server.db, 'ninguem@lavarapido.com.br')).toHaveLength(0);
+  // The token is kept only as its hash.
+  const token = /token=([\w-]+)/.exec(readOutbox(server.db, email)[0].body)![1];
+  expect(JSON.stringify(server.db.prepare('SELECT * FROM password_resets').all())).not.toContain(token);
+});
+
+test('a token sets the password once, ends the sessions and leaves the old password dead', async () => {
+  const oldSession = await login(server, email, 'antiga1');
+  const token = await requestLink();
+
+  const reset = await send(server, 'POST', '/definir-senha', { json: { token, novaSenha: 'nova123' } });
+  expect(reset.status).toBe(200);
+  expect(reset.body.message).toMatch(/\S/);
+  expect((await send(server, 'GET', '/lavajatos/me', { cookie: oldSession })).status).toBe(401);
+  expect((await send(server, 'POST', '/login', { json: { email, senha: 'antiga1' } })).status).toBe(401);
+  await login(server, email, 'nova123');
+
+  const reused = await send(server, 'POST', '/definir-senha', { json: { token, novaSenha: 'outra123' } });
+  expect(reused.status).toBe(400);
+  expect(reused.body.error).toBe('Token inválido ou expirado.');
+  await login(server, email, 'nova123');
+});
+
+test.each([
+  ['an unknown token', () => 'nao-existe', 'Token inválido ou expirado.'],
+  ['an empty token', () => '', 'Token inválido ou expirado.'],
+  [
+    'an expired token',
+    async () => {
+      const token = await requestLink();
+      server.db.prepare('UPDATE password_resets SET expires_at = ?').run(new Date(Date.now() - 1000).toISOString());
+      return token;
+    },
+    'Token inválido ou expirado.',
+  ],
+])('%s is refused', async (_case, tokenOf, error) => {
+  const answer = await send(server, 'POST', '/definir-senha', {
+    json: { token: await tokenOf(), novaSenha: 'x'.repeat(8) },
+  });
+  expect(answer.status).toBe(400);
+  expect(answer.body.error).toBe(error);
+});
+
+test.each([
+  ['/esqueci-senha', { email: 'sem-arroba' }],
+  ['/esqueci-senha', { email: '' }],
+  ['/esqueci-senha', { email: 7 }],
+  ['/definir-senha', { token: 'abc', novaSenha: '12345' }],
+  ['/definir-senha', { token: 'abc' }],
+])('POST %s with %j answers 400 with an error', async (path, json) => {
+  const answer = await send(server, 'POST', path, { json });
+  expect(answer.status).toBe(400);
+  expect(answer.body.error).toMatch(/\S/);
+});

@@ -1,0 +1,82 @@
+// Password recovery: a reset link by e-mail, and the new password for its token. The token is
+// random, stored only as its hash, valid for one hour and good for one use.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
+
+import type { RouteDeps } from '../app';
+import { HttpError } from '../errors';
+import { queueEmail } from '../outbox';
+import { hashPassword } from '../passwords';
+import type { UserRow } from '../records';
+import { normaliseEmail } from '../validation';
+
+const resetHours = 1;
+const invalidToken = 'Token inválido ou expirado.';
+/** The same answer whether or not the address has an account, so that nobody can probe for accounts. */
+const sentMessage = 'Se este e-mail estiver cadastrado, você receberá as instruções para criar uma nova senha.';
+
+const forgotBody = Type.Object({ email: Type.String({ maxLength: 254 }) });
+const resetBody = Type.Object({
+  token: Type.String({ maxLength: 200 }),
+  novaSenha: Type.String({ maxLength: 200 }),
+});
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function registerPasswordResetRoutes(app: FastifyInstance, { db, settings }: RouteDeps): void {
+  app.post<{ Body: Static<typeof forgotBody> }>('/esqueci-senha', { schema: { body: forgotBody } }, async (request) => {
+    const email = normaliseEmail(request.body.email);
+    if (!email) throw new HttpError(400, 'Informe o e-mail.');
+    const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email);
+    if (!user) return { message: sentMessage };
+
+    const token = randomBytes(32).toString('base64url');
+    const expires = new Date(Date.now() + resetHours * 3600 * 1000);
+    db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      hashToken(token),
+      user.id,
+      expires.toISOString(),
+    );
+    const query = `definir-senha?token=${token}`;
+    queueEmail(db, request.log, {
+      kind: 'redefinir-senha',
+      to: email,
+      subject: 'Quelvo: crie uma nova senha',
+      body:
+        `Olá, ${user.nome}!\n\nRecebemos um pedido para criar uma nova senha da sua conta no Quelvo.\n` +
+        `No celular, abra: lavajato://${query}\nNo navegador, abra: ${settings.appUrl}/${query}\n\n` +
+        `O link vale por ${resetHours} hora e pode ser usado uma vez. Se você não pediu, ignore este e-mail.`,
+    });
+    return { message: sentMessage };
+  });
+
+  app.post<{ Body: Static<typeof resetBody> }>('/definir-senha', { schema: { body: resetBody } }, async (request) => {
+    const { token, novaSenha } = request.body;
+    if (novaSenha.length < 6) throw new HttpError(400, 'A senha deve ter pelo menos 6 caracteres.');
+    const tokenHash = hashToken(token);
+    const now = new Date().toISOString();
+    const pending = db
+      .prepare<[string, string], { user_id: string }>(
+        'SELECT user_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+      )
+      .get(tokenHash, now);
+    if (!token || !pending) throw new HttpError(400, invalidToken);
+
+    const senhaHash = await hashPassword(novaSenha);
+    // Spent and applied at once: of two requests with one token, only the first sets a password.
+    const applied = db.transaction(() => {
+      const spent = db
+        .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
+        .run(now, tokenHash, now);
+      if (spent.changes !== 1) return false;
+      db.prepare('UPDATE users SET senha_hash = ? WHERE id = ?').run(senhaHash, pending.user_id);
+      // Whoever held the old password loses the sessions it opened.
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(pending.user_id);
+      return true;
+    })();
+    if (!applied) throw new HttpError(400, invalidToken);
+    return { message: 'Senha criada com sucesso!' };
+  });
+}
