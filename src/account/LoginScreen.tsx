@@ -14,24 +14,15 @@ import {
   View,
 } from 'react-native';
 
-import { api, jsonRecord, errorText } from '../core/api';
+import { api } from '../core/api';
+import { errorText, readAnswer } from '../core/answer';
 import { log } from '../core/log';
 import { session } from '../core/session';
 import { useFeedback } from '../ui/FeedbackProvider';
 import { useTheme } from '../ui/ThemeProvider';
 import type { RootNavigation, RootRoute } from '../app/routes';
-import { funcaoConhecida, semSegredos } from './loginAnswer';
+import { funcaoConhecida } from './loginAnswer';
 import { LoginBubbles } from './LoginBubbles';
-
-/** Everything a login stores, removed again when the answer names an unknown function. */
-async function forgetLogin(): Promise<void> {
-  await session.deleteCookie();
-  await Promise.all([
-    session.removeFact('lavajato_id'),
-    session.removeFact('user_info'),
-    session.removeFact('dados_lavajato'),
-  ]);
-}
 
 export default function LoginScreen() {
   const { isDark } = useTheme();
@@ -51,35 +42,21 @@ export default function LoginScreen() {
     }
     setBusy(true);
     try {
-      const result = await api.post('/login', {
-        headers: 'cookieStore',
-        content: 'json',
-        body: { email: emailLimpo, senha },
-      });
-      if (!result.answered) throw result.error;
-      const setCookie = result.headers.get('set-cookie');
-      const dados = jsonRecord(result);
-
-      if (!result.ok) {
-        showFeedback(errorText(result, 'Verifique suas credenciais.'), 'erro', 'Falha no login');
+      const answer = readAnswer(
+        await api.post('/login', { headers: 'cookieStore', content: 'json', body: { email: emailLimpo, senha } }),
+      );
+      if (answer.kind === 'none') throw answer.error;
+      if (!answer.ok) {
+        showFeedback(errorText(answer, 'Verifique suas credenciais.'), 'erro', 'Falha no login');
         return;
       }
 
-      await session.storeLoginCookie(setCookie);
-      if (dados.id !== undefined && dados.id !== null && dados.id !== '' && dados.id !== 0) {
-        await session.writeFact('lavajato_id', String(dados.id));
-      }
-      if (dados.detalhesLavajato !== undefined) {
-        await session.writeFact('dados_lavajato', JSON.stringify(semSegredos(dados.detalhesLavajato)));
-      } else {
-        await session.removeFact('dados_lavajato');
-      }
-      const user = dados.user;
-      if (user === null || typeof user !== 'object') throw new Error('Resposta de login sem usuário.');
-      await session.writeFact('user_info', JSON.stringify(semSegredos(user)));
-
-      if (!funcaoConhecida((user as { funcao?: unknown }).funcao)) {
-        await forgetLogin();
+      // A body that is not JSON has no user: keepLogin throws, and the connection message follows.
+      const dados = answer.kind === 'json' ? answer.record : {};
+      await session.keepLogin(answer.headers.get('set-cookie'), dados);
+      if (!funcaoConhecida((dados.user as { funcao?: unknown }).funcao)) {
+        // A user the app cannot serve is not left half logged in.
+        await session.forgetLogin();
         showFeedback('Função de usuário desconhecida.', 'erro');
         return;
       }

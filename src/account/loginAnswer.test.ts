@@ -1,4 +1,4 @@
-import { converterFuncao, funcaoConhecida, semSegredos } from './loginAnswer';
+import { converterFuncao, funcaoConhecida } from './loginAnswer';
 
 describe('converterFuncao', () => {
   it.each<[unknown, number]>([
@@ -38,21 +38,5 @@ describe('funcaoConhecida', () => {
     ['operador', false],
   ])('%p → %p', (valor, esperado) => {
     expect(funcaoConhecida(valor)).toBe(esperado);
-  });
-});
-
-describe('semSegredos', () => {
-  it.each<[unknown, unknown]>([
-    [
-      { _id: 'u1', nome: 'Ana', funcao: 1 },
-      { _id: 'u1', nome: 'Ana', funcao: 1 },
-    ],
-    [{ nome: 'Ana', token: 'abc', accessToken: 'x', senha: 'y', senhaHash: 'z' }, { nome: 'Ana' }],
-    [{ Password: 'p', cookie: 'auth_token=1', clientSecret: 's', email: 'a@b.c' }, { email: 'a@b.c' }],
-    [{}, {}],
-    ['texto', 'texto'],
-    [null, null],
-  ])('%p → %p', (registro, esperado) => {
-    expect(semSegredos(registro)).toEqual(esperado);
   });
 });

@@ -1,4 +1,4 @@
-// Reading the login answer: the user's function, and the records kept from it.
+// Reading the login answer: the user's function.
 
 // The user's function is 0 (operator) or 1 (administrator), sent as a number or as numeric text.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
@@ -20,12 +20,4 @@ export function converterFuncao(valor: unknown): number {
 export function funcaoConhecida(valor: unknown): boolean {
   const funcao = converterFuncao(valor);
   return funcao === 0 || funcao === 1;
-}
-
-const SECRET_KEY = /token|senha|password|cookie|secret/i;
-
-/** A record to keep on the phone, without its fields that could hold a secret; other values as they are. */
-export function semSegredos(valor: unknown): unknown {
-  if (valor === null || typeof valor !== 'object' || Array.isArray(valor)) return valor;
-  return Object.fromEntries(Object.entries(valor).filter(([chave]) => !SECRET_KEY.test(chave)));
 }

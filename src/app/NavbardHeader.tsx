@@ -142,12 +142,7 @@ export default function NavbardHeader() {
   const handleLogout = useCallback(async () => {
     // The server's answer does not matter: the phone forgets the session in every case.
     await api.post('/logout', { headers: 'storedCookie' });
-    try {
-      await session.deleteCookie();
-      await session.clearFacts();
-    } catch (error) {
-      log.error('Erro ao limpar a sessão:', error);
-    }
+    await session.endSession();
     navigation.replace('Login');
   }, [navigation]);
 

@@ -72,7 +72,8 @@ describe('answers', () => {
     });
     const result = await api.get('/x', { headers: 'cookieStore' });
     expect(result).toMatchObject({ answered: false, notSent: false });
-    expect(!result.answered && result.error.message).toBe('Network request failed');
+    expect(!result.answered && result.error.message).toBe('Não foi possível conectar ao servidor.');
+    expect(!result.answered && (result.error.cause as Error).message).toBe('Network request failed');
   });
 
   test('a JSON body is sent as JSON text', async () => {

@@ -2,7 +2,7 @@
 // and hands back the answer as a value: an error status is an answer, not an exception; only a
 // request that got no answer (no network, aborted, or a guarded request with no session) comes
 // back as a failure.
-import { browserKeepsSessionCookie, platformTransport, type Transport } from '../platform/http';
+import { browserKeepsSessionCookie, platformTransport, type HttpResponse, type Transport } from '../platform/http';
 import { session } from './session';
 import { API_BASE } from './settings';
 
@@ -31,7 +31,7 @@ export type ApiAnswer = {
   ok: boolean;
   headers: { get(name: string): string | null };
   text: string;
-  /** The body parsed as JSON; undefined when it is not JSON (see jsonError). */
+  /** The body parsed as JSON; undefined when it is not JSON or was cut while read (see jsonError). */
   json: unknown;
   jsonError?: Error;
   bytes?: Uint8Array;
@@ -98,20 +98,42 @@ export async function request(method: string, path: string, options: RequestOpti
       text: '',
       json: undefined,
     };
-    if (options.binary) {
-      answer.bytes = new Uint8Array(await response.arrayBuffer());
-      return answer;
-    }
-    answer.text = await response.text();
-    try {
-      answer.json = JSON.parse(answer.text);
-    } catch (error) {
-      answer.jsonError = asError(error);
-    }
+    await readBody(response, answer, options.binary === true);
     return answer;
   } catch (error) {
-    return { answered: false, notSent: false, error: asError(error) };
+    return { answered: false, notSent: false, error: connectionError(error) };
   }
+}
+
+/**
+ * Once the status has arrived the request was answered: a body cut while it is read leaves the
+ * answer without bytes, or with a body that is not JSON. After a 2xx the record already exists
+ * on the server, so this must never read as "no answer".
+ */
+async function readBody(response: HttpResponse, answer: ApiAnswer, binary: boolean): Promise<void> {
+  try {
+    if (binary) {
+      answer.bytes = new Uint8Array(await response.arrayBuffer());
+      return;
+    }
+    answer.text = await response.text();
+  } catch (error) {
+    answer.jsonError = asError(error);
+    return;
+  }
+  try {
+    answer.json = JSON.parse(answer.text);
+  } catch (error) {
+    answer.jsonError = asError(error);
+  }
+}
+
+/** What a request without an answer says to the user; the platform's own message stays as the cause for the log. */
+export const CONNECTION_FAILURE_TEXT = 'Não foi possível conectar ao servidor.';
+
+function connectionError(error: unknown): Error {
+  // Assigned rather than passed to the constructor: not every phone engine reads the options.
+  return Object.assign(new Error(CONNECTION_FAILURE_TEXT), { cause: asError(error) });
 }
 
 export const api = {

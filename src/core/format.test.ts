@@ -1,4 +1,4 @@
-import { formatarNomeCapitalizado, formatarPreco, limparMoeda, mascaraMoeda, mascaraPreco } from './format';
+import { formatarPreco, limparMoeda, mascaraMoeda, mascaraPreco } from './format';
 
 const nbsp = '\u00a0';
 
@@ -47,16 +47,4 @@ test.each([
   ['7', 0.07],
 ])('limparMoeda(%p) = %p', (texto, esperado) => {
   expect(limparMoeda(texto)).toBeCloseTo(esperado, 10);
-});
-
-test.each([
-  ['lavagem premium', 'Lavagem Premium'],
-  ['polimento-3m', 'Polimento-3m'],
-  ['cera_top', 'Cera_top'],
-  ['lavação completa', 'LavaçãO Completa'],
-  ['ãb', 'ãB'],
-  ['', ''],
-  ['  dois  espaços', '  Dois  EspaçOs'],
-])('formatarNomeCapitalizado(%p) = %p', (texto, esperado) => {
-  expect(formatarNomeCapitalizado(texto)).toBe(esperado);
 });

@@ -35,14 +35,3 @@ export function limparMoeda(texto: string | null | undefined): number {
   if (!texto) return 0;
   return centavosDigitados(texto) / 100;
 }
-
-/**
- * Starts every word with a capital. A word is a run of A-Z, a-z, 0-9 and "_", so a space,
- * a hyphen or an accented letter starts a new word; nothing else changes.
- */
-export function formatarNomeCapitalizado(texto: string): string {
-  return texto.replace(
-    /(^|[^A-Za-z0-9_])([A-Za-z0-9_])/g,
-    (_, antes: string, letra: string) => antes + letra.toUpperCase(),
-  );
-}

@@ -8,6 +8,11 @@ export const log = {
   },
   error(text: string, error?: unknown): void {
     if (error === undefined) console.error(text);
-    else console.error(text, error instanceof Error ? error.message : error);
+    else console.error(text, error instanceof Error ? messageOf(error) : error);
   },
 };
+
+/** An error's message, followed by the original failure it stands for (a connection error keeps the platform's text). */
+function messageOf(error: Error): string {
+  return error.cause instanceof Error ? `${error.message} (${error.cause.message})` : error.message;
+}

@@ -1,4 +1,6 @@
-import { deriveSessionCookie, session } from './session';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { secureStorage } from '../platform/secureStorage';
+import { deriveSessionCookie, semSegredos, session } from './session';
 
 test.each([
   ['auth_token=abc.DEF_12-3; Path=/; HttpOnly; SameSite=Lax', 'auth_token=abc.DEF_12-3'],
@@ -15,4 +17,132 @@ test('a login answer without set-cookie keeps the stored cookie', async () => {
   await session.storeLoginCookie('auth_token=first; HttpOnly');
   await session.storeLoginCookie(null);
   expect(await session.readCookie()).toBe('auth_token=first');
+});
+
+describe('semSegredos', () => {
+  it.each<[unknown, unknown]>([
+    [
+      { _id: 'u1', nome: 'Ana', funcao: 1 },
+      { _id: 'u1', nome: 'Ana', funcao: 1 },
+    ],
+    [{ nome: 'Ana', token: 'abc', accessToken: 'x', senha: 'y', senhaHash: 'z' }, { nome: 'Ana' }],
+    [{ Password: 'p', cookie: 'auth_token=1', clientSecret: 's', email: 'a@b.c' }, { email: 'a@b.c' }],
+    [{}, {}],
+    ['texto', 'texto'],
+    [null, null],
+  ])('%p → %p', (registro, esperado) => {
+    expect(semSegredos(registro)).toEqual(esperado);
+  });
+});
+
+async function loggedIn(): Promise<void> {
+  await session.keepLogin('auth_token=t1; HttpOnly', {
+    id: 'lj1',
+    detalhesLavajato: { nome: 'Lava Rápido' },
+    user: { nome: 'Ana', funcao: 1 },
+  });
+}
+
+async function stored() {
+  return {
+    cookie: await session.readCookie(),
+    lavajato_id: await session.readFact('lavajato_id'),
+    user_info: await session.readFact('user_info'),
+    dados_lavajato: await session.readFact('dados_lavajato'),
+  };
+}
+
+describe('keepLogin', () => {
+  test('keeps the cookie and the facts, without secrets', async () => {
+    await session.keepLogin('auth_token=t1; HttpOnly', {
+      id: 7,
+      detalhesLavajato: { nome: 'Lava', token: 's' },
+      user: { nome: 'Ana', senha: 'x' },
+    });
+    expect(await stored()).toEqual({
+      cookie: 'auth_token=t1',
+      lavajato_id: '7',
+      user_info: '{"nome":"Ana"}',
+      dados_lavajato: '{"nome":"Lava"}',
+    });
+  });
+
+  test.each([[''], [0], [null]])('an id of %p keeps the earlier one; missing details are removed', async (id) => {
+    await loggedIn();
+    await session.keepLogin('auth_token=t2', { id, user: {} });
+    expect(await stored()).toMatchObject({ cookie: 'auth_token=t2', lavajato_id: 'lj1', dados_lavajato: null });
+  });
+
+  test('an answer without a user throws after keeping the cookie and the store', async () => {
+    await expect(session.keepLogin('auth_token=t3', { id: 'lj9', detalhesLavajato: {} })).rejects.toThrow();
+    expect(await stored()).toEqual({
+      cookie: 'auth_token=t3',
+      lavajato_id: 'lj9',
+      user_info: null,
+      dados_lavajato: '{}',
+    });
+  });
+});
+
+describe('endSession', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('deletes the cookie and clears the facts', async () => {
+    await loggedIn();
+    await session.endSession();
+    expect(await stored()).toEqual({ cookie: null, lavajato_id: null, user_info: null, dados_lavajato: null });
+  });
+
+  test('a failing cookie delete still clears the facts, so the next start opens the login', async () => {
+    await loggedIn();
+    jest.spyOn(secureStorage, 'remove').mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(session.endSession()).resolves.toBeUndefined();
+    expect(await session.readFact('lavajato_id')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Erro ao limpar a sessão:', 'keychain locked');
+  });
+
+  test('a failing clear still deletes the cookie', async () => {
+    await loggedIn();
+    jest.spyOn(keyValueStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));
+    await expect(session.endSession()).resolves.toBeUndefined();
+    expect(await session.readCookie()).toBeNull();
+  });
+
+  test('forgetLogin takes back every fact even when the cookie delete fails', async () => {
+    await loggedIn();
+    jest.spyOn(secureStorage, 'remove').mockRejectedValueOnce(new Error('keychain locked'));
+    await session.forgetLogin();
+    expect(await stored()).toMatchObject({ lavajato_id: null, user_info: null, dados_lavajato: null });
+  });
+});
+
+describe('the session refused by the API', () => {
+  test('deletes the cookie alone and announces the end once per session', async () => {
+    await loggedIn();
+    const ends: string[] = [];
+    const stop = session.onSessionEnd((how) => ends.push(how));
+    await Promise.all([session.endRejectedSession(), session.endRejectedSession()]);
+    session.reportMissingSession();
+    expect(ends).toEqual(['rejected']);
+    expect(await stored()).toMatchObject({ cookie: null, lavajato_id: 'lj1', user_info: '{"nome":"Ana","funcao":1}' });
+
+    // A new login starts a new session, which can end again.
+    await loggedIn();
+    session.reportMissingSession();
+    expect(ends).toEqual(['rejected', 'missing']);
+    stop();
+  });
+
+  test('a failing cookie delete still sends the user to the login', async () => {
+    await loggedIn();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(secureStorage, 'remove').mockRejectedValueOnce(new Error('keychain locked'));
+    const listener = jest.fn();
+    const stop = session.onSessionEnd(listener);
+    await session.endRejectedSession();
+    expect(listener).toHaveBeenCalledWith('rejected');
+    stop();
+    jest.restoreAllMocks();
+  });
 });

@@ -1,8 +1,10 @@
 // The session store: the session cookie in secure storage, the cached login facts in
 // key-value storage. The cookie is read anew whenever it is needed; nothing holds it in memory.
+// Every session step lives here: what a login keeps, the logout clean-up and the forced ends.
 import { browserKeepsSessionCookie } from '../platform/http';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
+import { log } from './log';
 
 const SESSION_COOKIE_KEY = 'sessionCookie';
 
@@ -24,6 +26,36 @@ export function deriveSessionCookie(setCookie: string | null | undefined): strin
   return match ? `auth_token=${match[1]}` : setCookie;
 }
 
+const SECRET_KEY = /token|senha|password|cookie|secret/i;
+
+/** A record to keep on the phone, without its fields that could hold a secret; other values as they are. */
+export function semSegredos(valor: unknown): unknown {
+  if (valor === null || typeof valor !== 'object' || Array.isArray(valor)) return valor;
+  return Object.fromEntries(Object.entries(valor).filter(([chave]) => !SECRET_KEY.test(chave)));
+}
+
+/**
+ * How a session ended without a logout: `rejected` when the API answered a request with 401
+ * (or the dashboard with 403), `missing` when a guarded request was due with no cookie stored.
+ */
+export type SessionEnd = 'rejected' | 'missing';
+type SessionEndListener = (how: SessionEnd) => void;
+
+const endListeners = new Set<SessionEndListener>();
+// One end per session: the requests still under way when it ends are answered 401 too.
+let ended = false;
+
+/** Runs each step on its own, so that one failing never skips the ones after it. */
+async function eachStep(what: string, steps: (() => Promise<void>)[]): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      log.error(`Erro ao ${what}:`, error);
+    }
+  }
+}
+
 export const session = {
   readCookie: (): Promise<string | null> => secureStorage.get(SESSION_COOKIE_KEY),
 
@@ -39,4 +71,71 @@ export const session = {
   writeFact: (key: CachedFact, value: string): Promise<void> => keyValueStorage.set(key, value),
   removeFact: (key: CachedFact): Promise<void> => keyValueStorage.remove(key),
   clearFacts: (): Promise<void> => keyValueStorage.clear(),
+
+  /**
+   * What a successful login answer leaves on the phone, in this order: the session cookie, the
+   * store id (when present, neither empty nor 0), the store's details (removed when absent) and
+   * the user. An answer without a user object throws after the first three are kept.
+   */
+  async keepLogin(setCookie: string | null, answer: Record<string, unknown>): Promise<void> {
+    await session.storeLoginCookie(setCookie);
+    ended = false;
+    const id = answer.id;
+    if (id !== undefined && id !== null && id !== '' && id !== 0) await session.writeFact('lavajato_id', String(id));
+    if (answer.detalhesLavajato !== undefined) {
+      await session.writeFact('dados_lavajato', JSON.stringify(semSegredos(answer.detalhesLavajato)));
+    } else {
+      await session.removeFact('dados_lavajato');
+    }
+    const user = answer.user;
+    if (user === null || typeof user !== 'object') throw new Error('Resposta de login sem usuário.');
+    await session.writeFact('user_info', JSON.stringify(semSegredos(user)));
+  },
+
+  /** Takes back everything a login kept, for a login whose user the app cannot serve. */
+  forgetLogin: (): Promise<void> =>
+    eachStep('desfazer o login', [
+      session.deleteCookie,
+      () => session.removeFact('lavajato_id'),
+      () => session.removeFact('user_info'),
+      () => session.removeFact('dados_lavajato'),
+    ]),
+
+  /** The logout clean-up: the cookie goes and the whole key-value storage is cleared. Never throws. */
+  endSession(): Promise<void> {
+    ended = true;
+    return eachStep('limpar a sessão', [session.deleteCookie, session.clearFacts]);
+  },
+
+  /**
+   * The session was refused by the API: the cookie (the marker on the web) is deleted alone, the
+   * cached facts stay, and the shell goes back to the login once. The API client calls it for a
+   * 401 on any request that is not a login, logout or account deletion; the dashboard also calls
+   * it for its 403, which there means the session's end too.
+   */
+  async endRejectedSession(): Promise<void> {
+    if (ended) return;
+    ended = true;
+    await eachStep('encerrar a sessão', [session.deleteCookie]);
+    announceEnd('rejected');
+  },
+
+  /** A guarded request was due with no cookie stored: the shell asks the user to log in again, once. */
+  reportMissingSession(): void {
+    if (ended) return;
+    ended = true;
+    announceEnd('missing');
+  },
+
+  /** The shell listens here to replace the main container by the login; the returned function stops. */
+  onSessionEnd(listener: SessionEndListener): () => void {
+    endListeners.add(listener);
+    return () => {
+      endListeners.delete(listener);
+    };
+  },
 };
+
+function announceEnd(how: SessionEnd): void {
+  for (const listener of [...endListeners]) listener(how);
+}

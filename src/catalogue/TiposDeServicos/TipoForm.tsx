@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { formatarNomeCapitalizado } from '../../core/format';
+import { capitalizeWords } from '../../core/names';
 import { useTheme } from '../../ui/ThemeProvider';
 import { coresDaTela } from '../palette';
 
@@ -71,7 +71,7 @@ export function TipoForm({
               placeholder="Ex: Lavagem Premium"
               placeholderTextColor={cores.textoSuave}
               value={campos.nome}
-              onChangeText={(texto) => onNomeChange(formatarNomeCapitalizado(texto))}
+              onChangeText={(texto) => onNomeChange(capitalizeWords(texto))}
             />
             <Text style={rotulo}>PREÇO PADRÃO</Text>
             <TextInput

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EMAIL_EXEMPLO } from '../../core/email';
-import { formatarNomeCapitalizado } from '../../core/format';
+import { capitalizeWords } from '../../core/names';
 import { useTheme } from '../../ui/ThemeProvider';
 import { coresDaTela, type Cores } from '../palette';
 import type { Funcionario } from '../records';
@@ -41,7 +41,7 @@ export function AddUsuarioDialog({
         cores={cores}
         placeholder={EXEMPLO_NOME}
         value={novo.nome}
-        onChangeText={(nome) => onChange({ ...novo, nome: formatarNomeCapitalizado(nome) })}
+        onChangeText={(nome) => onChange({ ...novo, nome: capitalizeWords(nome) })}
       />
       <Rotulo cores={cores} obrigatorio={novo.funcao === '1'}>
         E-mail
@@ -110,7 +110,7 @@ export function EditUsuarioDialog({
             cores={cores}
             placeholder={EXEMPLO_NOME}
             value={usuario.nome ?? ''}
-            onChangeText={(nome) => onChange({ ...usuario, nome: formatarNomeCapitalizado(nome) })}
+            onChangeText={(nome) => onChange({ ...usuario, nome: capitalizeWords(nome) })}
           />
           <Rotulo cores={cores}>E-mail</Rotulo>
           <Campo

@@ -181,7 +181,7 @@ test('deleting removes the card at once, without reloading', async () => {
 describe('a refused request shows its reason and keeps the dialog that sent it', () => {
   test.each<{ caso: string; reply?: ScriptedReply; mensagem: string | RegExp }>([
     { caso: 'an e-mail in use', mensagem: 'Este e-mail já está em uso.' },
-    { caso: 'no connection', reply: { networkError: true }, mensagem: 'Network request failed' },
+    { caso: 'no connection', reply: { networkError: true }, mensagem: 'Não foi possível conectar ao servidor.' },
     { caso: 'a body that is not JSON', reply: { status: 201, body: '<html>' }, mensagem: /JSON/ },
     { caso: 'a refusal without error', reply: { status: 500, body: {} }, mensagem: 'Erro desconhecido' },
   ])('adding, answered with $caso', async ({ reply, mensagem }) => {

@@ -1,0 +1,46 @@
+// One way to read what the API client hands back: answered with a JSON body, answered with a
+// body that is not JSON (also a body cut after the status arrived), or no answer at all.
+import type { ApiResult } from './api';
+
+type Headers = { get(name: string): string | null };
+
+export type JsonAnswer = {
+  kind: 'json';
+  status: number;
+  ok: boolean;
+  headers: Headers;
+  body: unknown;
+  /** The body when it is an object (not an array), else an empty record. */
+  record: Record<string, unknown>;
+};
+
+export type TextAnswer = { kind: 'text'; status: number; ok: boolean; headers: Headers; text: string };
+
+export type NoAnswer = {
+  kind: 'none';
+  /** The text to show; the platform's own failure stays in its `cause` for the log. */
+  error: Error;
+  /** True when a guarded request was not sent because no session cookie is stored. */
+  notSent: boolean;
+};
+
+export type Answer = JsonAnswer | TextAnswer | NoAnswer;
+
+function asRecord(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+export function readAnswer(result: ApiResult): Answer {
+  if (!result.answered) return { kind: 'none', error: result.error, notSent: result.notSent };
+  if (result.jsonError !== undefined || result.json === undefined) {
+    return { kind: 'text', status: result.status, ok: result.ok, headers: result.headers, text: result.text };
+  }
+  const { status, ok, headers, json } = result;
+  return { kind: 'json', status, ok, headers, body: json, record: asRecord(json) };
+}
+
+/** The reason to show: the answer's `error` text, else the caller's own text. */
+export function errorText(answer: Answer, fallback: string): string {
+  const error = answer.kind === 'json' ? answer.record.error : undefined;
+  return typeof error === 'string' && error !== '' ? error : fallback;
+}
