@@ -8,6 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isOwner } from '../core/currentUser';
 import { useTheme } from '../ui/ThemeProvider';
 import NavbardHeader from './NavbardHeader';
+import { OfflineBar } from './OfflineBar';
 import { loadMe } from './loadMe';
 import TabsNav from './TabsNav';
 import { TABS, type TabDefinition, type TabRoute } from './tabs';
@@ -65,6 +66,7 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
   return (
     <View style={[styles.screen, { backgroundColor: isDark ? '#111827' : '#ffffff' }]}>
       <NavbardHeader />
+      <OfflineBar />
       {loading ? (
         <Loading />
       ) : initialTab === undefined ? (

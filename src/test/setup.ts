@@ -17,6 +17,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// No network module under jest: the device counts as online unless a test says otherwise.
+jest.mock('expo-network', () => ({ useNetworkState: jest.fn(() => ({ isConnected: true })) }));
+
 beforeEach(async () => {
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
