@@ -223,6 +223,62 @@ export function addAgendamento(db: Db, storeId: string, input: AgendamentoInput)
   return id;
 }
 
+export type FornecedorInput = {
+  nome: string;
+  telefone?: string;
+  cnpj?: string;
+  email?: string;
+  categoria?: string;
+  endereco?: string;
+};
+
+/** One supplier; returns its id. */
+export function addFornecedor(db: Db, storeId: string, input: FornecedorInput): string {
+  const id = newId();
+  db.prepare(
+    `INSERT INTO fornecedores (id, lavajato_id, nome, telefone, cnpj, email, categoria, endereco, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    storeId,
+    input.nome,
+    input.telefone ?? '',
+    input.cnpj ?? '',
+    input.email ?? '',
+    input.categoria ?? '',
+    input.endereco ?? '',
+    new Date().toISOString(),
+  );
+  return id;
+}
+
+export type ProdutoInput = {
+  nome: string;
+  quantidade?: number;
+  minimo?: number;
+  valor?: number;
+  fornecedorId?: string | null;
+};
+
+/** One stock item; returns its id. */
+export function addProduto(db: Db, storeId: string, input: ProdutoInput): string {
+  const id = newId();
+  db.prepare(
+    `INSERT INTO estoque (id, lavajato_id, nome, quantidade, minimo, valor, fornecedor_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    storeId,
+    input.nome,
+    input.quantidade ?? 0,
+    input.minimo ?? 5,
+    input.valor ?? 0,
+    input.fornecedorId ?? null,
+    new Date().toISOString(),
+  );
+  return id;
+}
+
 /** A small deterministic generator (mulberry32), so that the demo data is the same on every start. */
 function seededRandom(seed: number): () => number {
   let state = seed;
@@ -344,24 +400,7 @@ export async function seedDemo(db: Db, settings: Settings, now: Date = new Date(
         categoria: 'Equipamentos',
         endereco: 'Rua Voluntários da Pátria, 800 - São Paulo - SP',
       },
-    ].map((supplier) => {
-      const id = newId();
-      db.prepare(
-        `INSERT INTO fornecedores (id, lavajato_id, nome, telefone, cnpj, email, categoria, endereco, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        storeId,
-        supplier.nome,
-        supplier.telefone,
-        supplier.cnpj,
-        supplier.email,
-        supplier.categoria,
-        supplier.endereco,
-        now.toISOString(),
-      );
-      return id;
-    });
+    ].map((supplier) => addFornecedor(db, storeId, supplier));
 
     const items: [string, number, number, number, string | null][] = [
       ['Shampoo Automotivo 5L', 8, 3, 89.9, suppliers[0]],
@@ -371,10 +410,7 @@ export async function seedDemo(db: Db, settings: Settings, now: Date = new Date(
       ['Desengraxante 5L', 1, 2, 75, null],
     ];
     for (const [nome, quantidade, minimo, valor, fornecedorId] of items) {
-      db.prepare(
-        `INSERT INTO estoque (id, lavajato_id, nome, quantidade, minimo, valor, fornecedor_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(newId(), storeId, nome, quantidade, minimo, valor, fornecedorId, now.toISOString());
+      addProduto(db, storeId, { nome, quantidade, minimo, valor, fornecedorId });
     }
   })();
 }
