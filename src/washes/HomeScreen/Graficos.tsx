@@ -1,0 +1,117 @@
+// The dashboard's six chart cards, each with its title, its series and its size.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useColors, type IconName } from '../../ui';
+import { BarsChart, SmoothLineChart, ValuePieChart, type ChartLook } from '../charts';
+import {
+  fatias,
+  larguraRolavel,
+  rotuloDaCategoria,
+  rotuloDoFuncionario,
+  rotuloDoMes,
+  serieDeBarras,
+  serieSemanal,
+  type DashboardAnswer,
+} from './dashboard';
+
+const COR_COMUM = 'rgb(59, 130, 246)';
+const COR_LAVAGENS = 'rgb(16, 185, 129)';
+const COR_RECEITA = 'rgb(245, 158, 11)';
+const COR_VEICULOS = 'rgb(147, 51, 234)';
+const COR_PRODUTIVIDADE = 'rgb(99, 102, 241)';
+
+function lookFor(isDark: boolean): ChartLook {
+  return isDark
+    ? { background: '#1e293b', labels: 'rgb(229, 231, 235)', rules: 'rgba(255, 255, 255, 0.1)' }
+    : { background: '#ffffff', labels: 'rgb(55, 65, 81)', rules: 'rgba(0, 0, 0, 0.1)' };
+}
+
+export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['charts']> }) {
+  const colors = useColors();
+  const { width: tela } = useWindowDimensions();
+  const look = lookFor(colors.isDark);
+  const largura = tela - 40;
+
+  const semanal = serieSemanal(charts.faturamentoSemanal);
+  const lavagens = serieDeBarras(charts.lavagensPorMes, rotuloDoMes);
+  const receita = serieDeBarras(charts.receitaPorMes, rotuloDoMes);
+  const veiculos = serieDeBarras(charts.veiculosPorCategoria, rotuloDaCategoria, 3);
+  const equipe = serieDeBarras(charts.lavagensPorFuncionarioSemanal, rotuloDoFuncionario);
+
+  return (
+    <View style={styles.list}>
+      <Grafico titulo="Faturamento Semanal">
+        <SmoothLineChart {...semanal} width={tela + 100} height={220} color={COR_COMUM} look={look} scrolls />
+      </Grafico>
+      <Grafico titulo="Distribuição de Serviços">
+        <ValuePieChart
+          slices={fatias(charts.distribuicaoServicos)}
+          width={largura}
+          height={200}
+          look={look}
+          legendColor={colors.text}
+        />
+      </Grafico>
+      <Grafico titulo="Lavagens por Mês" icone="calendar-outline">
+        <BarsChart
+          {...lavagens}
+          width={larguraRolavel(tela, lavagens.labels.length, 50)}
+          height={220}
+          color={COR_LAVAGENS}
+          look={look}
+          scrolls
+        />
+      </Grafico>
+      <Grafico titulo="Receita (R$)" icone="cash-outline">
+        <BarsChart
+          {...receita}
+          width={larguraRolavel(tela, receita.labels.length, 60)}
+          height={220}
+          color={COR_RECEITA}
+          look={look}
+          valuePrefix="R$"
+          scrolls
+        />
+      </Grafico>
+      <Grafico titulo="Veículos (Top 3)" icone="car-outline">
+        <BarsChart {...veiculos} width={largura} height={220} color={COR_VEICULOS} look={look} />
+      </Grafico>
+      <Grafico titulo="Produtividade (Semanal)" icone="people-outline">
+        <BarsChart
+          {...equipe}
+          width={larguraRolavel(tela, equipe.labels.length, 80)}
+          height={250}
+          color={COR_PRODUTIVIDADE}
+          look={look}
+          labelRotation={30}
+          labelsHeight={20}
+          scrolls
+        />
+      </Grafico>
+    </View>
+  );
+}
+
+function Grafico({ titulo, icone, children }: { titulo: string; icone?: IconName; children: ReactNode }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <View style={styles.header}>
+        {icone ? <Ionicons name={icone} size={18} color={colors.primary} /> : null}
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {titulo}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 16 },
+  card: { borderRadius: 12, borderWidth: 1, paddingVertical: 16, paddingHorizontal: 4, gap: 12, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  title: { fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,88 @@
+// The owner's dashboard: this month's figures and the business's charts, reloaded each time the
+// tab gains focus. The session's end (none stored, or refused) goes back to the login.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readAnswer } from '../../core/answer';
+import { api } from '../../core/api';
+import { log } from '../../core/log';
+import { session } from '../../core/session';
+import { TitleBar, useColors } from '../../ui';
+import { Cartoes } from './Cartoes';
+import { receitaAnual, type DashboardAnswer } from './dashboard';
+import { Graficos } from './Graficos';
+
+const CARREGANDO = '#2563eb';
+
+export default function HomeScreen() {
+  const colors = useColors();
+  const [dados, setDados] = useState<DashboardAnswer | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [mostrarValores, setMostrarValores] = useState(true);
+
+  /** One load; `focada` tells whether the screen still has focus when the answer arrives. */
+  const fetchData = useCallback(async (focada: () => boolean) => {
+    const answer = readAnswer(await api.get('/dashboard', { headers: 'guarded' }));
+    if (answer.kind === 'none' && answer.notSent) {
+      session.reportMissingSession();
+      return;
+    }
+    if (answer.kind !== 'none' && (answer.status === 401 || answer.status === 403)) {
+      await session.endRejectedSession();
+      return;
+    }
+    if (answer.kind === 'json' && answer.ok) {
+      if (focada()) setDados(answer.record as DashboardAnswer);
+    } else {
+      log.error(
+        'Erro ao carregar dados do dashboard:',
+        answer.kind === 'none'
+          ? answer.error
+          : `status ${answer.status}${answer.kind === 'text' ? ', corpo ilegível' : ''}`,
+      );
+    }
+    if (focada()) setLoading(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focada = true;
+      void fetchData(() => focada);
+      return () => {
+        focada = false;
+      };
+    }, [fetchData]),
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.loading, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={CARREGANDO} />
+        <Text style={[styles.loadingText, { color: colors.secondaryText }]}>Carregando dados...</Text>
+      </View>
+    );
+  }
+
+  const cards = dados?.cards ?? {};
+  const charts = dados?.charts ?? {};
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.page}>
+      <TitleBar title="Dashboard" icon="grid-outline" />
+      <Cartoes
+        cards={cards}
+        receitaAnual={receitaAnual(charts.receitaPorMes)}
+        mostrarValores={mostrarValores}
+        onAlternar={() => setMostrarValores((atual) => !atual)}
+        hoje={new Date()}
+      />
+      <Graficos charts={charts} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  loadingText: { fontSize: 16 },
+  page: { paddingBottom: 24 },
+});
