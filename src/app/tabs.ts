@@ -45,24 +45,4 @@ export const TABS: TabDefinition[] = [
     icon: 'people-outline',
     load: () => import('../catalogue/UsuariosScreen'),
   },
-  {
-    name: 'MinhaLoja',
-    label: 'Minha Loja',
-    ownerOnly: false,
-    icon: 'storefront-outline',
-    load: () => import('../store/AdminDashboard'),
-  },
 ];
-
-/** Each tab's address under /app on the web ("/app/lavagens"), so that a reload, a pasted link
- * and the browser's Back and Forward follow the tabs. */
-export const TAB_PATHS: Record<TabRoute, string> = {
-  Home: 'dashboard',
-  Lavagens: 'lavagens',
-  Servicos: 'tipos-de-servico',
-  Usuarios: 'usuarios',
-  Agenda: 'agendamentos',
-  Estoque: 'estoque',
-  Fornecedores: 'fornecedores',
-  MinhaLoja: 'minha-loja',
-};
