@@ -1,5 +1,12 @@
 // The first-screen decision, the root stack with its colours and the deep links into it.
-import { DarkTheme, DefaultTheme, NavigationContainer, type PathConfigMap, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type PathConfigMap,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
@@ -10,6 +17,7 @@ import { decideFirstRoute, type FirstRoute } from './checkRoute';
 import { rootLinking } from './linking';
 import MainApp from './MainApp';
 import type { RootRoute, RootStackParamList } from './routes';
+import { useSessionEnd } from './useSessionEnd';
 import { WindowSpinner } from './WindowSpinner';
 
 type RootScreen = {
@@ -42,6 +50,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export default function AppNavigator() {
   const { isDark } = useTheme();
   const [initialRoute, setInitialRoute] = useState<FirstRoute | null>(null);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useSessionEnd(navigation);
 
   useEffect(() => {
     void decideFirstRoute().then(setInitialRoute);
@@ -53,6 +63,7 @@ export default function AppNavigator() {
 
   return (
     <NavigationContainer
+      ref={navigation}
       linking={linking}
       theme={isDark ? darkNavigation : lightNavigation}
       documentTitle={{ formatter: () => 'Quelvo' }}

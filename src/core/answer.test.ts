@@ -64,16 +64,6 @@ test.each(cases)('%s', async (_, transport, expected) => {
   }
 });
 
-test('a guarded request with no stored session is not sent', async () => {
-  const transport = jest.fn(refused);
-  setTransport(transport);
-  expect(readAnswer(await api.get('/lavajatos/me', { headers: 'guarded' }))).toMatchObject({
-    kind: 'none',
-    notSent: true,
-  });
-  expect(transport).not.toHaveBeenCalled();
-});
-
 test('a receipt whose bytes are cut is answered without bytes', async () => {
   setTransport(answering(200, cut));
   const result = await api.get('/lavagens/l1/recibo', { headers: 'cookieStore', binary: true });

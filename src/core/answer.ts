@@ -20,7 +20,7 @@ export type NoAnswer = {
   kind: 'none';
   /** The text to show; the platform's own failure stays in its `cause` for the log. */
   error: Error;
-  /** True when a guarded request was not sent because no session cookie is stored. */
+  /** True when the request was not sent: the stored session cookie could not be read. */
   notSent: boolean;
 };
 

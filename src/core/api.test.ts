@@ -43,10 +43,64 @@ describe('header sets', () => {
     const { sent, transport } = recordingTransport();
     setTransport(transport);
     await api.get('/a', { headers: 'session' });
-    const guarded = await api.get('/b', { headers: 'guarded' });
+    const guarded = api.get('/b', { headers: 'guarded' });
+    expect(await settlesSoon(guarded)).toBe(false);
     expect(sent).toHaveLength(1);
     expect(sent[0].request.headers.Cookie).toBe('');
-    expect(guarded).toMatchObject({ answered: false, notSent: true });
+  });
+});
+
+/** Whether the promise settles within a few ticks of the event loop. */
+async function settlesSoon(promise: Promise<unknown>): Promise<boolean> {
+  const late = new Promise((resolve) => setTimeout(() => resolve('pending'), 30));
+  return (await Promise.race([promise.then(() => 'settled'), late])) === 'settled';
+}
+
+describe('the session end, for every screen', () => {
+  let ends: string[];
+  let stop: () => void;
+  beforeEach(async () => {
+    await session.keepLogin('auth_token=t1', { id: 'lj1', user: { nome: 'Ana' } });
+    ends = [];
+    stop = session.onSessionEnd((how) => ends.push(how));
+  });
+  afterEach(() => stop());
+
+  test('a 401 deletes the cookie alone, ends the session once and leaves the asking screen without an answer', async () => {
+    setTransport(recordingTransport(401, '{"error":"Sessão expirada."}').transport);
+    const load = api.get('/tipos-lavagem', { headers: 'session' });
+    const save = api.post('/lavagens', { headers: 'cookieStore', body: {} });
+    const me = api.get('/lavajatos/me', { headers: 'guarded' });
+    expect(await settlesSoon(Promise.race([load, save, me]))).toBe(false);
+    expect(ends).toEqual(['rejected']);
+    expect(await session.readCookie()).toBeNull();
+    expect(await session.readFact('lavajato_id')).toBe('lj1');
+    expect(await session.readFact('user_info')).toBe('{"nome":"Ana"}');
+  });
+
+  test.each(['/login', '/logout', '/deletar-conta'])('a 401 of %s is that request’s own answer', async (path) => {
+    setTransport(recordingTransport(401, '{"error":"Senha incorreta."}').transport);
+    const result = await api.post(path, { headers: 'storedCookie', content: 'json', body: {} });
+    expect(result).toMatchObject({ answered: true, status: 401, json: { error: 'Senha incorreta.' } });
+    expect(ends).toEqual([]);
+    expect(await session.readCookie()).toBe('auth_token=t1');
+  });
+
+  test('a 403 stays a refusal of that action', async () => {
+    setTransport(recordingTransport(403, '{"error":"Sem permissão."}').transport);
+    expect(await api.delete('/funcionarios/f1', { headers: 'cookieStore' })).toMatchObject({ status: 403 });
+    expect(ends).toEqual([]);
+  });
+
+  test('a guarded request due with no cookie stored is not sent and asks for a new login once', async () => {
+    await session.deleteCookie();
+    const { sent, transport } = recordingTransport();
+    setTransport(transport);
+    const header = api.get('/lavajatos/me', { headers: 'guarded' });
+    const dashboard = api.get('/dashboard', { headers: 'guarded' });
+    expect(await settlesSoon(Promise.race([header, dashboard]))).toBe(false);
+    expect(sent).toHaveLength(0);
+    expect(ends).toEqual(['missing']);
   });
 });
 

@@ -1,7 +1,7 @@
 // The one API client. It builds the address from API_BASE, adds one of the four header sets
 // and hands back the answer as a value: an error status is an answer, not an exception; only a
-// request that got no answer (no network, aborted, or a guarded request with no session) comes
-// back as a failure.
+// request that got no answer (no network, aborted) comes back as a failure. A session refused
+// by the API (401) or missing for a guarded request ends here, once for every screen.
 import { browserKeepsSessionCookie, platformTransport, type HttpResponse, type Transport } from '../platform/http';
 import { session } from './session';
 import { API_BASE } from './settings';
@@ -39,7 +39,7 @@ export type ApiAnswer = {
 
 export type ApiFailure = {
   answered: false;
-  /** True when a guarded request was not sent because no session cookie is stored. */
+  /** True when the request was not sent: the stored session cookie could not be read. */
   notSent: boolean;
   error: Error;
 };
@@ -80,29 +80,59 @@ export async function request(method: string, path: string, options: RequestOpti
     return { answered: false, notSent: true, error: asError(error) };
   }
   if (headers === null) {
-    return { answered: false, notSent: true, error: new Error('Nenhuma sessão armazenada.') };
+    session.reportMissingSession();
+    return abandoned();
   }
 
+  let response: HttpResponse;
   try {
-    const response = await transport(API_BASE + path, {
+    response = await transport(API_BASE + path, {
       method,
       headers,
       body: encodeBody(options.body),
       signal: options.signal,
     });
-    const answer: ApiAnswer = {
-      answered: true,
-      status: response.status,
-      ok: response.status >= 200 && response.status <= 299,
-      headers: response.headers,
-      text: '',
-      json: undefined,
-    };
-    await readBody(response, answer, options.binary === true);
-    return answer;
   } catch (error) {
     return { answered: false, notSent: false, error: connectionError(error) };
   }
+  if (response.status === 401 && !OWN_SESSION_RULES.has(path.split('?')[0])) {
+    await session.endRejectedSession();
+    return abandoned();
+  }
+
+  const answer: ApiAnswer = {
+    answered: true,
+    status: response.status,
+    ok: response.status >= 200 && response.status <= 299,
+    headers: response.headers,
+    text: '',
+    json: undefined,
+  };
+  await readBody(response, answer, options.binary === true);
+  return answer;
+}
+
+/**
+ * Requests that answer 401 for reasons of their own: a wrong password at login or at the account
+ * deletion, a logout of a session already gone, and the pages used without a session.
+ */
+const OWN_SESSION_RULES = new Set([
+  '/login',
+  '/logout',
+  '/deletar-conta',
+  '/cadastrar',
+  '/esqueci-senha',
+  '/definir-senha',
+]);
+
+/**
+ * The session has ended (refused by the API, or no cookie stored for a guarded request): the
+ * session module sends the user back to the login, which replaces the screen that asked. The
+ * request never settles, so that screen shows nothing of its own (no false warning, no error
+ * dialog above the login) and needs no rule for it.
+ */
+function abandoned(): Promise<ApiResult> {
+  return new Promise<ApiResult>(() => undefined);
 }
 
 /**
