@@ -218,7 +218,9 @@ export function getStatusColor(status: string, isDark: boolean): CoresDoStatus {
 export function lojaDaResposta(json: unknown): Record<string, unknown> | null {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
   const lavajato = (json as { lavajato?: unknown }).lavajato;
-  return lavajato !== null && typeof lavajato === 'object' ? (lavajato as Record<string, unknown>) : json;
+  return lavajato !== null && typeof lavajato === 'object'
+    ? (lavajato as Record<string, unknown>)
+    : (json as Record<string, unknown>);
 }
 
 /** The public booking link by the store's slug, else its id; a waiting text while no store is known. */

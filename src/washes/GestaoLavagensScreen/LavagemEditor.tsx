@@ -19,6 +19,7 @@ import {
 import { api, jsonRecord, type ApiResult } from '../../core/api';
 import { limparMoeda } from '../../core/format';
 import { log } from '../../core/log';
+import { consultarPlaca, limparPlaca } from '../../core/placa';
 import { useFeedback } from '../../ui/FeedbackProvider';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Dropdown } from './Dropdown';
@@ -27,7 +28,6 @@ import {
   FORM_NOVA,
   formDaLavagem,
   lavagemAtualizada,
-  limparPlaca,
   montarCorpoLavagem,
   opcoesDeFuncionarios,
   opcoesDeTipos,
@@ -118,7 +118,7 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
     }
     setConsultando(true);
     setVeiculoVisivel(false);
-    const result = await api.get(`/consultar/${placa}`, { headers: 'cookieStore' });
+    const result = await consultarPlaca(placa, 'cookieStore');
     if (!result.answered || !result.ok || result.json === undefined) {
       showFeedback('Falha ao buscar placa. Preencha manualmente.', 'erro', 'Ops!');
     } else {

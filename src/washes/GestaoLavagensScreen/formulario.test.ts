@@ -1,10 +1,10 @@
 import { formatarPreco } from '../../core/format';
+import { limparPlaca } from '../../core/placa';
 import {
   dadosDaConsulta,
   FORM_NOVA,
   formDaLavagem,
   lavagemAtualizada,
-  limparPlaca,
   montarCorpoLavagem,
   opcoesDeFuncionarios,
   opcoesDeTipos,

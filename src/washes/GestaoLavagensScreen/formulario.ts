@@ -1,6 +1,7 @@
 // The wash editor's form and its pure rules: filling it from a wash, the plate, the price,
 // the lookup answer, validation, the body that is sent and the row that replaces an edited wash.
 import { formatarPreco, mascaraMoeda } from '../../core/format';
+import { carroDaConsulta } from '../../core/placa';
 import type { Funcionario, Lavagem, TipoLavagem } from './lavagem';
 
 export type FormLavagem = {
@@ -108,11 +109,6 @@ export function textoPlaca(texto: string): string {
   return texto.toUpperCase().slice(0, 7);
 }
 
-/** The plate as the lookup sends it: ASCII letters and digits only, in the case typed. */
-export function limparPlaca(texto: string): string {
-  return texto.replace(/[^A-Za-z0-9]/g, '');
-}
-
 /** The price a chosen service gives the wash, in the currency form. */
 export function precoDoTipo(tipo: TipoLavagem): string {
   return formatarPreco(tipo.precoPadrao ?? tipo.price ?? tipo.preco ?? 0);
@@ -143,13 +139,8 @@ function texto(valor: unknown): string {
 
 /** The car's data of a lookup answer (its `data`, or the answer itself), or null when it names no vehicle. */
 export function dadosDaConsulta(json: unknown): DadosVeiculo | null {
-  if (json === null || typeof json !== 'object') return null;
-  const resposta = json as { data?: unknown };
-  const carro = (resposta.data !== undefined && resposta.data !== null ? resposta.data : json) as Record<
-    string,
-    unknown
-  >;
-  if (typeof carro !== 'object') return null;
+  const carro = carroDaConsulta(json);
+  if (!carro) return null;
   const modelo = texto(carro.modelo) || texto(carro.display_name);
   if (!modelo) return null;
   return {
