@@ -1,33 +1,38 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
 
 import type { Db } from './db';
+import type { Api, RouteDeps } from './deps';
 import { handleError, HttpError } from './errors';
 import { registerAccountRoutes } from './routes/account';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerAgendamentoRoutes } from './routes/agendamentos';
 import { registerLavagemRoutes } from './routes/lavagens';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
-import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerPlateRoutes } from './routes/plates';
 import { registerReceiptRoutes } from './routes/receipt';
-import { registerRegistrationRoutes } from './routes/registration';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerStaffRoutes } from './routes/staff';
 import { registerStoreRoutes } from './routes/store';
 import { registerTipoRoutes } from './routes/tipos';
 import { findSession } from './sessions';
 import type { Settings } from './settings';
+import { registerUploads } from './uploads';
 
 export type AppOptions = { db: Db; settings: Settings; logger?: boolean };
-export type RouteDeps = { db: Db; settings: Settings };
+// Route modules import RouteDeps from ./deps; this alias serves those not yet moved over.
+export type { RouteDeps } from './deps';
 
 const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
-export function buildApp({ db, settings, logger = false }: AppOptions): FastifyInstance {
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
+export function buildApp({ db, settings, logger = false }: AppOptions): Api {
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();
   const deps: RouteDeps = { db, settings };
 
+  // TypeBox checks bodies exactly as sent (no coercion: "12" is no number, null no text); query
+  // strings and path parameters are texts by nature and are converted to their declared types.
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
   app.setErrorHandler(handleError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Rota não encontrada.' }));
 
@@ -49,10 +54,10 @@ export function buildApp({ db, settings, logger = false }: AppOptions): FastifyI
     allowedHeaders: ['Content-Type', 'Cookie'],
   });
 
+  registerUploads(app, settings);
+
   app.decorateRequest('auth', null);
   registerAccountRoutes(app, deps);
-  registerRegistrationRoutes(app, deps);
-  registerPasswordResetRoutes(app, deps);
   registerRegistrationRoutes(app, deps);
   registerPasswordResetRoutes(app, deps);
 

@@ -9,9 +9,11 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from './ThemeProvider';
+import { CardDialog } from './CardDialog';
+import { OverlayHost } from './OverlayHost';
+import { useColors } from './colors';
 
 export type TipoFeedback = 'sucesso' | 'erro' | 'aviso' | 'info';
 
@@ -62,9 +64,9 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   // The dialog being shown, read by the closing step so that its callback runs exactly once.
   const feedbackRef = useRef<Feedback | null>(null);
   const confirmacaoRef = useRef<Confirmacao | null>(null);
-  // On the web a modal's layer is fixed when it is first rendered, so both dialogs are rendered
-  // afresh at each opening: they then lie above any screen dialog opened before them (the
-  // confirmation, rendered second, still above the feedback).
+  // Both dialogs are rendered afresh at each opening, so that the one opened last lies above
+  // the other (the confirmation, rendered second, above the feedback when both open at once).
+  // They sit in the overlay host's top layer, above every sheet and screen dialog.
   const [aberturas, setAberturas] = useState(0);
 
   const showFeedback = useCallback<FeedbackService['showFeedback']>((mensagem, tipo, titulo, aoFechar) => {
@@ -119,14 +121,16 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
 
   return (
     <FeedbackContext.Provider value={service}>
-      {children}
-      <FeedbackModal key={`feedback-${aberturas}`} feedback={feedback} onClose={fecharFeedback} />
-      <ConfirmModal
-        key={`confirmacao-${aberturas}`}
-        confirmacao={confirmacao}
-        onCancel={() => closeConfirmacao(false)}
-        onConfirm={() => closeConfirmacao(true)}
-      />
+      <OverlayHost>
+        {children}
+        <FeedbackModal key={`feedback-${aberturas}`} feedback={feedback} onClose={fecharFeedback} />
+        <ConfirmModal
+          key={`confirmacao-${aberturas}`}
+          confirmacao={confirmacao}
+          onCancel={() => closeConfirmacao(false)}
+          onConfirm={() => closeConfirmacao(true)}
+        />
+      </OverlayHost>
     </FeedbackContext.Provider>
   );
 }
@@ -137,40 +141,24 @@ export function useFeedback(): FeedbackService {
   return service;
 }
 
-function useDialogColours() {
-  const { isDark } = useTheme();
-  return {
-    card: { backgroundColor: isDark ? '#1f2937' : '#ffffff' },
-    title: { color: isDark ? '#f3f4f6' : '#1f2937' },
-    message: { color: isDark ? '#d1d5db' : '#6b7280' },
-    isDark,
-  };
-}
-
 export function FeedbackModal({ feedback, onClose }: { feedback: Feedback | null; onClose: () => void }) {
-  const colours = useDialogColours();
+  const colors = useColors();
   const kind = KINDS[feedback?.tipo ?? 'erro'];
   return (
-    <Modal visible={feedback !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        {feedback && (
-          <View style={[styles.card, colours.card]} accessibilityRole="alert">
-            <View style={[styles.iconCircle, { backgroundColor: kind.corFundo }]}>
-              <Ionicons name={kind.Icone} size={40} color={kind.cor} />
-            </View>
-            <Text style={[styles.title, colours.title]}>{feedback.titulo}</Text>
-            <Text style={[styles.message, colours.message]}>{feedback.mensagem}</Text>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.fullButton, { backgroundColor: kind.cor }]}
-              onPress={onClose}
-            >
-              <Text style={styles.buttonLabel}>Entendido</Text>
-            </Pressable>
-          </View>
-        )}
+    <CardDialog visible={feedback !== null} onRequestClose={onClose} role="alert" cardStyle={styles.card} onTop>
+      <View style={[styles.iconCircle, { backgroundColor: kind.corFundo }]}>
+        <Ionicons name={kind.Icone} size={40} color={kind.cor} />
       </View>
-    </Modal>
+      <Text style={[styles.title, { color: colors.text }]}>{feedback?.titulo}</Text>
+      <Text style={[styles.message, { color: colors.dialogText }]}>{feedback?.mensagem}</Text>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.button, styles.fullButton, { backgroundColor: kind.cor }]}
+        onPress={onClose}
+      >
+        <Text style={styles.buttonLabel}>Entendido</Text>
+      </Pressable>
+    </CardDialog>
   );
 }
 
@@ -183,53 +171,38 @@ export function ConfirmModal({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  const colours = useDialogColours();
+  const colors = useColors();
   const destrutivo = confirmacao?.destrutivo ?? false;
-  const cor = destrutivo ? '#dc2626' : '#2563eb';
+  const cor = destrutivo ? colors.danger : colors.primary;
   return (
-    <Modal visible={confirmacao !== null} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.overlay}>
-        {confirmacao && (
-          <View style={[styles.card, colours.card]} accessibilityRole="alert">
-            <View style={[styles.iconCircle, { backgroundColor: destrutivo ? '#fee2e2' : '#dbeafe' }]}>
-              <Ionicons name="warning-outline" size={40} color={cor} />
-            </View>
-            <Text style={[styles.title, colours.title]}>{confirmacao.titulo}</Text>
-            <Text style={[styles.message, colours.message]}>{confirmacao.mensagem}</Text>
-            <View style={styles.row}>
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.button, styles.halfButton, { backgroundColor: colours.isDark ? '#374151' : '#f3f4f6' }]}
-                onPress={onCancel}
-              >
-                <Text style={[styles.buttonLabel, { color: colours.isDark ? '#e5e7eb' : '#374151' }]}>
-                  {confirmacao.textoCancelar}
-                </Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.button, styles.halfButton, { backgroundColor: cor }]}
-                onPress={onConfirm}
-              >
-                <Text style={styles.buttonLabel}>{confirmacao.textoConfirmar}</Text>
-              </Pressable>
-            </View>
-          </View>
-        )}
+    <CardDialog visible={confirmacao !== null} onRequestClose={onCancel} role="alert" cardStyle={styles.card} onTop>
+      <View style={[styles.iconCircle, { backgroundColor: destrutivo ? '#fee2e2' : '#dbeafe' }]}>
+        <Ionicons name="warning-outline" size={40} color={cor} />
       </View>
-    </Modal>
+      <Text style={[styles.title, { color: colors.text }]}>{confirmacao?.titulo}</Text>
+      <Text style={[styles.message, { color: colors.dialogText }]}>{confirmacao?.mensagem}</Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.halfButton, { backgroundColor: colors.neutral }]}
+          onPress={onCancel}
+        >
+          <Text style={[styles.buttonLabel, { color: colors.neutralText }]}>{confirmacao?.textoCancelar}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.halfButton, { backgroundColor: cor }]}
+          onPress={onConfirm}
+        >
+          <Text style={styles.buttonLabel}>{confirmacao?.textoConfirmar}</Text>
+        </Pressable>
+      </View>
+    </CardDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { width: '100%', maxWidth: 340, borderRadius: 20, padding: 24, alignItems: 'center' },
+  card: { maxWidth: 340 },
   iconCircle: {
     width: 72,
     height: 72,

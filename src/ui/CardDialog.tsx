@@ -1,0 +1,66 @@
+// A centred card over the dimmed screen that fades in: notices, confirmations, small forms.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useColors } from './colors';
+import { Overlay } from './OverlayHost';
+
+export function CardDialog({
+  visible,
+  onRequestClose,
+  children,
+  role,
+  cardStyle,
+  onTop,
+}: {
+  visible: boolean;
+  /** Android's back control and Escape on the web; without it only the dialog's buttons close it. */
+  onRequestClose?: () => void;
+  children: ReactNode;
+  /** 'alert' for a message the user must acknowledge. */
+  role?: 'alert';
+  cardStyle?: StyleProp<ViewStyle>;
+  /** Only the dialog service: above every sheet and dialog. */
+  onTop?: boolean;
+}) {
+  if (!visible) return null;
+  return (
+    <Overlay onRequestClose={onRequestClose} onTop={onTop}>
+      <FadingCard role={role} cardStyle={cardStyle}>
+        {children}
+      </FadingCard>
+    </Overlay>
+  );
+}
+
+function FadingCard({
+  children,
+  role,
+  cardStyle,
+}: {
+  children: ReactNode;
+  role?: 'alert';
+  cardStyle?: StyleProp<ViewStyle>;
+}) {
+  const colors = useColors();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 160, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.scrim, { backgroundColor: colors.scrim, opacity }]}>
+      <View
+        accessibilityRole={role}
+        role={role ?? 'dialog'}
+        style={[styles.card, { backgroundColor: colors.card }, cardStyle]}
+      >
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 24, alignItems: 'center' },
+});

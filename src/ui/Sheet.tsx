@@ -1,0 +1,124 @@
+// A form that slides up from the bottom, kept clear of the on-screen keyboard, with its title
+// row and a close control.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useColors } from './colors';
+import { IconButton } from './IconButton';
+import { Overlay } from './OverlayHost';
+
+export function Sheet({
+  visible,
+  title,
+  subtitle,
+  icon,
+  onClose,
+  children,
+  fullScreen = false,
+  style,
+}: {
+  visible: boolean;
+  title: string;
+  subtitle?: string;
+  /** Shown in a tile before the title. */
+  icon?: ReactNode;
+  /** The close control "Fechar", Android's back control and Escape on the web. */
+  onClose: () => void;
+  children: ReactNode;
+  /** Covers the whole screen instead of rising to at most nine tenths of it. */
+  fullScreen?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  if (!visible) return null;
+  return (
+    <Overlay onRequestClose={onClose}>
+      <SlidingSheet
+        title={title}
+        subtitle={subtitle}
+        icon={icon}
+        onClose={onClose}
+        fullScreen={fullScreen}
+        style={style}
+      >
+        {children}
+      </SlidingSheet>
+    </Overlay>
+  );
+}
+
+function SlidingSheet({
+  title,
+  subtitle,
+  icon,
+  onClose,
+  children,
+  fullScreen,
+  style,
+}: {
+  title: string;
+  subtitle?: string;
+  icon?: ReactNode;
+  onClose: () => void;
+  children: ReactNode;
+  fullScreen: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const colors = useColors();
+  const [rise] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 1, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [rise]);
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [600, 0] });
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.scrim, { backgroundColor: fullScreen ? colors.card : colors.scrim }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <Animated.View
+        role="dialog"
+        aria-label={title}
+        style={[
+          fullScreen ? styles.full : styles.sheet,
+          { backgroundColor: colors.card, transform: [{ translateY }] },
+          style,
+        ]}
+      >
+        <View style={styles.header}>
+          {icon ? <View style={[styles.headerIcon, { backgroundColor: colors.panel }]}>{icon}</View> : null}
+          <View style={styles.headerTexts}>
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+              {title}
+            </Text>
+            {subtitle ? <Text style={[styles.subtitle, { color: colors.secondaryText }]}>{subtitle}</Text> : null}
+          </View>
+          <IconButton accessibilityLabel="Fechar" onPress={onClose}>
+            <Ionicons name="close" size={24} color={colors.secondaryText} />
+          </IconButton>
+        </View>
+        {children}
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, maxHeight: '90%' },
+  full: { flex: 1, padding: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
+  headerIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  headerTexts: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '700' },
+  subtitle: { fontSize: 13 },
+});

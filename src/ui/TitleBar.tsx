@@ -1,0 +1,28 @@
+// A screen's title row: an icon and the title, with the screen's main action on the right.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from './Button';
+import { useColors } from './colors';
+
+export function TitleBar({ title, icon, children }: { title: string; icon?: IconName; children?: ReactNode }) {
+  const colors = useColors();
+  return (
+    <View style={styles.bar}>
+      <View style={styles.titleRow}>
+        {icon ? <Ionicons name={icon} size={24} color={colors.primary} /> : null}
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  title: { fontSize: 22, fontWeight: '700' },
+});

@@ -1,0 +1,44 @@
+// The one colour set of the working screens, light and dark, on the neutral surfaces. Colours
+// that carry meaning for one feature (statuses, role badges, payment kinds) stay with it.
+import { useTheme } from './ThemeProvider';
+import { surfaceColors } from './surfaces';
+
+export type Colors = ReturnType<typeof colorsFor>;
+
+export function colorsFor(isDark: boolean) {
+  const surface = surfaceColors(isDark);
+  return {
+    ...surface,
+    isDark,
+    /** Text and icons on a coloured button. */
+    onColor: '#ffffff',
+    /** A dialog's message, a little brighter than muted text in the dark. */
+    dialogText: isDark ? '#d1d5db' : '#6b7280',
+    placeholder: isDark ? '#6b7280' : '#9ca3af',
+    /** An input on a card or a sheet. */
+    field: isDark ? '#111827' : '#f9fafb',
+    /** An input on a full-screen form, one step lighter than the background in the dark. */
+    fieldRaised: isDark ? '#374151' : '#f9fafb',
+    panel: isDark ? '#111827' : '#f9fafb',
+    neutral: isDark ? '#374151' : '#f3f4f6',
+    neutralText: isDark ? '#e5e7eb' : '#374151',
+    primary: '#2563eb',
+    primarySoft: isDark ? '#1e3a8a' : '#dbeafe',
+    link: '#3b82f6',
+    danger: '#dc2626',
+    dangerSoft: isDark ? '#7f1d1d' : '#fee2e2',
+    success: '#16a34a',
+    successSoft: isDark ? '#064e3b' : '#dcfce7',
+    successText: isDark ? '#86efac' : '#15803d',
+    warning: '#ca8a04',
+    warningSoft: '#fef9c3',
+    /** The brand's deep blue of the login screen and the header bar. */
+    brand: isDark ? '#111827' : '#1800ad',
+    /** The dimmed screen behind a sheet or a dialog. */
+    scrim: 'rgba(0,0,0,0.6)',
+  };
+}
+
+export function useColors(): Colors {
+  return colorsFor(useTheme().isDark);
+}

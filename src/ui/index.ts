@@ -1,0 +1,14 @@
+// The screen kit: what every screen builds from.
+export { Button, type ButtonVariant, type IconName } from './Button';
+export { CardDialog } from './CardDialog';
+export { Choice, ChoiceDialog, type ChoiceOption } from './Choice';
+export { colorsFor, useColors, type Colors } from './colors';
+export { DeleteConfirmation } from './DeleteConfirmation';
+export { useFeedback } from './FeedbackProvider';
+export { Field, type FieldProps } from './Field';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { Sheet } from './Sheet';
+export { SuccessNotice } from './SuccessNotice';
+export { useTheme } from './ThemeProvider';
+export { TitleBar } from './TitleBar';
+export { useSingleFlight, type SingleFlight } from './useSingleFlight';

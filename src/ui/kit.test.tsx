@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { Button, Choice, Sheet, useFeedback, useSingleFlight, type SingleFlight } from '.';
+import { FeedbackProvider } from './FeedbackProvider';
+import { ThemeProvider } from './ThemeProvider';
+
+function renderInHolders(ui: React.ReactElement) {
+  return render(
+    <ThemeProvider>
+      <FeedbackProvider>{ui}</FeedbackProvider>
+    </ThemeProvider>,
+  );
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useSingleFlight', () => {
+  function renderGuard() {
+    const ref = {} as { current: SingleFlight };
+    function Capture() {
+      ref.current = useSingleFlight();
+      return <Text>{ref.current.busy ? 'ocupado' : 'livre'}</Text>;
+    }
+    render(<Capture />);
+    return ref;
+  }
+
+  test('a second call while the first runs is ignored; busy lasts exactly as long as the run', async () => {
+    const guard = renderGuard();
+    const first = deferred();
+    const work = jest.fn(() => first.promise);
+
+    let running!: Promise<void>;
+    act(() => {
+      running = guard.current.run(work);
+      void guard.current.run(work);
+    });
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('ocupado')).toBeTruthy();
+
+    await act(async () => {
+      first.resolve();
+      await running;
+    });
+    expect(screen.getByText('livre')).toBeTruthy();
+
+    await act(() => guard.current.run(work));
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
+  test('a run that throws still ends the guard, and the next call runs', async () => {
+    const guard = renderGuard();
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failing = deferred();
+    let running!: Promise<void>;
+    act(() => {
+      running = guard.current.run(() => failing.promise);
+    });
+    await act(async () => {
+      failing.reject(new Error('falhou'));
+      await running;
+    });
+    expect(screen.getByText('livre')).toBeTruthy();
+    expect(consoleError).toHaveBeenCalledWith(expect.any(String), 'falhou');
+    consoleError.mockRestore();
+
+    const next = jest.fn(async () => {});
+    await act(() => guard.current.run(next));
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dialogs above sheets', () => {
+  function Editor() {
+    const { showFeedback } = useFeedback();
+    const [open, setOpen] = useState(false);
+    const [saved, setSaved] = useState(0);
+    return (
+      <View>
+        <Button label="Abrir" onPress={() => setOpen(true)} />
+        <Text>{`Fechamentos: ${saved}`}</Text>
+        <Sheet visible={open} title="Nova Lavagem" onClose={() => setOpen(false)}>
+          <Button
+            label="Salvar"
+            onPress={() => showFeedback('Informe a placa', 'aviso', undefined, () => setSaved((n) => n + 1))}
+          />
+        </Sheet>
+      </View>
+    );
+  }
+
+  /** The host's layers, bottom first: the screen, then each open sheet or dialog. */
+  function layers() {
+    const tree = screen.toJSON();
+    return Array.isArray(tree) ? tree : [tree];
+  }
+
+  test('a dialog raised from an open sheet lies in the topmost layer, and its button closes only it', () => {
+    renderInHolders(<Editor />);
+    fireEvent.press(screen.getByText('Abrir'));
+    fireEvent.press(screen.getByText('Salvar'));
+
+    const stack = layers();
+    expect(stack).toHaveLength(3);
+    expect(JSON.stringify(stack[1])).toContain('Nova Lavagem');
+    expect(JSON.stringify(stack[2])).toContain('Informe a placa');
+
+    fireEvent.press(screen.getByText('Entendido'));
+    expect(screen.queryByText('Informe a placa')).toBeNull();
+    expect(screen.getByText('Nova Lavagem')).toBeTruthy();
+    expect(screen.getByText('Fechamentos: 1')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Fechar'));
+    expect(screen.queryByText('Nova Lavagem')).toBeNull();
+    expect(layers()).toHaveLength(1);
+  });
+
+  test('a sheet opened while a dialog shows stays below the dialog', () => {
+    function Late() {
+      const { showFeedback } = useFeedback();
+      const [open, setOpen] = useState(false);
+      return (
+        <View>
+          <Button
+            label="Avisar"
+            onPress={() => {
+              showFeedback('Primeiro o aviso', 'info');
+              setTimeout(() => setOpen(true), 0);
+            }}
+          />
+          <Sheet visible={open} title="Depois" onClose={() => setOpen(false)}>
+            <Text>corpo</Text>
+          </Sheet>
+        </View>
+      );
+    }
+    jest.useFakeTimers();
+    renderInHolders(<Late />);
+    fireEvent.press(screen.getByText('Avisar'));
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+
+    const stack = layers();
+    expect(stack).toHaveLength(3);
+    expect(JSON.stringify(stack[1])).toContain('Depois');
+    expect(JSON.stringify(stack[2])).toContain('Primeiro o aviso');
+  });
+});
+
+test('a busy button shows a spinner, keeps its name and takes no taps', () => {
+  const onPress = jest.fn();
+  const { rerender } = renderInHolders(<Button label="Entrar" busy onPress={onPress} />);
+  const button = screen.getByRole('button', { name: 'Entrar' });
+  expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  expect(screen.queryByText('Entrar')).toBeNull();
+  fireEvent.press(button);
+  expect(onPress).not.toHaveBeenCalled();
+
+  rerender(
+    <ThemeProvider>
+      <FeedbackProvider>
+        <Button label="Entrar" onPress={onPress} />
+      </FeedbackProvider>
+    </ThemeProvider>,
+  );
+  fireEvent.press(screen.getByText('Entrar'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+describe('Choice', () => {
+  const options = [
+    { value: 'a1', label: 'Lavagem Simples', detail: 'R$ 30,00' },
+    { value: 'b2', label: 'Polimento' },
+  ];
+
+  function Picker({ initial, onChange }: { initial: string; onChange: (value: string) => void }) {
+    const [value, setValue] = useState(initial);
+    return (
+      <Choice
+        label="TIPO DE SERVIÇO *"
+        options={options}
+        value={value}
+        noneLabel="Sem serviço"
+        onChange={(next) => {
+          setValue(next);
+          onChange(next);
+        }}
+      />
+    );
+  }
+
+  test.each([
+    ['an option', '', 'Polimento', 'b2', 'Polimento'],
+    ['the none row', 'a1', 'Sem serviço', '', 'Selecione...'],
+  ])('picking %s reports its value, closes the list and shows the choice', (_, initial, row, value, shown) => {
+    const onChange = jest.fn();
+    renderInHolders(<Picker initial={initial} onChange={onChange} />);
+    fireEvent.press(screen.getByRole('button', { name: initial ? 'Lavagem Simples' : 'Selecione...' }));
+    expect(screen.getAllByText('TIPO DE SERVIÇO *')).toHaveLength(2);
+    expect(screen.getByText('R$ 30,00')).toBeTruthy();
+    fireEvent.press(screen.getByText(row));
+    expect(onChange).toHaveBeenCalledWith(value);
+    expect(screen.getAllByText('TIPO DE SERVIÇO *')).toHaveLength(1);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('"Cancelar" closes the list and keeps the choice', () => {
+    const onChange = jest.fn();
+    renderInHolders(<Picker initial="a1" onChange={onChange} />);
+    fireEvent.press(screen.getByText('Lavagem Simples'));
+    fireEvent.press(screen.getByText('Cancelar'));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.queryByText('Polimento')).toBeNull();
+    expect(screen.getByText('Lavagem Simples')).toBeTruthy();
+  });
+});
