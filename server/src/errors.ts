@@ -10,30 +10,40 @@ export class HttpError extends Error {
   }
 }
 
-const fieldNames: Record<string, string> = {
-  nome: 'nome',
-  email: 'e-mail',
-  senha: 'senha',
-  precoPadrao: 'preço padrão',
-  descricao: 'descrição',
-  funcao: 'função',
-  ids: 'ids',
-  price: 'preço',
-  placa: 'placa',
-  status: 'status',
-  formaPagamento: 'forma de pagamento',
-  page: 'página',
-  limit: 'limite',
-};
+/** One finding of a schema check, as Fastify's validators and TypeBox report it. */
+export type Issue = { keyword: string; instancePath: string; params: Record<string, unknown> };
 
-function describeValidation(error: FastifyError): string {
-  const [first] = error.validation ?? [];
+type ObjectSchema = { properties?: Record<string, { title?: string }> };
+
+/** The refusal of a value that fails `schema`, naming the field by the label its schema carries. */
+export function describeIssues(issues: readonly Issue[], schema: unknown): string {
+  const [first] = issues;
   if (!first) return 'Dados inválidos.';
-  const missing = (first.params as { missingProperty?: string }).missingProperty;
-  if (missing) return `O campo "${fieldNames[missing] ?? missing}" é obrigatório.`;
+  const properties = (schema as ObjectSchema | undefined)?.properties ?? {};
+  const label = (field: string) => properties[field]?.title ?? field;
+  const { missingProperty, requiredProperties, limit } = first.params as {
+    missingProperty?: string;
+    requiredProperties?: string[];
+    limit?: number;
+  };
+  const missing = missingProperty ?? requiredProperties?.[0];
+  if (first.keyword === 'required' && missing) return `O campo "${label(missing)}" é obrigatório.`;
   const field = first.instancePath.split('/').filter(Boolean)[0];
   if (!field) return 'O corpo da requisição deve ser um objeto JSON.';
-  return `O campo "${fieldNames[field] ?? field}" é inválido.`;
+  if (first.keyword === 'maxLength') return `O campo "${label(field)}" deve ter no máximo ${limit} caracteres.`;
+  if (first.keyword === 'pattern') return `O campo "${label(field)}" contém caracteres inválidos.`;
+  return `O campo "${label(field)}" é inválido.`;
+}
+
+/** The schema that refused a request part; a body schema may be given per content type. */
+function schemaOf(request: FastifyRequest, part: string | undefined): unknown {
+  const schemas = request.routeOptions.schema as Record<string, unknown> | undefined;
+  const schema = schemas?.[part ?? 'body'] as { content?: Record<string, { schema: unknown }> } | undefined;
+  if (!schema?.content) return schema;
+  const mediaType = String(request.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim();
+  return schema.content[mediaType]?.schema;
 }
 
 const frameworkMessages: Record<string, [number, string]> = {
@@ -42,6 +52,12 @@ const frameworkMessages: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Tipo de conteúdo não suportado.'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'O corpo da requisição é grande demais.'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Tamanho do corpo da requisição inválido.'],
+  FST_REQ_FILE_TOO_LARGE: [413, 'A imagem deve ter no máximo 5 MB.'],
+  FST_FILES_LIMIT: [413, 'O formulário tem arquivos demais.'],
+  FST_FIELDS_LIMIT: [413, 'O formulário tem campos demais.'],
+  FST_PARTS_LIMIT: [413, 'O formulário tem partes demais.'],
+  FST_PROTO_VIOLATION: [400, 'Nome de campo inválido no formulário.'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Envie o formulário como multipart/form-data.'],
 };
 
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
@@ -50,7 +66,8 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
     return;
   }
   if (error.validation) {
-    void reply.code(400).send({ error: describeValidation(error) });
+    const issues = error.validation as unknown as Issue[];
+    void reply.code(400).send({ error: describeIssues(issues, schemaOf(request, error.validationContext)) });
     return;
   }
   const known = error.code ? frameworkMessages[error.code] : undefined;

@@ -9,6 +9,10 @@ export type Settings = {
   /** Address of the web app, where the reset links of the e-mails lead in a browser. */
   appUrl: string;
   dbPath: string;
+  /** Folder of uploaded photos, served under /uploads/. */
+  uploadsDir: string;
+  /** Address of this API as the app reaches it, the base of uploaded photos' addresses. */
+  apiUrl: string;
   staffInitialPassword: string;
   demo: { ownerEmail: string; adminEmail: string; operatorEmail: string; password: string };
   /** Extra allowed origins; any http://localhost:<port> and http://127.0.0.1:<port> is always allowed. */
@@ -32,13 +36,16 @@ function numberOr(value: string | undefined, fallback: number): number {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const frontendPort = numberOr(env.FRONTEND_PORT, portOf(env.EXPO_PUBLIC_FRONTEND_URL) ?? 3334);
+  const port = numberOr(env.PORT, portOf(env.EXPO_PUBLIC_API_BASE) ?? 3333);
   return {
     host: env.HOST || '127.0.0.1',
-    port: numberOr(env.PORT, portOf(env.EXPO_PUBLIC_API_BASE) ?? 3333),
+    port,
     frontendPort,
     frontendUrl: (env.EXPO_PUBLIC_FRONTEND_URL || `http://localhost:${frontendPort}`).replace(/\/+$/, ''),
     appUrl: (env.APP_URL || `http://localhost:${numberOr(env.WEB_PORT, 8081)}`).replace(/\/+$/, ''),
     dbPath: env.DB_PATH || 'server/data/quelvo.db',
+    uploadsDir: env.UPLOADS_DIR || 'server/data/uploads',
+    apiUrl: (env.EXPO_PUBLIC_API_BASE || `http://localhost:${port}`).replace(/\/+$/, ''),
     staffInitialPassword: env.EXPO_PUBLIC_STAFF_INITIAL_PASSWORD || '482913',
     demo: {
       ownerEmail: env.DEMO_OWNER_EMAIL || 'dono@quelvo.demo',

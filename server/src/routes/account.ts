@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { RouteDeps } from '../app';
+import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { decoyHash, verifyPassword } from '../passwords';
 import { findStore, loginUser, storeDetails, type UserRow } from '../records';
@@ -13,7 +11,7 @@ const loginSchema = {
   },
 };
 
-export function registerAccountRoutes(app: FastifyInstance, { db }: RouteDeps): void {
+export function registerAccountRoutes(app: Api, { db }: RouteDeps): void {
   app.post('/login', { schema: loginSchema }, async (request, reply) => {
     const body = (request.body ?? {}) as { email?: string; senha?: string };
     const email = body.email?.trim().toLowerCase() ?? '';

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import type { RouteDeps } from '../app';
 import { type Db, newId } from '../db';
+import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { findStoreTipo, findStoreUser, staffRecord, tipoRecord, type UserRow } from '../records';
 import { isCalendarDay, nextDay, saoPauloDayStart } from '../saoPaulo';
+import { FreeText, maxLengths } from '../schemas';
 import { authOf } from '../sessions';
 import { requiredText } from '../validation';
 
@@ -104,20 +105,13 @@ function lavagemRecord(row: LavagemJoined) {
   };
 }
 
-type ListQuery = { page: number; limit: number; search?: string; dataInicio?: string; dataFim?: string };
-
-const listSchema = {
-  querystring: {
-    type: 'object',
-    properties: {
-      page: { type: 'integer', minimum: 1, default: 1 },
-      limit: { type: 'integer', minimum: 1, default: 20 },
-      search: { type: 'string' },
-      dataInicio: { type: 'string' },
-      dataFim: { type: 'string' },
-    },
-  },
-};
+const ListQuery = Type.Object({
+  page: Type.Optional(Type.Integer({ title: 'página', minimum: 1, maximum: 1_000_000 })),
+  limit: Type.Optional(Type.Integer({ title: 'limite', minimum: 1 })),
+  search: Type.Optional(FreeText('busca', maxLengths.name)),
+  dataInicio: Type.Optional(FreeText('data inicial', 10)),
+  dataFim: Type.Optional(FreeText('data final', 10)),
+});
 const maxPageSize = 100;
 
 const textFields = [
@@ -177,12 +171,12 @@ function dayParameter(value: string | undefined): string | undefined {
   return day;
 }
 
-export function registerLavagemRoutes(app: FastifyInstance, { db }: RouteDeps): void {
+export function registerLavagemRoutes(app: Api, { db }: RouteDeps): void {
   // Newest first. The date filters take whole days in São Paulo time, both ends included.
-  app.get<{ Querystring: ListQuery }>('/lavagens', { schema: listSchema }, async (request) => {
+  app.get('/lavagens', { schema: { querystring: ListQuery } }, async (request) => {
     const { storeId } = authOf(request);
-    const { page } = request.query;
-    const limit = Math.min(request.query.limit, maxPageSize);
+    const page = request.query.page ?? 1;
+    const limit = Math.min(request.query.limit ?? 20, maxPageSize);
     const conditions = ['l.lavajato_id = ?'];
     const parameters: (string | number)[] = [storeId];
 

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
+import type { Api } from '../deps';
 import { HttpError } from '../errors';
 import plates from '../plates.json';
 
@@ -7,7 +6,7 @@ const byPlate = new Map(plates.map((vehicle) => [vehicle.placa, vehicle]));
 
 // Plate lookup over the bundled sample of vehicles. A well-formed plate that is not in the
 // sample answers an empty `data`, which the app reads as "not found".
-export function registerPlateRoutes(app: FastifyInstance): void {
+export function registerPlateRoutes(app: Api): void {
   app.get<{ Params: { placa: string } }>('/consultar/:placa', async (request) => {
     const placa = request.params.placa.trim().toUpperCase();
     if (!/^[A-Z0-9]{7}$/.test(placa)) throw new HttpError(400, 'Placa inválida: use 7 letras e números, como ABC1D23.');

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { RouteDeps } from '../app';
+import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { findStore, type StoreRow } from '../records';
 import { authOf } from '../sessions';
@@ -74,7 +72,7 @@ function renderReceipt(store: StoreRow, wash: LavagemJoined): Promise<Buffer> {
   return finished;
 }
 
-export function registerReceiptRoutes(app: FastifyInstance, { db }: RouteDeps): void {
+export function registerReceiptRoutes(app: Api, { db }: RouteDeps): void {
   app.get<{ Params: { id: string } }>('/lavagens/:id/recibo', async (request, reply) => {
     const { storeId } = authOf(request);
     const wash = findStoreLavagem(db, storeId, request.params.id);

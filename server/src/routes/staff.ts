@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { RouteDeps } from '../app';
 import { newId } from '../db';
+import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { queueEmail } from '../outbox';
 import { hashPassword } from '../passwords';
@@ -31,7 +29,7 @@ const updateSchema = {
   body: { type: 'object', properties: { nome: { type: 'string' }, email: { type: ['string', 'null'] } } },
 };
 
-export function registerStaffRoutes(app: FastifyInstance, { db, settings }: RouteDeps): void {
+export function registerStaffRoutes(app: Api, { db, settings }: RouteDeps): void {
   /** A staff member of the session's store; the owner's record cannot be changed through these routes. */
   function staffMember(storeId: string, id: string): UserRow {
     const user = findStoreUser(db, storeId, id);

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { RouteDeps } from '../app';
+import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { verifyPassword } from '../passwords';
 import { currentUser, findStore, findUser, storeRecord, type StoreRow, type UserRow } from '../records';
@@ -26,7 +24,7 @@ const deletionSchema = {
   body: { type: 'object', properties: { senhaConfirmacao: { type: 'string' } } },
 };
 
-export function registerStoreRoutes(app: FastifyInstance, { db }: RouteDeps): void {
+export function registerStoreRoutes(app: Api, { db }: RouteDeps): void {
   function meAnswer(userId: string) {
     const user = findUser(db, userId) as UserRow;
     const store = findStore(db, user.lavajato_id) as StoreRow;

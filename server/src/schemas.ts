@@ -1,0 +1,37 @@
+// Building blocks of the request schemas. Each field carries its Portuguese label as `title`: the
+// refusal of a bad value names the field by it (see describeIssues in errors.ts).
+import { type TSchema, Type } from 'typebox';
+
+export const maxLengths = { name: 120, description: 1000, email: 254, plate: 10, note: 500 } as const;
+
+// C0 and C1 control characters, DEL included: a name or plate never needs them, and they break
+// receipts, the public page and searches.
+const withoutControls = '^[^\\u0000-\\u001F\\u007F-\\u009F]*$';
+
+/** A person's, store's or service's name. */
+export const NameText = (title: string) => Type.String({ title, maxLength: maxLengths.name, pattern: withoutControls });
+
+/** A vehicle plate, as typed (the routes normalise it). */
+export const PlateText = (title = 'placa') =>
+  Type.String({ title, maxLength: maxLengths.plate, pattern: withoutControls });
+
+/** An e-mail address as typed; its form is checked after trimming (normaliseEmail). */
+export const EmailText = (title = 'e-mail') => Type.String({ title, maxLength: maxLengths.email });
+
+/** Free text with a length cap: descriptions, notes and the short fields of a record. */
+export const FreeText = (title: string, maxLength: number) => Type.String({ title, maxLength });
+
+/** A sum of reais: a JSON number from 0 to 1,000,000 (so never infinite); cents are kept, see toCents. */
+export const Money = (title: string) => Type.Number({ title, minimum: 0, maximum: 1_000_000 });
+
+/** The field's schema, or null. */
+export const OrNull = <T extends TSchema>(schema: T) =>
+  Type.Union([schema, Type.Null()], { title: (schema as { title?: string }).title });
+
+/** A record id in a path. Ids are 24 characters; a longer one is refused before it reaches the database. */
+export const IdParams = Type.Object({ id: Type.String({ title: 'id', maxLength: 64 }) });
+
+/** The amount rounded to whole cents, as stored. */
+export function toCents(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}

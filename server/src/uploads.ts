@@ -1,0 +1,104 @@
+// Photos sent in multipart forms: read with limits, checked by their first bytes, stored under
+// generated names in the uploads folder and served from /uploads/.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { unlink, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { FastifyRequest } from 'fastify';
+import { type Static, type TObject } from 'typebox';
+import { Compile } from 'typebox/compile';
+
+import type { Api } from './deps';
+import { describeIssues, HttpError, type Issue } from './errors';
+import type { Settings } from './settings';
+
+export const maxImageBytes = 5 * 1024 * 1024;
+const uploadsPrefix = '/uploads/';
+const storedName = /^[0-9a-f]{32}\.(jpg|png)$/;
+
+export function registerUploads(app: Api, settings: Settings): void {
+  mkdirSync(settings.uploadsDir, { recursive: true });
+  void app.register(multipart, {
+    limits: { fileSize: maxImageBytes, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 44, headerPairs: 200 },
+  });
+  // Public: the booking page shows the photos. Names are random, and nothing else lives there.
+  void app.register(fastifyStatic, {
+    root: resolve(settings.uploadsDir),
+    prefix: uploadsPrefix,
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: (response) => response.setHeader('X-Content-Type-Options', 'nosniff'),
+  });
+}
+
+export type ImageFile = { bytes: Buffer; extension: 'jpg' | 'png' };
+
+/** JPEG or PNG by the file's signature; the part's declared type and name are not trusted. */
+export function imageKind(bytes: Buffer): ImageFile['extension'] | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length >= png.length && png.every((byte, index) => bytes[index] === byte)) return 'png';
+  return null;
+}
+
+const checkers = new WeakMap<TObject, ReturnType<typeof Compile>>();
+function checkerOf(schema: TObject): ReturnType<typeof Compile> {
+  let checker = checkers.get(schema);
+  if (!checker) checkers.set(schema, (checker = Compile(schema)));
+  return checker;
+}
+
+export type Form<T extends TObject> = { fields: Static<T>; files: Partial<Record<string, ImageFile>> };
+
+/**
+ * Reads a multipart form: the text fields checked against `fields` (multipart texts are strings,
+ * so its properties are strings), and the photos of the file fields named in `files` (field name
+ * to label), at most one per field, each a JPEG or PNG of at most 5 MB.
+ */
+export async function readForm<T extends TObject>(
+  request: FastifyRequest,
+  fields: T,
+  files: Record<string, string>,
+): Promise<Form<T>> {
+  if (!request.isMultipart()) throw new HttpError(415, 'Envie o formulário como multipart/form-data.');
+  const texts: Record<string, string> = {};
+  const images: Partial<Record<string, ImageFile>> = {};
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      texts[part.fieldname] = String(part.value);
+      continue;
+    }
+    const label = files[part.fieldname];
+    if (!label) throw new HttpError(400, `O formulário não aceita arquivo no campo "${part.fieldname}".`);
+    if (images[part.fieldname]) throw new HttpError(400, `Envie uma só imagem no campo "${label}".`);
+    const bytes = await part.toBuffer();
+    const extension = imageKind(bytes);
+    if (!extension) throw new HttpError(415, `O campo "${label}" deve ser uma imagem JPEG ou PNG.`);
+    images[part.fieldname] = { bytes, extension };
+  }
+  const check = checkerOf(fields);
+  if (!check.Check(texts)) throw new HttpError(400, describeIssues(check.Errors(texts) as Issue[], fields));
+  return { fields: texts as Static<T>, files: images };
+}
+
+/** Stores the photo under a new random name and answers its public address. */
+export async function saveImage(settings: Settings, image: ImageFile): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.${image.extension}`;
+  await writeFile(join(settings.uploadsDir, name), image.bytes, { flag: 'wx' });
+  return `${settings.apiUrl}${uploadsPrefix}${name}`;
+}
+
+/** Removes a photo that `saveImage` stored; any other address (none, or someone else's) is left alone. */
+export async function deleteImage(settings: Settings, url: string | null | undefined): Promise<void> {
+  const prefix = `${settings.apiUrl}${uploadsPrefix}`;
+  if (!url?.startsWith(prefix)) return;
+  const name = url.slice(prefix.length);
+  if (!storedName.test(name)) return;
+  await unlink(join(settings.uploadsDir, name)).catch((error: NodeJS.ErrnoException) => {
+    if (error.code !== 'ENOENT') throw error;
+  });
+}
