@@ -1,0 +1,118 @@
+import {
+  aplicarDataAoFormulario,
+  comVeiculo,
+  faltamCampos,
+  formNovo,
+  inicioDoPicker,
+  montarCorpo,
+  placaDigitada,
+  valorDoServico,
+  veiculoDaConsulta,
+  type FormAgendamento,
+} from './formulario';
+
+test('a new appointment opens on today, 08:00, pending, with no service and no price', () => {
+  expect(formNovo(new Date(2026, 0, 5, 23, 59))).toMatchObject({
+    data: '2026-01-05',
+    horario: '08:00',
+    status: 'pendente',
+    servico_id: '',
+    valor: '',
+  });
+});
+
+test.each([
+  ['abc-1d23', 'ABC1D23'],
+  ['fhk 7c31 99', 'FHK7C31'],
+  ['ção1234', 'O1234'],
+  ['', ''],
+])('typing %p in the plate field holds %p', (digitado, placa) => {
+  expect(placaDigitada(digitado)).toBe(placa);
+});
+
+test.each([
+  ['brand and model', { data: { marca: 'Fiat', modelo: 'Argo', cor: 'Branco', anoModelo: 2022 } }, 'Fiat Argo'],
+  ['brand alone', { marca: 'Fiat' }, 'Fiat'],
+  ['model alone', { data: { modelo: 'Argo ' } }, 'Argo'],
+  ['neither', { data: { cor: 'Branco' } }, null],
+  ['an empty answer', { data: {} }, null],
+  ['not an object', 'erro', null],
+])('a lookup answer with %s', (_case, json, veiculo) => {
+  const achado = veiculoDaConsulta(json);
+  const form = achado && comVeiculo(formNovo(new Date()), achado, 'abc1d23');
+  expect(form?.veiculo ?? null).toBe(veiculo);
+  if (form) expect(form.placa).toBe('ABC1D23');
+});
+
+test('a found car fills brand, model, colour and year', () => {
+  const achado = veiculoDaConsulta({ data: { marca: 'Fiat', modelo: 'Argo', cor: 'Branco', anoModelo: 2022 } });
+  expect(comVeiculo(formNovo(new Date()), achado!, 'ABC1D23')).toMatchObject({
+    marca: 'Fiat',
+    modelo: 'Argo',
+    cor: 'Branco',
+    ano: '2022',
+  });
+});
+
+test.each([
+  [{ _id: 't', precoPadrao: 49.9 }, '49.9'],
+  [{ _id: 't', precoPadrao: 0, preco: 30 }, '30'],
+  [{ _id: 't', precoPadrao: null, preco: 30 }, '30'],
+  [{ _id: 't' }, '0'],
+])('the service %j puts %p in the price', (tipo, valor) => {
+  expect(valorDoServico(tipo)).toBe(valor);
+});
+
+test.each<[string, Pick<FormAgendamento, 'data' | 'horario'>, Date]>([
+  ['the day at its time', { data: '2026-03-20', horario: '22:00' }, new Date(2026, 2, 20, 22, 0)],
+  ['the day at 08:00 without a time', { data: '2026-03-20', horario: '' }, new Date(2026, 2, 20, 8, 0)],
+  ['now without a day', { data: '', horario: '10:00' }, new Date(2030, 0, 1, 12, 34)],
+])('the picker starts on %s', (_case, form, esperado) => {
+  expect(inicioDoPicker(form, new Date(2030, 0, 1, 12, 34))).toEqual(esperado);
+});
+
+test('picking a day keeps the time, picking a time keeps the day', () => {
+  const form = { ...formNovo(new Date(2026, 2, 20)), horario: '22:00' };
+  expect(aplicarDataAoFormulario(form, 'date', new Date(2026, 2, 21, 22, 0))).toMatchObject({
+    data: '2026-03-21',
+    horario: '22:00',
+  });
+  expect(aplicarDataAoFormulario(form, 'time', new Date(2026, 5, 1, 7, 5))).toMatchObject({
+    data: '2026-03-20',
+    horario: '07:05',
+  });
+});
+
+test('client, date, time and service are needed', () => {
+  const pronto = { ...formNovo(new Date()), cliente: 'Rita', servico_id: 't1' };
+  expect(faltamCampos(pronto)).toBe(false);
+  for (const campo of ['cliente', 'data', 'horario', 'servico_id'] as const) {
+    expect(faltamCampos({ ...pronto, [campo]: '' })).toBe(true);
+  }
+});
+
+test('the body of a new appointment on the 20th at 14:30, and of one changed without a new service', () => {
+  const novo = { ...formNovo(new Date(2026, 0, 1)), cliente: 'Rita', servico_id: 't1', valor: '49.9' };
+  expect(montarCorpo({ ...novo, data: '2026-01-20', horario: '14:30' })).toEqual({
+    nome: 'Rita',
+    telefone: '',
+    placa: '',
+    veiculo: '',
+    modelo: '',
+    cor: '',
+    tipoLavagem: 't1',
+    funcionarioId: null,
+    dataHora: '2026-01-20T14:30:00-03:00',
+    price: '49.9',
+    status: 'pendente',
+    observacao: '',
+  });
+  const existente = { ...novo, id: 'a1', valor: 70, veiculo: 'Fiat Argo', funcionario_id: 'dono-1' };
+  expect(montarCorpo(existente)).toMatchObject({
+    price: 70,
+    cor: '',
+    veiculo: 'Fiat Argo',
+    modelo: 'Fiat Argo',
+    funcionarioId: 'dono-1',
+  });
+});

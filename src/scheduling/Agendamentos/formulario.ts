@@ -1,0 +1,149 @@
+// The appointment editor's form and its pure rules: a new form, the plate field, the lookup
+// answer, the service's price, the pickers' start and result, the check and the body sent.
+import type { TipoLavagem } from '../../catalogue/records';
+import { carroDaConsulta } from '../../core/placa';
+import type { Entrada } from './agenda';
+
+export type FormAgendamento = Omit<Entrada, 'id' | 'funcionario_id'> & {
+  id?: string;
+  funcionario_id?: string;
+  marca?: string;
+  modelo?: string;
+  cor?: string;
+  ano?: string;
+};
+
+export type CorpoAgendamento = {
+  nome: string;
+  telefone: string;
+  placa: string;
+  veiculo: string;
+  modelo: string;
+  cor: string;
+  tipoLavagem: string;
+  funcionarioId: string | null;
+  dataHora: string;
+  price: number | string;
+  status: string;
+  observacao: string;
+};
+
+/** The car of a lookup while its card is shown. */
+export type VeiculoEncontrado = { marca: string; modelo: string; cor: string; anoModelo: string };
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** The day on the phone's calendar, YYYY-MM-DD. */
+export function dataLocal(momento: Date): string {
+  return `${momento.getFullYear()}-${dois(momento.getMonth() + 1)}-${dois(momento.getDate())}`;
+}
+
+/** The time on the phone's clock, HH:MM, 24-hour. */
+export function horaLocal(momento: Date): string {
+  return `${dois(momento.getHours())}:${dois(momento.getMinutes())}`;
+}
+
+export function formNovo(hoje: Date): FormAgendamento {
+  return {
+    cliente: '',
+    telefone: '',
+    veiculo: '',
+    placa: '',
+    servico: '',
+    servico_id: '',
+    funcionario_id: '',
+    data: dataLocal(hoje),
+    horario: '08:00',
+    valor: '',
+    status: 'pendente',
+    observacao: '',
+  };
+}
+
+/** What the plate field keeps of what is typed: capitals and digits, at most 7. */
+export function placaDigitada(texto: string): string {
+  return texto
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '')
+    .slice(0, 7);
+}
+
+function texto(valor: unknown): string {
+  return valor === undefined || valor === null ? '' : String(valor);
+}
+
+/** The car of a lookup answer, or null when it names neither a brand nor a model. */
+export function veiculoDaConsulta(json: unknown): VeiculoEncontrado | null {
+  const carro = carroDaConsulta(json);
+  if (!carro) return null;
+  const veiculo = {
+    marca: texto(carro.marca),
+    modelo: texto(carro.modelo),
+    cor: texto(carro.cor),
+    anoModelo: texto(carro.anoModelo),
+  };
+  return veiculo.marca || veiculo.modelo ? veiculo : null;
+}
+
+/** The form after a lookup found `veiculo` for the cleaned `placa`. */
+export function comVeiculo(form: FormAgendamento, veiculo: VeiculoEncontrado, placa: string): FormAgendamento {
+  return {
+    ...form,
+    veiculo: `${veiculo.marca} ${veiculo.modelo}`.trim(),
+    marca: veiculo.marca,
+    modelo: veiculo.modelo,
+    cor: veiculo.cor,
+    ano: veiculo.anoModelo,
+    placa: placa.toUpperCase(),
+  };
+}
+
+function naoZero(valor: unknown): boolean {
+  return valor !== undefined && valor !== null && Number(valor) !== 0;
+}
+
+/** The price text a chosen service puts in the form: its default price, else `preco`, else "0". */
+export function valorDoServico(tipo: TipoLavagem): string {
+  if (naoZero(tipo.precoPadrao)) return String(tipo.precoPadrao);
+  if (tipo.preco !== undefined && tipo.preco !== null) return String(tipo.preco);
+  return '0';
+}
+
+/** The moment a picker starts on: the form's day at its time (08:00 when none), else now. */
+export function inicioDoPicker(form: Pick<FormAgendamento, 'data' | 'horario'>, agora: Date): Date {
+  const dia = /^(\d{4})-(\d{2})-(\d{2})$/.exec(form.data);
+  if (!dia) return agora;
+  const hora = /^(\d{2}):(\d{2})$/.exec(form.horario) ?? ['', '08', '00'];
+  return new Date(Number(dia[1]), Number(dia[2]) - 1, Number(dia[3]), Number(hora[1]), Number(hora[2]));
+}
+
+/** The form with a picked day (mode "date") or a picked time of day (mode "time"). */
+export function aplicarDataAoFormulario(
+  form: FormAgendamento,
+  modo: 'date' | 'time',
+  escolhido: Date,
+): FormAgendamento {
+  return modo === 'date' ? { ...form, data: dataLocal(escolhido) } : { ...form, horario: horaLocal(escolhido) };
+}
+
+export function faltamCampos(form: FormAgendamento): boolean {
+  return !form.cliente || !form.data || !form.horario || !form.servico_id;
+}
+
+/** The body of POST and PUT /agendamentos; the time is São Paulo's. */
+export function montarCorpo(form: FormAgendamento): CorpoAgendamento {
+  return {
+    nome: form.cliente,
+    telefone: form.telefone,
+    placa: form.placa,
+    veiculo: form.veiculo,
+    modelo: form.veiculo,
+    cor: form.cor ?? '',
+    tipoLavagem: form.servico_id,
+    funcionarioId: form.funcionario_id || null,
+    dataHora: `${form.data}T${form.horario}:00-03:00`,
+    price: form.valor,
+    status: form.status,
+    observacao: form.observacao ?? '',
+  };
+}
