@@ -1,38 +1,44 @@
-// Phones: the platform's own calendar. Android shows it as a dialog; on iOS the inline
-// calendar is shown in a sheet of its own, and tapping a day chooses it.
+// Phones: the platform's own calendar and clock. Android shows each as a dialog; on iOS the
+// inline calendar is shown in a card of its own, and tapping a day chooses it; the time wheel
+// there turns freely and "Confirmar" takes it.
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type DatePickerProps = {
   visible: boolean;
-  /** The day the calendar opens on. */
+  /** The moment the picker opens on. */
   value: Date;
-  /** Called once as the picker closes: the chosen day, or null when it was dismissed. */
+  /** A day (the default) or a time of day. */
+  mode?: 'date' | 'time';
+  /** Called once as the picker closes: the chosen moment, or null when it was dismissed. */
   onClose: (chosen: Date | null) => void;
 };
 
-export function DatePicker({ visible, value, onClose }: DatePickerProps) {
+export function DatePicker({ visible, value, mode = 'date', onClose }: DatePickerProps) {
   if (!visible) return null;
-  return <OpenDatePicker value={value} onClose={onClose} />;
+  return <OpenDatePicker value={value} mode={mode} onClose={onClose} />;
 }
 
-function OpenDatePicker({ value, onClose }: Omit<DatePickerProps, 'visible'>) {
+function OpenDatePicker({ value, mode, onClose }: Omit<DatePickerProps, 'visible'> & { mode: 'date' | 'time' }) {
   // Android opens its dialog again whenever the day or the handlers change, so both stay
   // as they were when the picker opened, whatever the screen draws meanwhile.
   const [inicial] = useState(value);
+  const [girado, setGirado] = useState(value);
   const fechar = useRef(onClose);
   useEffect(() => {
     fechar.current = onClose;
   });
-  const escolher = useCallback((_: unknown, date: Date) => fechar.current(date), []);
+  const wheel = Platform.OS === 'ios' && mode === 'time';
+  const escolher = useCallback((_: unknown, date: Date) => (wheel ? setGirado(date) : fechar.current(date)), [wheel]);
   const dispensar = useCallback(() => fechar.current(null), []);
 
   const picker = (
     <DateTimePicker
       value={inicial}
-      mode="date"
-      display={Platform.OS === 'ios' ? 'inline' : 'calendar'}
+      mode={mode}
+      is24Hour
+      display={Platform.OS === 'ios' ? (wheel ? 'spinner' : 'inline') : mode === 'time' ? 'clock' : 'calendar'}
       themeVariant="light"
       onValueChange={escolher}
       onDismiss={dispensar}
@@ -43,7 +49,14 @@ function OpenDatePicker({ value, onClose }: Omit<DatePickerProps, 'visible'>) {
     <Modal visible transparent animationType="fade" onRequestClose={dispensar}>
       <View style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dispensar} />
-        <View style={styles.card}>{picker}</View>
+        <View style={styles.card}>
+          {picker}
+          {wheel ? (
+            <Pressable accessibilityRole="button" style={styles.confirm} onPress={() => fechar.current(girado)}>
+              <Text style={styles.confirmLabel}>Confirmar</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     </Modal>
   );
@@ -52,4 +65,6 @@ function OpenDatePicker({ value, onClose }: Omit<DatePickerProps, 'visible'>) {
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 8 },
+  confirm: { backgroundColor: '#2563EB', borderRadius: 10, paddingVertical: 12, alignItems: 'center', margin: 8 },
+  confirmLabel: { color: '#FFFFFF', fontWeight: 'bold' },
 });

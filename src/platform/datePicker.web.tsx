@@ -1,5 +1,6 @@
-// The web's picker: a small dialog around the browser's own <input type="date">. The day is
-// taken by "Confirmar"; "Cancelar" or a tap beside the dialog leaves the field as it was.
+// The web's picker: a small dialog around the browser's own <input type="date"> (or
+// type="time"). The value is taken by "Confirmar"; "Cancelar" or a tap beside the dialog
+// leaves the field as it was.
 import { createElement, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,14 +19,26 @@ function doInput(texto: string): Date | null {
   return partes ? new Date(Number(partes[1]), Number(partes[2]) - 1, Number(partes[3])) : null;
 }
 
-export function DatePicker({ visible, value, onClose }: DatePickerProps) {
-  if (!visible) return null;
-  return <WebDatePicker value={value} onClose={onClose} />;
+function horaParaInput(data: Date): string {
+  return `${dois(data.getHours())}:${dois(data.getMinutes())}`;
 }
 
-function WebDatePicker({ value, onClose }: Omit<DatePickerProps, 'visible'>) {
-  const [texto, setTexto] = useState(() => paraInput(value));
-  const escolhida = doInput(texto);
+/** The opening day at the typed time of day. */
+function horaDoInput(texto: string, dia: Date): Date | null {
+  const partes = /^(\d{2}):(\d{2})/.exec(texto);
+  if (!partes) return null;
+  return new Date(dia.getFullYear(), dia.getMonth(), dia.getDate(), Number(partes[1]), Number(partes[2]));
+}
+
+export function DatePicker({ visible, value, mode = 'date', onClose }: DatePickerProps) {
+  if (!visible) return null;
+  return <WebDatePicker value={value} mode={mode} onClose={onClose} />;
+}
+
+function WebDatePicker({ value, mode, onClose }: Omit<DatePickerProps, 'visible'> & { mode: 'date' | 'time' }) {
+  const hora = mode === 'time';
+  const [texto, setTexto] = useState(() => (hora ? horaParaInput(value) : paraInput(value)));
+  const escolhida = hora ? horaDoInput(texto, value) : doInput(texto);
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onClose(null)}>
@@ -33,10 +46,10 @@ function WebDatePicker({ value, onClose }: Omit<DatePickerProps, 'visible'>) {
         <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(null)} />
         <View style={styles.card}>
           {createElement('input', {
-            type: 'date',
+            type: hora ? 'time' : 'date',
             value: texto,
             autoFocus: true,
-            'aria-label': 'Data',
+            'aria-label': hora ? 'Hora' : 'Data',
             onChange: (event: ChangeEvent<HTMLInputElement>) => setTexto(event.target.value),
             style: inputStyle,
           })}
