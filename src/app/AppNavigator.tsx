@@ -14,6 +14,7 @@ import LoginScreen from '../account/LoginScreen';
 import { ThemedStatusBar } from '../platform/statusBar';
 import { useTheme } from '../ui/ThemeProvider';
 import { decideFirstRoute, type FirstRoute } from './checkRoute';
+import { laterScreen } from './laterScreen';
 import { rootLinking } from './linking';
 import MainApp from './MainApp';
 import type { RootRoute, RootStackParamList } from './routes';
@@ -31,6 +32,22 @@ type RootScreen = {
 /** The routes of the stack, in their order; no route shows a header unless its options say so. */
 const ROOT_SCREENS: RootScreen[] = [
   { name: 'Login', component: LoginScreen, path: 'login' },
+  {
+    name: 'RegisterScreen',
+    component: laterScreen(() => import('../account/Registro')),
+    // The screen draws under the header, which keeps only a white back control.
+    options: {
+      headerShown: true,
+      headerTransparent: true,
+      title: '',
+      headerTintColor: '#fff',
+      headerBackButtonDisplayMode: 'minimal',
+    },
+  },
+  { name: 'ForgotPassword', component: laterScreen(() => import('../account/ForgotPassword')) },
+  { name: 'ResetPassword', component: laterScreen(() => import('../account/ResetPassword')), path: 'definir-senha' },
+  { name: 'Termos', component: laterScreen(() => import('../legal/TermosDeUso')) },
+  { name: 'PoliticaPrivacidade', component: laterScreen(() => import('../legal/PoliticaPrivacidade')) },
   { name: 'MainApp', component: MainApp },
 ];
 
@@ -58,8 +75,6 @@ export default function AppNavigator() {
   }, []);
 
   if (initialRoute === null) return <WindowSpinner />;
-  // A decided route whose screen is not part of the stack yet falls back to the login.
-  const firstRoute = ROOT_SCREENS.some((screen) => screen.name === initialRoute) ? initialRoute : 'Login';
 
   return (
     <NavigationContainer
@@ -69,7 +84,7 @@ export default function AppNavigator() {
       documentTitle={{ formatter: () => 'Quelvo' }}
     >
       <ThemedStatusBar isDark={isDark} />
-      <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {ROOT_SCREENS.map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
         ))}

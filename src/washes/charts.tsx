@@ -88,6 +88,8 @@ export function SmoothLineChart(props: SeriesChartProps) {
           width={width}
           height={height}
           curved
+          // The library staggers its line animations on timers; one line needs none of them.
+          animateTogether
           color={color}
           thickness={2}
           dataPointsColor={color}

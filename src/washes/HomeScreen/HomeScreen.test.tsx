@@ -1,0 +1,210 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { addLavagens, addStaff, createStore } from '../../../server/src/seed';
+import { api as client } from '../../core/api';
+import { session, type SessionEnd } from '../../core/session';
+import { formatarPreco } from '../../core/format';
+import { startTestApi, type TestApi } from '../../test/api';
+import { FeedbackProvider } from '../../ui/FeedbackProvider';
+import { ThemeProvider } from '../../ui/ThemeProvider';
+import { DIAS_DA_SEMANA, getMonthName, MESES } from './dashboard';
+import HomeScreen from '.';
+
+// What reaches the drawing library: each chart's labels and values as one line of text.
+jest.mock('react-native-gifted-charts', () => {
+  const { Text } = jest.requireActual('react-native');
+  const chart = (kind: string) =>
+    function Chart({ data }: { data: { label?: string; value: number; color?: string }[] }) {
+      const items = data.map((item) => [item.label, item.value, item.color].filter((part) => part !== undefined));
+      return <Text>{`${kind} ${items.map((item) => item.join('=')).join(' ')}`}</Text>;
+    };
+  return { LineChart: chart('line'), BarChart: chart('bars'), PieChart: chart('pie') };
+});
+
+const OCULTO = 'R$ ••••••';
+const Outra = () => null;
+const Tab = createBottomTabNavigator();
+
+let api: TestApi;
+let storeId: string;
+let ends: SessionEnd[];
+let stopListening: () => void;
+let consoleError: jest.SpyInstance;
+
+beforeEach(async () => {
+  api = await startTestApi({ seed: 'none' });
+  ({ storeId } = await createStore(api.db, {
+    nomeLavajato: 'Lava Painel',
+    owner: { nome: 'Clara Dias', email: 'clara@painel.com.br', senha: 'segredo1' },
+  }));
+  await addStaff(api.db, storeId, { nome: 'Bruno Lima', email: 'bruno@painel.com.br', senha: 'segredo1' });
+  addLavagens(api.db, storeId, 3, { status: 'finalizada', price: 40, formaPagamento: 'pix' });
+  addLavagens(api.db, storeId, 1, { status: 'finalizada', price: 25.5, formaPagamento: 'cartao' });
+  addLavagens(api.db, storeId, 1, { status: 'aguardando', price: 90, formaPagamento: 'dinheiro' });
+  ends = [];
+  stopListening = session.onSessionEnd((how) => ends.push(how));
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  stopListening();
+  consoleError.mockRestore();
+  jest.restoreAllMocks();
+  await api.close();
+});
+
+/** Logs in as the app does, so that each test starts a new session. */
+async function login(email: string) {
+  const result = await client.post('/login', {
+    headers: 'cookieStore',
+    content: 'json',
+    body: { email, senha: 'segredo1' },
+  });
+  if (!result.answered || !result.ok) throw new Error(`login de ${email} falhou`);
+  await session.keepLogin(result.headers.get('set-cookie'), result.json as Record<string, unknown>);
+}
+
+function abrir() {
+  render(
+    <ThemeProvider>
+      <FeedbackProvider>
+        <NavigationContainer>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Painel' }} />
+            <Tab.Screen name="Outra" component={Outra} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </FeedbackProvider>
+    </ThemeProvider>,
+  );
+}
+
+const dashboardRequests = () => api.requests.filter((r) => r.path === '/dashboard');
+const moneyShown = (value: number) => screen.queryAllByText(formatarPreco(value)).length;
+
+function refocar() {
+  fireEvent.press(screen.getByText('Outra'));
+  fireEvent.press(screen.getByText('Painel'));
+}
+
+test("the owner sees the store's figures; any eye hides all five money figures and keeps the counts", async () => {
+  await login('clara@painel.com.br');
+  abrir();
+  expect(screen.getByText('Carregando dados...')).toBeTruthy();
+  expect(await screen.findByText('Dashboard')).toBeTruthy();
+
+  const hoje = new Date();
+  expect(screen.getByText(`Receita em ${MESES[hoje.getMonth()]}`)).toBeTruthy();
+  expect(screen.getByText(`Receita Anual (${hoje.getFullYear()})`)).toBeTruthy();
+  expect(screen.getByText('5')).toBeTruthy(); // washes this month
+  expect(screen.getByText('2')).toBeTruthy(); // users
+  // month and year revenue, then pix and card; no cash was taken for a finished wash
+  expect(moneyShown(145.5)).toBe(2);
+  expect(moneyShown(120)).toBe(1);
+  expect(moneyShown(25.5)).toBe(1);
+  expect(moneyShown(0)).toBe(1);
+  // the charts: this week's revenue on today's São Paulo weekday, this month's bars, one pie slice
+  const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(
+    new Intl.DateTimeFormat('en-US', { timeZone: 'America/Sao_Paulo', weekday: 'short' }).format(hoje),
+  );
+  const week = DIAS_DA_SEMANA.map((dia, index) => `${dia}=${index === weekday ? 145.5 : 0}`);
+  expect(screen.getByText(`line ${week.join(' ')}`)).toBeTruthy();
+  const mes = getMonthName(
+    Number(new Intl.DateTimeFormat('en-US', { timeZone: 'America/Sao_Paulo', month: 'numeric' }).format(hoje)),
+  );
+  expect(screen.getByText(`bars ${mes}=5`)).toBeTruthy();
+  expect(screen.getByText(`bars ${mes}=145.5`)).toBeTruthy();
+  expect(screen.getByText('pie 5=#3B82F6')).toBeTruthy();
+  expect(screen.getByText('5 Sem serviço')).toBeTruthy();
+  // nobody was in charge of this week's washes
+  expect(screen.getByText('Sem dados')).toBeTruthy();
+  for (const title of ['Veículos (Top 3)', 'Produtividade (Semanal)', 'Distribuição de Serviços']) {
+    expect(screen.getByText(title)).toBeTruthy();
+  }
+
+  const eyes = screen.getAllByRole('button', { name: 'Ocultar valores' });
+  expect(eyes).toHaveLength(3);
+  fireEvent.press(eyes[2]);
+  expect(screen.getAllByText(OCULTO)).toHaveLength(5);
+  expect(screen.queryByText(/R\$\s\d/)).toBeNull();
+  expect(screen.getByText('5')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Mostrar valores' })).toHaveLength(3);
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Mostrar valores' })[0]);
+  expect(screen.queryByText(OCULTO)).toBeNull();
+  expect(moneyShown(145.5)).toBe(2);
+});
+
+test('a failed first load shows zeros; a later failure keeps the figures; a refocus reloads without the loading view', async () => {
+  await login('clara@painel.com.br');
+  api.script('GET', '/dashboard', { status: 500, body: { error: 'falhou' } }, { once: true });
+  abrir();
+  expect(await screen.findByText('Dashboard')).toBeTruthy();
+  expect(moneyShown(0)).toBe(5);
+  expect(screen.getAllByText('0').length).toBeGreaterThanOrEqual(2);
+  expect(screen.getByText('line Dom=0 Seg=0 Ter=0 Qua=0 Qui=0 Sex=0 Sáb=0')).toBeTruthy();
+  expect(screen.getAllByText('bars =0')).toHaveLength(4);
+  expect(screen.queryByText(/^pie/)).toBeNull();
+  expect(consoleError).toHaveBeenCalledWith('Erro ao carregar dados do dashboard:', 'status 500');
+
+  refocar();
+  expect(screen.queryByText('Carregando dados...')).toBeNull();
+  await waitFor(() => expect(moneyShown(145.5)).toBe(2));
+
+  for (const reply of [{ status: 200, body: 'não é json' }, { networkError: true as const }]) {
+    api.script('GET', '/dashboard', reply, { once: true });
+    const errors = consoleError.mock.calls.length;
+    refocar();
+    await waitFor(() => expect(consoleError).toHaveBeenCalledTimes(errors + 1));
+    expect(moneyShown(145.5)).toBe(2);
+  }
+});
+
+test('an answer that arrives after the tab was left is dropped, loading view included', async () => {
+  await login('clara@painel.com.br');
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const realGet = client.get;
+  jest.spyOn(client, 'get').mockImplementationOnce(async (path, options) => {
+    await gate;
+    return realGet(path, options);
+  });
+  abrir();
+  expect(screen.getByText('Carregando dados...')).toBeTruthy();
+  fireEvent.press(screen.getByText('Outra'));
+  release();
+  await waitFor(() => expect(dashboardRequests()).toHaveLength(1));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  fireEvent.press(screen.getByText('Painel'));
+  expect(screen.getByText('Carregando dados...')).toBeTruthy();
+  expect(await screen.findByText('Dashboard')).toBeTruthy();
+  expect(dashboardRequests()).toHaveLength(2);
+});
+
+describe('the end of the session', () => {
+  test.each([
+    ['a staff session, refused with 403', 'bruno@painel.com.br', undefined],
+    ['a session the server no longer knows (401)', 'clara@painel.com.br', 401],
+  ])('%s: only the cookie goes, without a dialog', async (_case, email, status) => {
+    await login(email);
+    if (status) api.script('GET', '/dashboard', { status, body: { error: 'Sessão expirada.' } });
+    abrir();
+    await waitFor(() => expect(ends).toEqual(['rejected']));
+    expect(await session.readCookie()).toBeNull();
+    expect(await session.readFact('lavajato_id')).toBe(storeId);
+    expect(await session.readFact('user_info')).not.toBeNull();
+    expect(screen.queryByText('Dashboard')).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  test('no stored session: nothing is sent and the session is reported missing', async () => {
+    await login('clara@painel.com.br');
+    await session.deleteCookie();
+    abrir();
+    await waitFor(() => expect(ends).toEqual(['missing']));
+    expect(dashboardRequests()).toHaveLength(0);
+  });
+});
