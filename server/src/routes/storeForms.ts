@@ -1,0 +1,194 @@
+// The multipart forms of the store administration: the store's profile with its cover, and the
+// service types with their photos. They share their paths with the JSON routes of the same
+// records; a request's content type decides which route answers it.
+import { Type, type Static } from 'typebox';
+import { Compile } from 'typebox/compile';
+
+import { newId } from '../db';
+import type { Api, RouteDeps } from '../deps';
+import { HttpError } from '../errors';
+import {
+  currentUser,
+  findStore,
+  findStoreTipo,
+  findUser,
+  storeRecord,
+  tipoRecord,
+  type StoreRow,
+  type TipoRow,
+  type UserRow,
+} from '../records';
+import { FreeText, IdParams, maxLengths, NameText } from '../schemas';
+import { authOf, requireOwner } from '../sessions';
+import { requiredText } from '../validation';
+import { deleteImage, readForm, saveImage } from '../uploads';
+
+const multipartRoute = { constraints: { bodyKind: 'multipart' } };
+
+/** Routes marked with `multipartRoute` answer multipart requests; every other request goes to the unmarked one. */
+function addBodyKindStrategy(app: Api): void {
+  app.addConstraintStrategy({
+    name: 'bodyKind',
+    storage() {
+      const handlers = new Map<string, unknown>();
+      return {
+        get: (kind: string) => (handlers.get(kind) ?? null) as never,
+        set: (kind: string, handler: unknown) => void handlers.set(kind, handler),
+      };
+    },
+    deriveConstraint: (request: { headers: Record<string, string | string[] | undefined> }) =>
+      /^multipart\/form-data/i.test(String(request.headers['content-type'] ?? '')) ? 'multipart' : 'other',
+    mustMatchWhenDerived: false,
+  });
+}
+
+/** The page name rule of the app's slug field: lower case, no accents, runs of spaces as "-". */
+export function safeSlug(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/^\s+/, '')
+    .replace(/\s+/g, '-')
+    .replace(/[^a-z0-9_-]/g, '')
+    .replace(/-{2,}/g, '-');
+}
+
+const StoreForm = Type.Object(
+  {
+    nomeLavajato: Type.Optional(NameText('nome do lava-jato')),
+    slug: Type.Optional(FreeText('link', maxLengths.name)),
+    address: Type.Optional(FreeText('endereço', 300)),
+    telefone: Type.Optional(FreeText('telefone', 30)),
+    availability: Type.Optional(FreeText('horários', 4000)),
+  },
+  { additionalProperties: false },
+);
+
+const timeText = Type.String({ pattern: '^(([01][0-9]|2[0-3]):[0-5][0-9])?$' });
+const OpeningHoursList = Type.Array(
+  Type.Object(
+    { day: Type.String({ minLength: 1, maxLength: 20 }), active: Type.Boolean(), start: timeText, end: timeText },
+    { additionalProperties: false },
+  ),
+  { minItems: 1, maxItems: 7 },
+);
+const checkHours = Compile(OpeningHoursList);
+
+function parseHours(text: string): Static<typeof OpeningHoursList> {
+  let hours: unknown;
+  try {
+    hours = JSON.parse(text);
+  } catch {
+    hours = undefined;
+  }
+  if (!checkHours.Check(hours)) {
+    throw new HttpError(400, 'O campo "horários" deve ser uma lista de dias com início e fim no formato HH:MM.');
+  }
+  return hours;
+}
+
+const TipoForm = Type.Object(
+  {
+    nome: Type.Optional(NameText('nome')),
+    precoPadrao: Type.Optional(Type.String({ title: 'preço padrão', pattern: '^([0-9]{1,7}([.][0-9]{1,2})?)?$' })),
+    descricao: Type.Optional(FreeText('descrição', maxLengths.description)),
+  },
+  { additionalProperties: false },
+);
+
+/** An empty price text is no price. */
+const priceOf = (text: string) => (text === '' ? null : Number(text));
+
+const nameMessage = 'Informe o nome do serviço.';
+
+export function registerStoreFormRoutes(app: Api, { db, settings }: RouteDeps): void {
+  addBodyKindStrategy(app);
+
+  app.put('/lavajatos/:id', { ...multipartRoute, schema: { params: IdParams } }, async (request) => {
+    const auth = requireOwner(request, 'Apenas o dono pode alterar os dados da loja.');
+    if (request.params.id !== auth.storeId) {
+      throw new HttpError(403, 'Você não tem permissão para alterar este lava-jato.');
+    }
+    const { fields, files } = await readForm(request, StoreForm, { capa: 'capa' });
+    const store = findStore(db, auth.storeId) as StoreRow;
+
+    const nome =
+      fields.nomeLavajato === undefined
+        ? store.nome
+        : requiredText(fields.nomeLavajato, 'O nome do lava-jato não pode ficar vazio.');
+    const slug = fields.slug === undefined ? store.slug : safeSlug(fields.slug);
+    if (!slug) throw new HttpError(400, 'Informe o link da loja.');
+    const taken = db
+      .prepare<[string, string], { id: string }>('SELECT id FROM lavajatos WHERE slug = ? AND id <> ?')
+      .get(slug, store.id);
+    if (taken) throw new HttpError(409, 'Este link já está em uso por outro lava-jato.');
+    const horarios =
+      fields.availability === undefined ? store.horarios : JSON.stringify(parseHours(fields.availability));
+
+    const cover = files.capa ? await saveImage(settings, files.capa) : store.cover_image;
+    db.prepare(
+      'UPDATE lavajatos SET nome = ?, slug = ?, endereco = ?, telefone = ?, horarios = ?, cover_image = ? WHERE id = ?',
+    ).run(
+      nome,
+      slug,
+      fields.address === undefined ? store.endereco : fields.address.trim(),
+      fields.telefone === undefined ? store.telefone : fields.telefone.trim(),
+      horarios,
+      cover,
+      store.id,
+    );
+    if (cover !== store.cover_image) await deleteImage(settings, store.cover_image);
+
+    const user = findUser(db, auth.userId) as UserRow;
+    return {
+      message: 'Dados da loja atualizados.',
+      usuario: currentUser(user),
+      lavajato: storeRecord(findStore(db, store.id) as StoreRow),
+    };
+  });
+
+  app.post('/tipos-lavagem', multipartRoute, async (request, reply) => {
+    const { storeId } = authOf(request);
+    const { fields, files } = await readForm(request, TipoForm, { imagem: 'imagem' });
+    const nome = requiredText(fields.nome, nameMessage);
+    const imagem = files.imagem ? await saveImage(settings, files.imagem) : null;
+    const id = newId();
+    db.prepare(
+      `INSERT INTO tipos_lavagem (id, lavajato_id, nome, preco_padrao, descricao, imagem_url, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      storeId,
+      nome,
+      priceOf(fields.precoPadrao ?? ''),
+      fields.descricao?.trim() ?? '',
+      imagem,
+      new Date().toISOString(),
+    );
+    void reply.code(201);
+    return { message: 'Serviço criado.', tipoLavagem: tipoRecord(findStoreTipo(db, storeId, id) as TipoRow) };
+  });
+
+  // Fields left out of the form keep their stored value, the photo too.
+  app.put('/tipos-lavagem/:id', { ...multipartRoute, schema: { params: IdParams } }, async (request) => {
+    const { storeId } = authOf(request);
+    const stored = findStoreTipo(db, storeId, request.params.id);
+    if (!stored) throw new HttpError(404, 'Serviço não encontrado.');
+    const { fields, files } = await readForm(request, TipoForm, { imagem: 'imagem' });
+    const nome = fields.nome === undefined ? stored.nome : requiredText(fields.nome, nameMessage);
+    const imagem = files.imagem ? await saveImage(settings, files.imagem) : stored.imagem_url;
+    db.prepare('UPDATE tipos_lavagem SET nome = ?, preco_padrao = ?, descricao = ?, imagem_url = ? WHERE id = ?').run(
+      nome,
+      fields.precoPadrao === undefined ? stored.preco_padrao : priceOf(fields.precoPadrao),
+      fields.descricao === undefined ? stored.descricao : fields.descricao.trim(),
+      imagem,
+      stored.id,
+    );
+    if (imagem !== stored.imagem_url) await deleteImage(settings, stored.imagem_url);
+    return {
+      message: 'Serviço atualizado.',
+      tipoLavagem: tipoRecord(findStoreTipo(db, storeId, stored.id) as TipoRow),
+    };
+  });
+}

@@ -1,0 +1,175 @@
+import { readdirSync } from 'node:fs';
+
+import { fetch, FormData } from 'undici';
+
+import { createStore } from './seed';
+import { send, storeWithTeam, type StoreFixture } from './testSupport';
+import { startTestServer, type TestServer } from './testing';
+
+const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 7)]);
+const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32, 1)]);
+
+type Part = [field: string, value: string | Buffer];
+
+let server: TestServer;
+let store: StoreFixture;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  store = await storeWithTeam(server, 'Lava Jato Aurora');
+  await createStore(server.db, {
+    nomeLavajato: 'Vizinho',
+    slug: 'vizinho',
+    owner: { nome: 'Outro', email: 'outro@vizinho.com.br', senha: 'segredo-1' },
+  });
+});
+afterAll(() => server.close());
+
+async function sendForm(method: string, path: string, cookie: string, parts: Part[]) {
+  const form = new FormData();
+  for (const [field, value] of parts) {
+    if (typeof value === 'string') form.append(field, value);
+    else form.append(field, new Blob([value], { type: 'image/jpeg' }), 'foto.jpg');
+  }
+  const response = await fetch(server.url + path, { method, headers: { cookie }, body: form });
+  return { status: response.status, body: (await response.json()) as Record<string, any> };
+}
+
+const uploads = () => readdirSync(server.settings.uploadsDir).sort();
+const storeRow = () => server.db.prepare('SELECT * FROM lavajatos WHERE id = ?').get(store.storeId);
+const hours = (start = '08:00') => JSON.stringify([{ day: 'Segunda', active: true, start, end: '18:00' }]);
+
+test('the owner saves the profile form: safe slug, hours and cover answered back, the old cover removed', async () => {
+  const first = await sendForm('PUT', `/lavajatos/${store.storeId}`, store.owner, [
+    ['nomeLavajato', 'Lava Já'],
+    ['slug', 'Lava Já  Centro!'],
+    ['address', 'Rua das Flores, 10'],
+    ['telefone', '11 99999-0000'],
+    ['availability', JSON.stringify([{ day: 'Sábado', active: false, start: '09:00', end: '' }])],
+    ['capa', png],
+  ]);
+  expect(first.status).toBe(200);
+  expect(first.body.lavajato).toMatchObject({
+    nomeLavajato: 'Lava Já',
+    slug: 'lava-ja-centro',
+    endereco: 'Rua das Flores, 10',
+    telefone: '11 99999-0000',
+    horarios: [{ day: 'Sábado', active: false, start: '09:00', end: '' }],
+  });
+  const cover = first.body.lavajato.tema.coverImage as string;
+  expect(cover).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.png$`));
+  const served = await fetch(cover);
+  expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+  expect(uploads()).toHaveLength(1);
+
+  // A form without a cover keeps it; a new cover takes the old one's place.
+  const kept = await sendForm('PUT', `/lavajatos/${store.storeId}`, store.owner, [['address', 'Rua 2']]);
+  expect(kept.body.lavajato.tema.coverImage).toBe(cover);
+  expect(kept.body.lavajato.slug).toBe('lava-ja-centro');
+  const replaced = await sendForm('PUT', `/lavajatos/${store.storeId}`, store.owner, [['capa', jpeg]]);
+  expect(replaced.body.lavajato.tema.coverImage).not.toBe(cover);
+  expect(uploads()).toHaveLength(1);
+  expect((await fetch(cover)).status).toBe(404);
+
+  // The JSON form of the same path still answers.
+  const json = await send(server, 'PUT', `/lavajatos/${store.storeId}`, {
+    cookie: store.owner,
+    json: { nomeLavajato: 'Lava Já Centro' },
+  });
+  expect(json.status).toBe(200);
+  expect(json.body.lavajato.nomeLavajato).toBe('Lava Já Centro');
+});
+
+test.each<[string, () => string, () => string, Part[], number]>([
+  ['a staff member', () => store.storeId, () => store.admin, [['nomeLavajato', 'Tomado']], 403],
+  ['another store id', () => 'a'.repeat(24), () => store.owner, [['nomeLavajato', 'Tomado']], 403],
+  ['a taken slug', () => store.storeId, () => store.owner, [['slug', 'Vizinho']], 409],
+  ['a slug of nothing but symbols', () => store.storeId, () => store.owner, [['slug', '@@!']], 400],
+  ['an empty name', () => store.storeId, () => store.owner, [['nomeLavajato', '  ']], 400],
+  ['a name over 120 characters', () => store.storeId, () => store.owner, [['nomeLavajato', 'a'.repeat(121)]], 400],
+  ['an unknown field', () => store.storeId, () => store.owner, [['cnpj', '1']], 400],
+  ['hours that are not JSON', () => store.storeId, () => store.owner, [['availability', '[{day']], 400],
+  ['hours that are no list', () => store.storeId, () => store.owner, [['availability', '{"day":"Segunda"}']], 400],
+  ['an empty list of hours', () => store.storeId, () => store.owner, [['availability', '[]']], 400],
+  ['an impossible time', () => store.storeId, () => store.owner, [['availability', hours('25:00')]], 400],
+  [
+    'an entry with a text for active',
+    () => store.storeId,
+    () => store.owner,
+    [['availability', '[{"day":"Segunda","active":"sim","start":"","end":""}]']],
+    400,
+  ],
+  [
+    'a cover that is no image',
+    () => store.storeId,
+    () => store.owner,
+    [
+      ['nomeLavajato', 'Tomado'],
+      ['capa', Buffer.from('GIF89a not allowed')],
+    ],
+    415,
+  ],
+])('a profile form with %s is refused and changes nothing', async (_case, id, cookie, parts, status) => {
+  const before = [storeRow(), uploads()];
+  // A valid cover goes along, to show that a refused form stores no photo either.
+  const withCover: Part[] = parts.some(([field]) => field === 'capa') ? parts : [...parts, ['capa', png]];
+  const answer = await sendForm('PUT', `/lavajatos/${id()}`, cookie(), withCover);
+  expect(answer.status).toBe(status);
+  expect(answer.body.error).toMatch(/\S/);
+  expect([storeRow(), uploads()]).toEqual(before);
+});
+
+test('a service form creates and changes a service with its photo; fields left out are kept', async () => {
+  const created = await sendForm('POST', '/tipos-lavagem', store.operator, [
+    ['nome', 'Polimento'],
+    ['precoPadrao', '3.50'],
+    ['descricao', 'Brilho'],
+    ['imagem', jpeg],
+  ]);
+  expect(created.status).toBe(201);
+  const tipo = created.body.tipoLavagem;
+  expect(tipo).toMatchObject({ nome: 'Polimento', precoPadrao: 3.5, descricao: 'Brilho' });
+  expect(tipo.imagemUrl).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.jpg$`));
+
+  const changed = await sendForm('PUT', `/tipos-lavagem/${tipo._id}`, store.operator, [
+    ['nome', 'Polimento Técnico'],
+    ['precoPadrao', ''],
+  ]);
+  expect(changed.status).toBe(200);
+  expect(changed.body.tipoLavagem).toEqual({ ...tipo, nome: 'Polimento Técnico', precoPadrao: null });
+
+  const photo = await sendForm('PUT', `/tipos-lavagem/${tipo._id}`, store.operator, [['imagem', png]]);
+  expect(photo.body.tipoLavagem.imagemUrl).toMatch(/\.png$/);
+  expect((await fetch(tipo.imagemUrl)).status).toBe(404);
+});
+
+test.each<[string, string, () => string, Part[], number]>([
+  [
+    'a price with a comma',
+    'POST',
+    () => '/tipos-lavagem',
+    [
+      ['nome', 'X'],
+      ['precoPadrao', '3,50'],
+    ],
+    400,
+  ],
+  ['no name', 'POST', () => '/tipos-lavagem', [['precoPadrao', '3.50']], 400],
+  [
+    'a photo that is no image',
+    'POST',
+    () => '/tipos-lavagem',
+    [
+      ['nome', 'X'],
+      ['imagem', Buffer.from('%PDF-1.4')],
+    ],
+    415,
+  ],
+  ['another store’s service', 'PUT', () => `/tipos-lavagem/${'b'.repeat(24)}`, [['nome', 'X']], 404],
+])('a service form with %s is refused and keeps nothing', async (_case, method, path, parts, status) => {
+  const before = [server.db.prepare('SELECT * FROM tipos_lavagem ORDER BY id').all(), uploads()];
+  const answer = await sendForm(method, path(), store.owner, parts);
+  expect(answer.status).toBe(status);
+  expect(answer.body.error).toMatch(/\S/);
+  expect([server.db.prepare('SELECT * FROM tipos_lavagem ORDER BY id').all(), uploads()]).toEqual(before);
+});

@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createStore } from '../../../server/src/seed';
+import { emitAppEvent, onAppEvent } from '../../core/events';
+import { FRONTEND_URL } from '../../core/settings';
+import { clipboard } from '../../platform/clipboard';
+import { imagePicker } from '../../platform/imagePicker';
+import { linkOpener } from '../../platform/linkOpener';
+import { startTestApi, type TestApi } from '../../test/api';
+import { loginAs, renderScreen } from '../../test/renderScreen';
+import AdminDashboard from '.';
+
+jest.mock('../../platform/imagePicker', () => ({ imagePicker: { requestPermission: jest.fn(), pick: jest.fn() } }));
+jest.mock('../../platform/clipboard', () => ({ clipboard: { putText: jest.fn() } }));
+jest.mock('../../platform/linkOpener', () => ({ linkOpener: { canOpen: jest.fn(), open: jest.fn() } }));
+
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+
+let api: TestApi;
+let storeId: string;
+
+beforeEach(async () => {
+  api = await startTestApi({ seed: 'none' });
+  ({ storeId } = await createStore(api.db, {
+    nomeLavajato: 'Lava Rápido São José',
+    endereco: 'Rua A, 1',
+    telefone: '11 4000-1000',
+    owner: { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' },
+  }));
+  await createStore(api.db, {
+    nomeLavajato: 'Vizinho',
+    slug: 'vizinho',
+    owner: { nome: 'Beto', email: 'beto@vizinho.com.br', senha: 'segredo1' },
+  });
+  // A store whose record has no page name yet: the screen makes one of the name.
+  api.db.prepare("UPDATE lavajatos SET slug = '' WHERE id = ?").run(storeId);
+  await loginAs('ana@lavateste.com.br', 'segredo1');
+  jest.mocked(imagePicker.requestPermission).mockReset().mockResolvedValue(true);
+  jest
+    .mocked(imagePicker.pick)
+    .mockReset()
+    .mockResolvedValue({ uri: 'file:///fotos/capa.jpg', file: new Blob([jpeg]) });
+  jest.mocked(clipboard.putText).mockReset().mockResolvedValue();
+  jest.mocked(linkOpener.canOpen).mockReset().mockResolvedValue(true);
+  jest.mocked(linkOpener.open).mockReset().mockResolvedValue();
+});
+
+afterEach(() => api.close());
+
+const storeRow = () =>
+  api.db
+    .prepare('SELECT nome, slug, endereco, telefone, horarios, cover_image FROM lavajatos WHERE id = ?')
+    .get(storeId) as {
+    nome: string;
+    slug: string;
+    endereco: string;
+    telefone: string;
+    horarios: string;
+    cover_image: string | null;
+  };
+
+function sentForms() {
+  return api.requests
+    .filter((r) => r.method === 'PUT' && r.path === `/lavajatos/${storeId}`)
+    .map((r) =>
+      [...(r.body as FormData).entries()].map(([field, value]) => [
+        field,
+        typeof value === 'string' ? value : 'arquivo',
+      ]),
+    );
+}
+
+async function openLoja() {
+  renderScreen(AdminDashboard);
+  fireEvent.press(screen.getByText('Loja'));
+  await waitFor(() => expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('Lava Rápido São José'));
+}
+
+const link = (slug: string) => `${FRONTEND_URL}/agendar/${slug}`;
+
+test('the profile loads with the slug made of the name, three days of hours, and the link follows the slug as typed', async () => {
+  await openLoja();
+  expect(screen.getByLabelText('Link (Slug)').props.value).toBe('lava-rapido-sao-jose');
+  expect(screen.getByLabelText('Endereço').props.value).toBe('Rua A, 1');
+  expect(screen.getByLabelText('WhatsApp').props.value).toBe('11 4000-1000');
+  expect(screen.getByText(link('lava-rapido-sao-jose'))).toBeTruthy();
+  expect(screen.getByText('Toque para alterar capa')).toBeTruthy();
+
+  expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityState.checked)).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  expect(screen.queryByText('Quinta')).toBeNull();
+  fireEvent.press(screen.getByText('Ver semana toda'));
+  expect(screen.getAllByRole('checkbox')).toHaveLength(7);
+  expect(screen.getByText('Fechado')).toBeTruthy();
+  fireEvent.press(screen.getByText('Mostrar menos'));
+  expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+
+  fireEvent.changeText(screen.getByLabelText('Link (Slug)'), 'São João  Lavagens ');
+  expect(screen.getByLabelText('Link (Slug)').props.value).toBe('sao-joao-lavagens-');
+  expect(screen.getByText(link('sao-joao-lavagens-'))).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Link (Slug)'), '');
+  expect(screen.getByText('Carregando link...')).toBeTruthy();
+  fireEvent.press(screen.getByText('Copiar Link'));
+  fireEvent.press(screen.getByText('Abrir Link'));
+  await act(async () => {});
+  expect(clipboard.putText).not.toHaveBeenCalled();
+  expect(linkOpener.canOpen).not.toHaveBeenCalled();
+
+  // A change saved elsewhere (the header's profile dialog) reaches the screen through the event.
+  api.db.prepare("UPDATE lavajatos SET nome = 'Lava Nova' WHERE id = ?").run(storeId);
+  act(() => emitAppEvent('atualizarDadosUsuario'));
+  await waitFor(() => expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('Lava Nova'));
+});
+
+test('hours: times masked while typed and completed on leaving, a closed day keeps its times; the save sends the form in order', async () => {
+  const updates = jest.fn();
+  const stop = onAppEvent('atualizarDadosUsuario', updates);
+  await openLoja();
+  const start = () => screen.getByLabelText('Segunda: abertura');
+  fireEvent.changeText(start(), '');
+  fireEvent.changeText(start(), '7');
+  expect(start().props.value).toBe('07');
+  fireEvent(start(), 'blur');
+  expect(start().props.value).toBe('07:00');
+  const end = () => screen.getByLabelText('Terça: fechamento');
+  fireEvent.changeText(end(), '27');
+  expect(end().props.value).toBe('23');
+  fireEvent.changeText(end(), '2359');
+  fireEvent.press(screen.getByText('Quarta'));
+  expect(screen.getByText('Fechado')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Nome Fantasia'), 'Lava Rápido Central');
+
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  await screen.findByText('Dados da loja salvos com sucesso.');
+  expect(screen.getByText('Atualizado')).toBeTruthy();
+
+  const hours = [
+    { day: 'Segunda', active: true, start: '07:00', end: '18:00' },
+    { day: 'Terça', active: true, start: '08:00', end: '23:59' },
+    { day: 'Quarta', active: false, start: '08:00', end: '18:00' },
+    { day: 'Quinta', active: true, start: '08:00', end: '18:00' },
+    { day: 'Sexta', active: true, start: '08:00', end: '18:00' },
+    { day: 'Sábado', active: true, start: '09:00', end: '14:00' },
+    { day: 'Domingo', active: false, start: '09:00', end: '12:00' },
+  ];
+  expect(sentForms()).toEqual([
+    [
+      ['nomeLavajato', 'Lava Rápido Central'],
+      ['slug', 'lava-rapido-sao-jose'],
+      ['address', 'Rua A, 1'],
+      ['telefone', '11 4000-1000'],
+      ['availability', JSON.stringify(hours)],
+    ],
+  ]);
+  expect(storeRow()).toMatchObject({ nome: 'Lava Rápido Central', slug: 'lava-rapido-sao-jose', cover_image: null });
+  expect(JSON.parse(storeRow().horarios)).toEqual(hours);
+  await waitFor(() => expect(updates).toHaveBeenCalledTimes(1));
+  stop();
+});
+
+test('a picked cover shows at once and goes with every later save', async () => {
+  await openLoja();
+  fireEvent.press(screen.getByLabelText('Alterar capa'));
+  await waitFor(() => expect(screen.queryByText('Toque para alterar capa')).toBeNull());
+  expect(imagePicker.pick).toHaveBeenCalledWith([16, 9]);
+
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  await screen.findByText('Atualizado');
+  fireEvent.press(screen.getByText('OK'));
+  const firstCover = storeRow().cover_image;
+  expect(firstCover).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  await screen.findByText('Atualizado');
+  expect(sentForms().map((form) => form.at(-1))).toEqual([
+    ['capa', 'arquivo'],
+    ['capa', 'arquivo'],
+  ]);
+  expect(storeRow().cover_image).not.toBe(firstCover);
+});
+
+test('a refused save tells so and puts the stored values back; one without an answer keeps what was typed', async () => {
+  await openLoja();
+  fireEvent.changeText(screen.getByLabelText('Link (Slug)'), 'Vizinho');
+  fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua B, 2');
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  expect(await screen.findByText('Falha ao salvar.')).toBeTruthy();
+  await waitFor(() => expect(screen.getByLabelText('Endereço').props.value).toBe('Rua A, 1'));
+  expect(screen.getByLabelText('Link (Slug)').props.value).toBe('lava-rapido-sao-jose');
+  fireEvent.press(screen.getByText('Entendido'));
+
+  api.script('PUT', `/lavajatos/${storeId}`, { networkError: true });
+  fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua C, 3');
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  expect(await screen.findByText('Falha ao salvar.')).toBeTruthy();
+  expect(screen.getByLabelText('Endereço').props.value).toBe('Rua C, 3');
+  expect(storeRow().endereco).toBe('Rua A, 1');
+});
+
+test('copying marks the button for two seconds from the first copy; a refused copy or link says so', async () => {
+  await openLoja();
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByText('Copiar Link'));
+    await screen.findByText('Copiado!');
+    expect(clipboard.putText).toHaveBeenCalledWith(link('lava-rapido-sao-jose'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('Copiado!'));
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText('Copiado!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Copiar Link')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+
+  jest.mocked(clipboard.putText).mockRejectedValueOnce(new Error('negado'));
+  fireEvent.press(screen.getByText('Copiar Link'));
+  expect(await screen.findByText('Falha ao copiar link')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+
+  fireEvent.press(screen.getByText('Abrir Link'));
+  await waitFor(() => expect(linkOpener.open).toHaveBeenCalledWith(link('lava-rapido-sao-jose')));
+  jest.mocked(linkOpener.canOpen).mockResolvedValueOnce(false);
+  fireEvent.press(screen.getByText('Abrir Link'));
+  expect(await screen.findByText('Não foi possível abrir o link.')).toBeTruthy();
+  expect(linkOpener.open).toHaveBeenCalledTimes(1);
+});

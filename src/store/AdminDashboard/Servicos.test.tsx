@@ -1,0 +1,186 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { addTipo, createStore } from '../../../server/src/seed';
+import { imagePicker } from '../../platform/imagePicker';
+import { startTestApi, type TestApi } from '../../test/api';
+import { loginAs, renderScreen } from '../../test/renderScreen';
+import AdminDashboard from '.';
+
+jest.mock('../../platform/imagePicker', () => ({ imagePicker: { requestPermission: jest.fn(), pick: jest.fn() } }));
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+
+let api: TestApi;
+let storeId: string;
+let ids: { cera: string; ducha: string };
+
+beforeEach(async () => {
+  api = await startTestApi({ seed: 'none' });
+  ({ storeId } = await createStore(api.db, {
+    nomeLavajato: 'Lava Teste',
+    owner: { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' },
+  }));
+  ids = {
+    cera: addTipo(api.db, storeId, { nome: 'Cera', precoPadrao: 3.5 }),
+    ducha: addTipo(api.db, storeId, { nome: 'Ducha', precoPadrao: 40, descricao: 'Água e sabão.' }),
+  };
+  await loginAs('ana@lavateste.com.br', 'segredo1');
+  jest.mocked(imagePicker.requestPermission).mockReset().mockResolvedValue(true);
+  jest
+    .mocked(imagePicker.pick)
+    .mockReset()
+    .mockResolvedValue({ uri: 'file:///fotos/cera.jpg', file: new Blob([png]) });
+});
+
+afterEach(() => api.close());
+
+const storedTipos = () =>
+  api.db.prepare('SELECT nome, preco_padrao, descricao, imagem_url FROM tipos_lavagem ORDER BY id').all() as {
+    nome: string;
+    preco_padrao: number | null;
+    descricao: string;
+    imagem_url: string | null;
+  }[];
+
+function sentForms(method: string) {
+  return api.requests
+    .filter((r) => r.method === method && r.path.startsWith('/tipos-lavagem'))
+    .map((r) =>
+      [...(r.body as FormData).entries()].map(([field, value]) => [
+        field,
+        typeof value === 'string' ? value : 'arquivo',
+      ]),
+    );
+}
+
+async function openScreen() {
+  renderScreen(AdminDashboard);
+  await screen.findByText('Ducha');
+}
+
+/** The card that shows `name`: the closest element around it that holds a card's buttons. */
+function cardOf(name: string) {
+  let node = screen.getByText(name);
+  while (node.parent && within(node).queryAllByLabelText('Editar serviço').length === 0) node = node.parent;
+  return node;
+}
+
+test('the catalogue lists the newest first with price, description or its absence, and a placeholder', async () => {
+  await openScreen();
+  const names = screen.getAllByText(/^(Cera|Ducha)$/).map((node) => node.props.children);
+  expect(names).toEqual(['Ducha', 'Cera']);
+  expect(within(cardOf('Cera')).getByText('Sem descrição')).toBeTruthy();
+  expect(within(cardOf('Cera')).getByText('R$ 3.50')).toBeTruthy();
+  expect(within(cardOf('Ducha')).getByText('Água e sabão.')).toBeTruthy();
+  expect(within(cardOf('Ducha')).getByText('R$ 40.00')).toBeTruthy();
+});
+
+test('a new service with a photo: masked price, the form in order, the notice and the reloaded catalogue', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByText('+ Novo'));
+  expect(screen.getByText('Novo Serviço')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Nome do Serviço'), 'polimento');
+  const shown: string[] = [];
+  for (const digit of '350') {
+    const field = screen.getByLabelText('Preço (R$)');
+    fireEvent.changeText(field, field.props.value + digit);
+    shown.push(screen.getByLabelText('Preço (R$)').props.value);
+  }
+  expect(shown).toEqual(['0,03', '0,35', '3,50']);
+  fireEvent.press(screen.getByText('Selecionar Imagem'));
+  await waitFor(() => expect(imagePicker.pick).toHaveBeenCalledWith([1, 1]));
+  fireEvent.press(screen.getByText('Salvar Serviço'));
+
+  await screen.findByText('Serviço atualizado no catálogo.');
+  expect(screen.getByText('Salvo')).toBeTruthy();
+  expect(sentForms('POST')).toEqual([
+    [
+      ['nome', 'polimento'],
+      ['precoPadrao', '3.50'],
+      ['descricao', ''],
+      ['imagem', 'arquivo'],
+    ],
+  ]);
+  const created = storedTipos().at(-1)!;
+  expect(created).toMatchObject({ nome: 'polimento', preco_padrao: 3.5, descricao: '' });
+  expect(created.imagem_url).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
+
+  fireEvent.press(screen.getByText('OK'));
+  expect(screen.queryByText('Novo Serviço')).toBeNull();
+  const names = screen.getAllByText(/^(Cera|Ducha|polimento)$/).map((node) => node.props.children);
+  expect(names).toEqual(['polimento', 'Ducha', 'Cera']);
+});
+
+test('editing fills the form from the card; an unchanged save sends the price with a point and no photo', async () => {
+  await openScreen();
+  fireEvent.press(within(cardOf('Cera')).getByLabelText('Editar serviço'));
+  expect(screen.getByText('Editar')).toBeTruthy();
+  expect(screen.getByLabelText('Nome do Serviço').props.value).toBe('Cera');
+  expect(screen.getByLabelText('Preço (R$)').props.value).toBe('3,50');
+  expect(screen.getByLabelText('Descrição').props.value).toBe('');
+  fireEvent.press(screen.getByText('Salvar Serviço'));
+
+  await screen.findByText('Salvo');
+  expect(sentForms('PUT')).toEqual([
+    [
+      ['nome', 'Cera'],
+      ['precoPadrao', '3.50'],
+      ['descricao', ''],
+    ],
+  ]);
+  expect(api.requests.filter((r) => r.method === 'PUT')[0].path).toBe(`/tipos-lavagem/${ids.cera}`);
+});
+
+test('an empty name or price warns and sends nothing; a refused save keeps the form open with its values', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByText('+ Novo'));
+  fireEvent.changeText(screen.getByLabelText('Nome do Serviço'), 'Secagem');
+  fireEvent.changeText(screen.getByLabelText('Preço (R$)'), '5');
+  fireEvent.changeText(screen.getByLabelText('Preço (R$)'), '');
+  expect(screen.getByLabelText('Preço (R$)').props.value).toBe('');
+  fireEvent.press(screen.getByText('Salvar Serviço'));
+  expect(await screen.findByText('Preencha nome e preço.')).toBeTruthy();
+  expect(screen.getByText('Atenção')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+
+  api.script('POST', '/tipos-lavagem', { status: 500, body: { error: 'falhou' } });
+  fireEvent.changeText(screen.getByLabelText('Preço (R$)'), '0');
+  fireEvent.press(screen.getByText('Salvar Serviço'));
+  expect(await screen.findByText('Falha ao salvar serviço.')).toBeTruthy();
+  expect(screen.getByText('Novo Serviço')).toBeTruthy();
+  expect(screen.getByLabelText('Nome do Serviço').props.value).toBe('Secagem');
+  expect(screen.getByLabelText('Preço (R$)').props.value).toBe('0,00');
+  expect(sentForms('POST')).toHaveLength(1);
+  expect(storedTipos()).toHaveLength(2);
+});
+
+test('a removal takes the card away; one the API refuses or never answers keeps it, with an error', async () => {
+  await openScreen();
+  for (const reply of [{ status: 500, body: { error: 'falhou' } }, { networkError: true as const }]) {
+    api.script('DELETE', `/tipos-lavagem/${ids.cera}`, reply, { once: true });
+    fireEvent.press(within(cardOf('Cera')).getByLabelText('Excluir serviço'));
+    expect(screen.getByText('Excluir serviço?')).toBeTruthy();
+    expect(screen.getByText('Essa ação é irreversível.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Excluir'));
+    expect(await screen.findByText('Ocorreu um erro inesperado.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Entendido'));
+    expect(screen.getByText('Cera')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+  }
+
+  fireEvent.press(within(cardOf('Cera')).getByLabelText('Excluir serviço'));
+  fireEvent.press(screen.getByText('Excluir'));
+  await waitFor(() => expect(screen.queryByText('Cera')).toBeNull());
+  expect(screen.queryByText('Excluir serviço?')).toBeNull();
+  expect(storedTipos().map((t) => t.nome)).toEqual(['Ducha']);
+});
+
+test('without access to the photos the picker does not open and the user is told why', async () => {
+  jest.mocked(imagePicker.requestPermission).mockResolvedValue(false);
+  await openScreen();
+  fireEvent.press(screen.getByText('+ Novo'));
+  fireEvent.press(screen.getByText('Selecionar Imagem'));
+  expect(await screen.findByText('É necessário permitir o acesso às fotos para continuar.')).toBeTruthy();
+  expect(screen.getByText('Permissão necessária')).toBeTruthy();
+  expect(imagePicker.pick).not.toHaveBeenCalled();
+});

@@ -1,0 +1,107 @@
+// The "Minha Loja" tab: the store's services with photos and its public profile, in two sections.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { onAppEvent } from '../../core/events';
+import { Button, CardDialog, useColors, useSingleFlight, type IconName } from '../../ui';
+import { LojaSection } from './LojaSection';
+import { ServicosSection } from './ServicosSection';
+import { useLoja, type Notice } from './useLoja';
+import { useServicos } from './useServicos';
+
+type Section = 'services' | 'config';
+
+const SECTIONS: { section: Section; label: string; icon: IconName }[] = [
+  { section: 'services', label: 'Serviços', icon: 'grid-outline' },
+  { section: 'config', label: 'Loja', icon: 'storefront-outline' },
+];
+
+export default function AdminDashboard() {
+  const colors = useColors();
+  const [section, setSection] = useState<Section>('services');
+  const [notice, setNotice] = useState<Notice | null>(null);
+  // One save at a time, whichever section it comes from.
+  const save = useSingleFlight();
+  const servicos = useServicos(save, setNotice);
+  const loja = useLoja(save, setNotice);
+
+  const { fetchServices } = servicos;
+  const { fetchConfig } = loja;
+  useEffect(() => {
+    const reload = () => {
+      void fetchServices();
+      void fetchConfig();
+    };
+    reload();
+    return onAppEvent('atualizarDadosUsuario', reload);
+  }, [fetchServices, fetchConfig]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        Admin Painel
+      </Text>
+      <View style={[styles.switch, { backgroundColor: colors.neutral }]}>
+        {SECTIONS.map((entry) => {
+          const active = entry.section === section;
+          return (
+            <Pressable
+              key={entry.section}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              style={[styles.segment, active && [styles.segmentActive, { backgroundColor: colors.card }]]}
+              onPress={() => setSection(entry.section)}
+            >
+              <Ionicons name={entry.icon} size={18} color={active ? colors.primary : colors.secondaryText} />
+              <Text style={[styles.segmentLabel, { color: active ? colors.text : colors.secondaryText }]}>
+                {entry.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {section === 'services' ? <ServicosSection servicos={servicos} /> : <LojaSection loja={loja} />}
+      </ScrollView>
+
+      <CardDialog visible={notice !== null} onRequestClose={() => setNotice(null)}>
+        <View style={[styles.check, { backgroundColor: colors.successSoft }]}>
+          <Ionicons name="checkmark-circle" size={48} color={colors.success} />
+        </View>
+        <Text style={[styles.noticeTitle, { color: colors.text }]}>{notice?.titulo}</Text>
+        <Text style={[styles.noticeText, { color: colors.dialogText }]}>{notice?.mensagem}</Text>
+        <Button label="OK" variant="success" style={styles.full} onPress={() => setNotice(null)} />
+      </CardDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', paddingTop: 16, paddingBottom: 12 },
+  switch: { flexDirection: 'row', marginHorizontal: 16, borderRadius: 12, padding: 4 },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
+  segmentActive: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  segmentLabel: { fontWeight: '700' },
+  body: { padding: 16, paddingBottom: 48, gap: 16 },
+  check: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  noticeTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  noticeText: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  full: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,149 @@
+// The "Loja" section's state and operations: the store's profile, its hours and its public link.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { readAnswer } from '../../core/answer';
+import { api } from '../../core/api';
+import { emitAppEvent } from '../../core/events';
+import { log } from '../../core/log';
+import { FRONTEND_URL } from '../../core/settings';
+import { clipboard } from '../../platform/clipboard';
+import { linkOpener } from '../../platform/linkOpener';
+import { useFeedback, type SingleFlight } from '../../ui';
+import { multipartForm } from '../upload';
+import { pickImage } from './pickImage';
+import {
+  completeTimeInput,
+  configFromAnswer,
+  EMPTY_CONFIG,
+  formatTimeInput,
+  generateSlug,
+  type OpeningHours,
+  type StoreConfig,
+} from './storeProfile';
+
+export type Notice = { titulo: string; mensagem: string };
+
+export function publicLink(slug: string): string {
+  return `${FRONTEND_URL}/agendar/${slug}`;
+}
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void) {
+  const { showFeedback } = useFeedback();
+  const [config, setConfig] = useState<StoreConfig>(EMPTY_CONFIG);
+  const [storeId, setStoreId] = useState<string | null>(null);
+  const [wholeWeek, setWholeWeek] = useState(false);
+  const [linkCopied, setLinkCopied] = useState(false);
+  const copyTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(
+    () => () => {
+      copyTimers.current.forEach(clearTimeout);
+    },
+    [],
+  );
+
+  const fetchConfig = useCallback(async () => {
+    const answer = readAnswer(await api.get('/lavajatos/me', { headers: 'guarded' }));
+    if (answer.kind === 'none' && answer.notSent) return;
+    if (answer.kind !== 'json' || !answer.ok) {
+      log.error('Erro no fetchConfig:', answer.kind === 'none' ? answer.error : new Error('Erro config'));
+      return;
+    }
+    const lavajato = asRecord(answer.record.lavajato);
+    if (!lavajato) return;
+    const usuario = asRecord(answer.record.usuario) ?? {};
+    if (lavajato._id !== undefined) setStoreId(String(lavajato._id));
+    setConfig((held) => configFromAnswer(held, lavajato, usuario));
+  }, []);
+
+  const handleSaveConfig = () => {
+    if (!storeId) return;
+    void save.run(async () => {
+      const body = multipartForm([
+        ['nomeLavajato', config.name],
+        ['slug', config.slug || generateSlug(config.name)],
+        ['address', config.address],
+        ['telefone', config.phone],
+        ['availability', JSON.stringify(config.availability)],
+        ['capa', config.coverFile],
+      ]);
+      const result = await api.put(`/lavajatos/${storeId}`, { headers: 'storedCookie', content: 'multipart', body });
+      // Whatever the status, the fields show what the API now stores.
+      if (result.answered) await fetchConfig();
+      if (result.answered && result.ok) {
+        showNotice({ titulo: 'Atualizado', mensagem: 'Dados da loja salvos com sucesso.' });
+        emitAppEvent('atualizarDadosUsuario');
+      } else {
+        showFeedback('Falha ao salvar.', 'erro');
+      }
+    });
+  };
+
+  const handleCopyLink = async () => {
+    if (!config.slug) return;
+    try {
+      await clipboard.putText(publicLink(config.slug));
+    } catch (error) {
+      log.error('Erro ao copiar link:', error);
+      showFeedback('Falha ao copiar link', 'erro');
+      return;
+    }
+    setLinkCopied(true);
+    copyTimers.current.push(setTimeout(() => setLinkCopied(false), 2000));
+  };
+
+  const handleOpenLink = async () => {
+    if (!config.slug) return;
+    const link = publicLink(config.slug);
+    try {
+      if (await linkOpener.canOpen(link)) await linkOpener.open(link);
+      else showFeedback('Não foi possível abrir o link.', 'erro');
+    } catch (error) {
+      log.error('Erro ao abrir link:', error);
+    }
+  };
+
+  const pickCover = async () => {
+    const part = await pickImage('cover', showFeedback);
+    if (part) setConfig((held) => ({ ...held, coverImage: part.uri, coverFile: part }));
+  };
+
+  const change = (fields: Partial<Pick<StoreConfig, 'name' | 'address' | 'phone'>>) =>
+    setConfig((held) => ({ ...held, ...fields }));
+
+  const changeSlug = (typed: string) => setConfig((held) => ({ ...held, slug: generateSlug(typed) }));
+
+  const changeDay = (index: number, update: (entry: OpeningHours) => OpeningHours) =>
+    setConfig((held) => ({
+      ...held,
+      availability: held.availability.map((entry, at) => (at === index ? update(entry) : entry)),
+    }));
+
+  return {
+    config,
+    wholeWeek,
+    linkCopied,
+    busy: save.busy,
+    fetchConfig,
+    handleSaveConfig,
+    handleCopyLink,
+    handleOpenLink,
+    pickCover,
+    change,
+    changeSlug,
+    toggleWholeWeek: () => setWholeWeek((shown) => !shown),
+    toggleDay: (index: number) => changeDay(index, (entry) => ({ ...entry, active: !entry.active })),
+    typeTime: (index: number, field: 'start' | 'end', typed: string) =>
+      changeDay(index, (entry) => ({ ...entry, [field]: formatTimeInput(typed) })),
+    leaveTime: (index: number, field: 'start' | 'end') =>
+      changeDay(index, (entry) => ({ ...entry, [field]: completeTimeInput(entry[field] ?? '') })),
+  };
+}
+
+export type Loja = ReturnType<typeof useLoja>;

@@ -1,0 +1,126 @@
+// The "Serviços" section's state and operations: the catalogue, its form and its deletions.
+import { useCallback, useState } from 'react';
+
+import type { TipoLavagem } from '../../catalogue/records';
+import { readAnswer } from '../../core/answer';
+import { api } from '../../core/api';
+import { log } from '../../core/log';
+import { useFeedback, useSingleFlight, type SingleFlight } from '../../ui';
+import { multipartForm } from '../upload';
+import {
+  catalogueItem,
+  EMPTY_FORM,
+  formPrice,
+  maskServicePrice,
+  sentPrice,
+  sortCatalogue,
+  type CatalogueItem,
+  type ServiceForm,
+} from './catalogue';
+import { pickImage } from './pickImage';
+import type { Notice } from './useLoja';
+
+export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => void) {
+  const { showFeedback } = useFeedback();
+  const [catalogue, setCatalogue] = useState<CatalogueItem[]>([]);
+  const [formShown, setFormShown] = useState(false);
+  const [form, setForm] = useState<ServiceForm>(EMPTY_FORM);
+  const [idToDelete, setIdToDelete] = useState<string | null>(null);
+  const deleting = useSingleFlight();
+
+  const fetchServices = useCallback(async () => {
+    const answer = readAnswer(await api.get('/tipos-lavagem', { headers: 'storedCookie' }));
+    const list = answer.kind === 'json' && answer.ok ? answer.record.tiposLavagem : undefined;
+    if (!Array.isArray(list)) {
+      log.error('Erro no fetchServices:', answer.kind === 'none' ? answer.error : new Error('Erro serviços'));
+      return;
+    }
+    setCatalogue(sortCatalogue((list as TipoLavagem[]).map(catalogueItem)));
+  }, []);
+
+  const openNew = () => {
+    setForm(EMPTY_FORM);
+    setFormShown(true);
+  };
+
+  const openEdit = (item: CatalogueItem) => {
+    setForm({
+      id: item.id,
+      name: item.name,
+      price: formPrice(item.price),
+      image: item.image ?? null,
+      desc: item.desc,
+      fileObject: null,
+    });
+    setFormShown(true);
+  };
+
+  const saveService = () => {
+    if (form.name === '' || form.price === '') {
+      showFeedback('Preencha nome e preço.', 'aviso', 'Atenção');
+      return;
+    }
+    void save.run(async () => {
+      const body = multipartForm([
+        ['nome', form.name],
+        ['precoPadrao', sentPrice(form.price)],
+        ['descricao', form.desc || ''],
+        ['imagem', form.fileObject],
+      ]);
+      const options = { headers: 'storedCookie' as const, content: 'multipart' as const, body };
+      const result = form.id
+        ? await api.put(`/tipos-lavagem/${form.id}`, options)
+        : await api.post('/tipos-lavagem', options);
+      if (!result.answered || !result.ok) {
+        showFeedback('Falha ao salvar serviço.', 'erro');
+        return;
+      }
+      await fetchServices();
+      setFormShown(false);
+      showNotice({ titulo: 'Salvo', mensagem: 'Serviço atualizado no catálogo.' });
+    });
+  };
+
+  // A refused deletion keeps the card: it is still in the catalogue of the API.
+  const confirmDelete = () => {
+    const id = idToDelete;
+    if (id === null) return;
+    void deleting.run(async () => {
+      const result = await api.delete(`/tipos-lavagem/${id}`, { headers: 'storedCookie' });
+      if (!result.answered || !result.ok) {
+        showFeedback('Ocorreu um erro inesperado.', 'erro');
+        return;
+      }
+      setCatalogue((items) => items.filter((item) => item.id !== id));
+      setIdToDelete(null);
+    });
+  };
+
+  const pickPhoto = async () => {
+    const part = await pickImage('service', showFeedback);
+    if (part) setForm((held) => ({ ...held, image: part.uri, fileObject: part }));
+  };
+
+  return {
+    catalogue,
+    form,
+    formShown,
+    idToDelete,
+    busy: save.busy,
+    deleting: deleting.busy,
+    fetchServices,
+    openNew,
+    openEdit,
+    closeForm: () => setFormShown(false),
+    saveService,
+    pickPhoto,
+    changeName: (name: string) => setForm((held) => ({ ...held, name })),
+    changePrice: (typed: string) => setForm((held) => ({ ...held, price: maskServicePrice(typed) })),
+    changeDesc: (desc: string) => setForm((held) => ({ ...held, desc })),
+    askDelete: (id: string) => setIdToDelete(id),
+    cancelDelete: () => setIdToDelete(null),
+    confirmDelete,
+  };
+}
+
+export type Servicos = ReturnType<typeof useServicos>;
