@@ -1,5 +1,5 @@
 // A session of one store never reaches the records of another.
-import { addAgendamento, addLavagens } from './seed';
+import { addAgendamento, addFornecedor, addLavagens, addProduto } from './seed';
 import { send, storeWithTeam, type StoreFixture } from './testSupport';
 import { startTestServer, type TestServer } from './testing';
 
@@ -8,8 +8,11 @@ let a: StoreFixture;
 let b: StoreFixture;
 let bWashes: string[];
 let bAgendamento: string;
+let aFornecedor: string;
+let bFornecedor: string;
+let bProduto: string;
 const snapshot = () =>
-  ['lavajatos', 'users', 'tipos_lavagem', 'lavagens', 'agendamentos'].map((table) =>
+  ['lavajatos', 'users', 'tipos_lavagem', 'lavagens', 'agendamentos', 'fornecedores', 'estoque'].map((table) =>
     server.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
   );
 let before: unknown[];
@@ -26,6 +29,10 @@ beforeAll(async () => {
   });
   addAgendamento(server.db, a.storeId, { dataHora: new Date('2026-05-10T15:00:00Z'), tipoId: a.tipoId });
   bAgendamento = addAgendamento(server.db, b.storeId, { dataHora: new Date('2026-05-11T15:00:00Z') });
+  aFornecedor = addFornecedor(server.db, a.storeId, { nome: 'Fornecedor Aurora', telefone: '(11) 3456-7890' });
+  addProduto(server.db, a.storeId, { nome: 'Cera Aurora', fornecedorId: aFornecedor });
+  bFornecedor = addFornecedor(server.db, b.storeId, { nome: 'Fornecedor Boreal', telefone: '(21) 3456-7890' });
+  bProduto = addProduto(server.db, b.storeId, { nome: 'Cera Boreal', fornecedorId: bFornecedor });
   before = snapshot();
 });
 afterAll(() => server.close());
@@ -69,6 +76,17 @@ test.each([
     () => ({ placa: 'ABC1234', tipoLavagem: a.tipoId, funcionarioId: b.operatorId, status: 'em lavagem' }),
     400,
   ],
+  ['PUT /fornecedores/:id', 'PUT', () => `/fornecedores/${bFornecedor}`, () => ({ nome: 'Tomado' }), 404],
+  ['DELETE /fornecedores/:id', 'DELETE', () => `/fornecedores/${bFornecedor}`, () => undefined, 404],
+  ['PUT /estoque/:id', 'PUT', () => `/estoque/${bProduto}`, () => ({ quantidade: 0 }), 404],
+  ['DELETE /estoque/:id', 'DELETE', () => `/estoque/${bProduto}`, () => undefined, 404],
+  [
+    "POST /estoque with the other store's supplier",
+    'POST',
+    () => '/estoque',
+    () => ({ nome: 'Cera', quantidade: 1, minimo: 5, valor: 10, fornecedor: bFornecedor }),
+    400,
+  ],
 ])("%s on the other store's record is refused", async (_case, method, path, json, status) => {
   const answer = await send(server, method, path(), { cookie: a.owner, json: json() });
   expect(answer.status).toBe(status);
@@ -97,6 +115,12 @@ test.each([
   ],
   ['/lavagens', (body: any) => [body.total], () => [2]],
   ['/agendamentos?mes=5&ano=2026', (body: any) => [body.agendamentos.length], () => [1]],
+  ['/fornecedores', (body: any) => body.map((fornecedor: { _id: string }) => fornecedor._id), () => [aFornecedor]],
+  [
+    '/estoque',
+    (body: any) => body.map((item: { fornecedor: { _id: string } }) => item.fornecedor._id),
+    () => [aFornecedor],
+  ],
 ])('GET %s lists only the session store', async (path, read, expected) => {
   const answer = await send(server, 'GET', path, { cookie: a.admin });
   expect(read(answer.body)).toEqual(expected());
