@@ -7,6 +7,8 @@ import type { Api, RouteDeps } from './deps';
 import { handleError, HttpError } from './errors';
 import { registerAccountRoutes } from './routes/account';
 import { registerDashboardRoutes } from './routes/dashboard';
+import { registerEstoqueRoutes } from './routes/estoque';
+import { registerFornecedorRoutes } from './routes/fornecedores';
 import { registerAgendamentoRoutes } from './routes/agendamentos';
 import { registerLavagemRoutes } from './routes/lavagens';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
@@ -76,6 +78,8 @@ export function buildApp({ db, settings, logger = false }: AppOptions): Api {
     registerReceiptRoutes(guarded, deps);
     registerDashboardRoutes(guarded, deps);
     registerAgendamentoRoutes(guarded, deps);
+    registerFornecedorRoutes(guarded, deps);
+    registerEstoqueRoutes(guarded, deps);
   });
 
   return app;
