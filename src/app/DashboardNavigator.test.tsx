@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { log } from '../core/log';
+import { session } from '../core/session';
 import { startTestApi, type TestApi } from '../test/api';
 import { loginAs } from '../test/renderScreen';
 import DashboardNavigator, { activeIcon, initialTabFor } from './DashboardNavigator';
@@ -65,19 +66,42 @@ describe('the container against the stand-in', () => {
     expect(screen.queryByText('Usuários')).toBeNull();
   });
 
-  test('with no stored session nothing is asked and the user counts as staff', async () => {
+  test('with no stored session nothing is asked and the login opens, saying why', async () => {
     openMain(testTabs());
 
-    await screen.findByText('Tela Lavagens');
+    await screen.findByText('Sessão Inválida');
+    expect(screen.getByText('Por favor, faça login novamente.')).toBeTruthy();
+    await screen.findByText('Rota Login');
     expect(meRequests()).toHaveLength(0);
-    expect(screen.getByText('Admin')).toBeTruthy();
-    expect(screen.queryByLabelText('Editar perfil')).toBeNull();
+  });
+
+  test('a role request without an answer follows the user the login kept', async () => {
+    const logError = jest.spyOn(log, 'error').mockImplementation(() => {});
+    await loginAs('dono@quelvo.demo');
+    api.script('GET', '/lavajatos/me', { networkError: true });
+    openMain(testTabs());
+
+    await screen.findByText('Tela Dashboard');
+    expect(screen.getByText('Usuários')).toBeTruthy();
+    expect(screen.getByText('Carlos Andrade')).toBeTruthy();
+    expect(screen.queryByText('Admin')).toBeNull();
+    logError.mockRestore();
+  });
+
+  test('a 401 on the header’s user load opens the login', async () => {
+    await loginAs('dono@quelvo.demo');
+    api.script('GET', '/lavajatos/me', { status: 401, body: { error: 'Não autenticado.' } });
+    openMain(testTabs());
+
+    await screen.findByText('Rota Login');
+    expect(screen.queryByText('Sessão Inválida')).toBeNull();
+    expect(await session.readCookie()).toBeNull();
   });
 
   test.each([
     ['is refused', { status: 500, body: { error: 'falhou' } }],
     ['answers without usuario', { status: 200, body: { lavajato: {} } }],
-    ['gets no answer', { networkError: true } as const],
+    ['answers with a body that is not JSON', { status: 200, body: '<html>' }],
   ])('an owner whose role request %s is shown the staff tabs', async (_caso, reply) => {
     const logError = jest.spyOn(log, 'error').mockImplementation(() => {});
     await loginAs('dono@quelvo.demo');

@@ -1,16 +1,40 @@
-// GET /lavajatos/me as the main screen and its header read it: guarded (not sent without a
-// stored session), and used only from a success answer that names the user.
-import { api, jsonRecord } from '../core/api';
-import type { Me } from '../core/currentUser';
+// GET /lavajatos/me as the main screen and its header read it: guarded (with no stored session
+// the session module ends it), and used only from a success answer that names the user.
+import { readAnswer, type Answer } from '../core/answer';
+import { api } from '../core/api';
+import type { Me, Usuario } from '../core/currentUser';
 import { log } from '../core/log';
+import { session } from '../core/session';
+
+/** The user the login kept (`user_info`), or none when it is absent or unreadable. */
+function storedUser(userInfo: string | null): Usuario | null {
+  try {
+    const user: unknown = JSON.parse(userInfo ?? 'null');
+    return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as Usuario) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What the role and the greeting follow: an answer decides by itself (a refusal, a body that is
+ * not JSON or one without `usuario` gives none); with no answer at all (offline, server down) the
+ * user the login kept stands in, so that an owner is not demoted by a lost connection.
+ */
+export function meFrom(answer: Answer, userInfo: string | null): Me | null {
+  if (answer.kind === 'none') {
+    const usuario = storedUser(userInfo);
+    return usuario ? { usuario } : null;
+  }
+  if (answer.kind !== 'json' || !answer.ok) return null;
+  const me = answer.record as Me;
+  return me.usuario ? me : null;
+}
 
 /** The current user and store, or null; a request that got no answer is logged with `errorLine`. */
 export async function loadMe(errorLine: string): Promise<Me | null> {
-  const result = await api.get('/lavajatos/me', { headers: 'guarded' });
-  if (!result.answered) {
-    if (!result.notSent) log.error(errorLine, result.error);
-    return null;
-  }
-  const me = jsonRecord(result) as Me;
-  return result.ok && me.usuario ? me : null;
+  const answer = readAnswer(await api.get('/lavajatos/me', { headers: 'guarded' }));
+  if (answer.kind !== 'none') return meFrom(answer, null);
+  log.error(errorLine, answer.error);
+  return meFrom(answer, await session.readFact('user_info').catch(() => null));
 }

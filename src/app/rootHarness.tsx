@@ -1,6 +1,6 @@
 // Test harness: the app's holders and a root stack whose routes the test chooses, so that
 // the login screen and the main screen navigate as they do in the app.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FeedbackProvider } from '../ui/FeedbackProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import type { RootRoute, RootStackParamList } from './routes';
+import { useSessionEnd } from './useSessionEnd';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,18 +23,33 @@ export function routeStandIn(name: RootRoute): ComponentType {
   };
 }
 
+/** The root stack as the app holds it, the session's end included. */
+function Root({
+  screens,
+  initialRouteName,
+}: {
+  screens: Partial<Record<RootRoute, ComponentType>>;
+  initialRouteName: RootRoute;
+}) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useSessionEnd(navigation);
+  return (
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {(Object.entries(screens) as [RootRoute, ComponentType][]).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
 export function renderRoot(screens: Partial<Record<RootRoute, ComponentType>>, initialRouteName: RootRoute) {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
         <FeedbackProvider>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-              {(Object.entries(screens) as [RootRoute, ComponentType][]).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <Root screens={screens} initialRouteName={initialRouteName} />
         </FeedbackProvider>
       </ThemeProvider>
     </SafeAreaProvider>,

@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api, setTransport } from '../core/api';
 import type { HeaderSet } from '../core/api';
 import { session } from '../core/session';
-import { links } from '../platform/links';
 import '../test/renderScreen';
 import { FeedbackProvider } from '../ui/FeedbackProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configure, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { readAnswer } from '../core/answer';
 import { api } from '../core/api';
 import { session } from '../core/session';
 import { FeedbackProvider } from '../ui/FeedbackProvider';
@@ -29,9 +30,11 @@ export function renderScreen(Screen: ComponentType) {
   );
 }
 
-/** Logs in through the app's own client, keeping the session cookie as a login does. */
+/** Logs in through the app's own client, keeping the session cookie and the facts as a login does. */
 export async function loginAs(email: string, senha = 'quelvo123'): Promise<void> {
-  const result = await api.post('/login', { headers: 'cookieStore', content: 'json', body: { email, senha } });
-  if (!result.answered || !result.ok) throw new Error(`login de ${email} falhou`);
-  await session.storeLoginCookie(result.headers.get('set-cookie'));
+  const answer = readAnswer(
+    await api.post('/login', { headers: 'cookieStore', content: 'json', body: { email, senha } }),
+  );
+  if (answer.kind !== 'json' || !answer.ok) throw new Error(`login de ${email} falhou`);
+  await session.keepLogin(answer.headers.get('set-cookie'), answer.record);
 }
