@@ -1,0 +1,173 @@
+// The "Fornecedores" tab: the store's suppliers, with their contacts, to add, change and remove.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { errorText, readAnswer } from '../../core/answer';
+import { api } from '../../core/api';
+import { log } from '../../core/log';
+import { haptics } from '../../platform/haptics';
+import { systemAlert } from '../../platform/systemAlert';
+import { DeleteConfirmation, SuccessNotice, TitleBar, useColors, useSingleFlight } from '../../ui';
+import { BotaoFlutuante, ESPACO_DO_BOTAO } from '../BotaoFlutuante';
+import type { Fornecedor } from '../records';
+import { FornecedorCard } from './FornecedorCard';
+import { CAMPOS_VAZIOS, FornecedorForm, type CamposFornecedor } from './FornecedorForm';
+
+type Aviso = { titulo: string; nome: string };
+
+export default function FornecedoresScreen() {
+  const colors = useColors();
+  const [fornecedores, setFornecedores] = useState<Fornecedor[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [formAberto, setFormAberto] = useState(false);
+  const [confirmarExclusao, setConfirmarExclusao] = useState(false);
+  const [aviso, setAviso] = useState<Aviso | null>(null);
+  const [editing, setEditing] = useState(false);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [campos, setCampos] = useState<CamposFornecedor>(CAMPOS_VAZIOS);
+  const salvar = useSingleFlight();
+  const excluir = useSingleFlight();
+
+  const loadFornecedores = useCallback(async () => {
+    setLoading(true);
+    const answer = readAnswer(await api.get('/fornecedores', { headers: 'session' }));
+    if (answer.kind === 'json' && answer.ok && Array.isArray(answer.body)) setFornecedores(answer.body as Fornecedor[]);
+    else if (answer.kind === 'none') log.error('Erro ao carregar fornecedores:', answer.error);
+    setLoading(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadFornecedores();
+    }, [loadFornecedores]),
+  );
+
+  function openAddModal() {
+    setEditing(false);
+    setSelectedId(null);
+    setCampos(CAMPOS_VAZIOS);
+    setFormAberto(true);
+  }
+
+  function openEditModal(fornecedor: Fornecedor) {
+    setEditing(true);
+    setSelectedId(String(fornecedor._id));
+    setCampos({
+      nome: fornecedor.nome ?? '',
+      telefone: fornecedor.telefone ?? '',
+      cnpj: fornecedor.cnpj ?? '',
+      email: fornecedor.email ?? '',
+      categoria: fornecedor.categoria ?? '',
+      endereco: fornecedor.endereco ?? '',
+    });
+    setFormAberto(true);
+  }
+
+  function openDelete(fornecedor: Fornecedor) {
+    setSelectedId(String(fornecedor._id));
+    setConfirmarExclusao(true);
+  }
+
+  const handleSubmit = () =>
+    salvar.run(async () => {
+      if (campos.nome === '' || campos.telefone === '') {
+        haptics.error();
+        systemAlert('Nome e Telefone são obrigatórios.');
+        return;
+      }
+      haptics.success();
+      const options = { headers: 'session' as const, body: campos };
+      const answer = readAnswer(
+        editing ? await api.put(`/fornecedores/${selectedId}`, options) : await api.post('/fornecedores', options),
+      );
+      if (answer.kind === 'none' || !answer.ok) {
+        const motivo = answer.kind === 'none' ? answer.error.message : errorText(answer, 'Erro ao salvar');
+        systemAlert(`Erro ao salvar: ${motivo}`);
+        return;
+      }
+      setFormAberto(false);
+      if (!editing) setAviso({ titulo: 'Fornecedor Salvo!', nome: campos.nome });
+      void loadFornecedores();
+    });
+
+  const handleDelete = () =>
+    excluir.run(async () => {
+      const answer = readAnswer(await api.delete(`/fornecedores/${selectedId}`, { headers: 'session' }));
+      if (answer.kind === 'none') {
+        systemAlert('Erro ao excluir.');
+        return;
+      }
+      setConfirmarExclusao(false);
+      void loadFornecedores();
+    });
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <View style={styles.cabecalho}>
+        <TitleBar title="Fornecedores" icon="bus-outline" />
+        <Text style={[styles.contagem, { color: colors.secondaryText }]}>
+          {fornecedores.length} parceiros cadastrados
+        </Text>
+      </View>
+
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+      ) : (
+        <FlatList
+          data={fornecedores}
+          keyExtractor={(fornecedor) => String(fornecedor._id)}
+          contentContainerStyle={styles.lista}
+          renderItem={({ item }) => (
+            <FornecedorCard fornecedor={item} onEdit={() => openEditModal(item)} onDelete={() => openDelete(item)} />
+          )}
+        />
+      )}
+
+      <BotaoFlutuante accessibilityLabel="Novo fornecedor" onPress={openAddModal} />
+
+      <FornecedorForm
+        visible={formAberto}
+        editing={editing}
+        campos={campos}
+        busy={salvar.busy}
+        onChange={(mudanca) => setCampos((atual) => ({ ...atual, ...mudanca }))}
+        onClose={() => setFormAberto(false)}
+        onSave={handleSubmit}
+      />
+
+      <DeleteConfirmation
+        visible={confirmarExclusao}
+        titulo="Remover Fornecedor?"
+        busy={excluir.busy}
+        onCancel={() => setConfirmarExclusao(false)}
+        onConfirm={handleDelete}
+        onRequestClose={() => setConfirmarExclusao(false)}
+      >
+        <Text style={[styles.pergunta, { color: colors.dialogText }]}>
+          Tem certeza? Verifique se este fornecedor não possui produtos vinculados.
+        </Text>
+      </DeleteConfirmation>
+
+      <SuccessNotice
+        visible={aviso !== null}
+        titulo={aviso?.titulo ?? ''}
+        mensagem="Já disponível para os produtos do estoque."
+        legenda="Fornecedor"
+        legendaIcone="briefcase-outline"
+        destaque={aviso?.nome ?? ''}
+        botao="Concluir"
+        onClose={() => setAviso(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  cabecalho: { paddingBottom: 8 },
+  contagem: { fontSize: 13, marginTop: -10, paddingHorizontal: 16 },
+  spinner: { marginTop: 48 },
+  lista: { paddingHorizontal: 16, paddingBottom: ESPACO_DO_BOTAO, gap: 12 },
+  pergunta: { textAlign: 'center', fontSize: 15, marginBottom: 20 },
+});
