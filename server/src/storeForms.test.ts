@@ -29,7 +29,7 @@ async function sendForm(method: string, path: string, cookie: string, parts: Par
   const form = new FormData();
   for (const [field, value] of parts) {
     if (typeof value === 'string') form.append(field, value);
-    else form.append(field, new Blob([value], { type: 'image/jpeg' }), 'foto.jpg');
+    else form.append(field, new Blob([new Uint8Array(value)], { type: 'image/jpeg' }), 'foto.jpg');
   }
   const response = await fetch(server.url + path, { method, headers: { cookie }, body: form });
   return { status: response.status, body: (await response.json()) as Record<string, any> };

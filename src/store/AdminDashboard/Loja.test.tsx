@@ -16,6 +16,9 @@ jest.mock('../../platform/linkOpener', () => ({ linkOpener: { canOpen: jest.fn()
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
+/** The body as the undici FormData the requests carry under jest. */
+type SentForm = { entries(): IterableIterator<[string, unknown]> };
+
 let api: TestApi;
 let storeId: string;
 
@@ -63,7 +66,7 @@ function sentForms() {
   return api.requests
     .filter((r) => r.method === 'PUT' && r.path === `/lavajatos/${storeId}`)
     .map((r) =>
-      [...(r.body as FormData).entries()].map(([field, value]) => [
+      [...(r.body as unknown as SentForm).entries()].map(([field, value]) => [
         field,
         typeof value === 'string' ? value : 'arquivo',
       ]),

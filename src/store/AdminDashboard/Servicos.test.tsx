@@ -10,6 +10,9 @@ jest.mock('../../platform/imagePicker', () => ({ imagePicker: { requestPermissio
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
+/** The body as the undici FormData the requests carry under jest. */
+type SentForm = { entries(): IterableIterator<[string, unknown]> };
+
 let api: TestApi;
 let storeId: string;
 let ids: { cera: string; ducha: string };
@@ -46,7 +49,7 @@ function sentForms(method: string) {
   return api.requests
     .filter((r) => r.method === method && r.path.startsWith('/tipos-lavagem'))
     .map((r) =>
-      [...(r.body as FormData).entries()].map(([field, value]) => [
+      [...(r.body as unknown as SentForm).entries()].map(([field, value]) => [
         field,
         typeof value === 'string' ? value : 'arquivo',
       ]),
