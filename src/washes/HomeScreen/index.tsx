@@ -1,5 +1,5 @@
 // The owner's dashboard: this month's figures and the business's charts, reloaded each time the
-// tab gains focus. The session's end (none stored, or refused) goes back to the login.
+// tab gains focus.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,12 +23,9 @@ export default function HomeScreen() {
 
   /** One load; `focada` tells whether the screen still has focus when the answer arrives. */
   const fetchData = useCallback(async (focada: () => boolean) => {
+    // No stored session and a 401 end the session in the API client; a 403 here means the same.
     const answer = readAnswer(await api.get('/dashboard', { headers: 'guarded' }));
-    if (answer.kind === 'none' && answer.notSent) {
-      session.reportMissingSession();
-      return;
-    }
-    if (answer.kind !== 'none' && (answer.status === 401 || answer.status === 403)) {
+    if (answer.kind !== 'none' && answer.status === 403) {
       await session.endRejectedSession();
       return;
     }
