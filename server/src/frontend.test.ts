@@ -51,3 +51,28 @@ test.each(['/agendar/nao-existe', '/outra'])('%s answers a 404 page', async (pat
   expect(answer.status).toBe(404);
   expect(answer.text).toContain('Página não encontrada');
 });
+
+test('photos of the services and the cover show on the page; an address that is not a web one never does', async () => {
+  const photoStore = await createStore(db, {
+    nomeLavajato: 'Lava Foto',
+    slug: 'lava-foto',
+    owner: { nome: 'Dono', email: 'dono@foto.com.br', senha: 'segredo-1' },
+  });
+  db.prepare('UPDATE lavajatos SET cover_image = ? WHERE id = ?').run(
+    'http://127.0.0.1:1/uploads/capa.jpg',
+    photoStore.storeId,
+  );
+  const withPhoto = addTipo(db, photoStore.storeId, { nome: 'Polimento', precoPadrao: 3.5 });
+  const withScript = addTipo(db, photoStore.storeId, { nome: 'Cera', precoPadrao: 10 });
+  db.prepare('UPDATE tipos_lavagem SET imagem_url = ? WHERE id = ?').run(
+    'http://127.0.0.1:1/uploads/polimento.png',
+    withPhoto,
+  );
+  db.prepare('UPDATE tipos_lavagem SET imagem_url = ? WHERE id = ?').run('javascript:alert(1)', withScript);
+
+  const answer = await send({ url }, 'GET', '/agendar/lava-foto');
+  expect(answer.text).toContain('<img src="http://127.0.0.1:1/uploads/polimento.png" alt="Polimento">');
+  expect(answer.text).toContain('background-image: url(&quot;http://127.0.0.1:1/uploads/capa.jpg&quot;)');
+  expect(answer.text).toContain('R$\u00a03,50');
+  expect(answer.text).not.toContain('javascript:');
+});

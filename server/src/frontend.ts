@@ -32,6 +32,9 @@ function page(title: string, body: string): string {
   li { display: flex; justify-content: space-between; padding: 8px 0; border-bottom: 1px solid #e5e7eb; }
   li:last-child { border-bottom: none; }
   .muted { color: #6b7280; }
+  header.cover { background-size: cover; background-position: center; text-shadow: 0 1px 4px rgba(0, 0, 0, 0.7); }
+  .service { display: flex; align-items: center; gap: 12px; }
+  .service img, .service .photo { width: 48px; height: 48px; border-radius: 8px; object-fit: cover; background: #dbeafe; flex: none; }
 </style>
 </head>
 <body>
@@ -40,13 +43,22 @@ ${body}
 </html>`;
 }
 
+/** Only addresses the API wrote for its uploads are put into the page (never a script or data address). */
+function isWebAddress(url: string | null): url is string {
+  return url !== null && /^https?:\/\/[^\s"'()]+$/.test(url);
+}
+
+function photo(url: string | null, name: string): string {
+  return isWebAddress(url) ? `<img src="${escapeHtml(url)}" alt="${escapeHtml(name)}">` : '<span class="photo"></span>';
+}
+
 function storePage(store: StoreRow, tipos: TipoRow[]): string {
   const record = storeRecord(store);
   const services = tipos.length
     ? tipos
         .map(
           (tipo) =>
-            `<li><span>${escapeHtml(tipo.nome)}</span><span>${
+            `<li><span class="service">${photo(tipo.imagem_url, tipo.nome)}<span>${escapeHtml(tipo.nome)}</span></span><span>${
               tipo.preco_padrao === null
                 ? '<span class="muted">a consultar</span>'
                 : escapeHtml(money.format(tipo.preco_padrao))
@@ -63,9 +75,12 @@ function storePage(store: StoreRow, tipos: TipoRow[]): string {
     )
     .join('\n');
   const contact = [record.endereco, record.telefone].filter(Boolean).map(escapeHtml).join(' · ');
+  const cover = isWebAddress(store.cover_image)
+    ? ` class="cover" style="background-image: url(&quot;${escapeHtml(store.cover_image)}&quot;)"`
+    : '';
   return page(
     record.nomeLavajato,
-    `<header><h1>${escapeHtml(record.nomeLavajato)}</h1>${contact ? `<p>${contact}</p>` : ''}</header>
+    `<header${cover}><h1>${escapeHtml(record.nomeLavajato)}</h1>${contact ? `<p>${contact}</p>` : ''}</header>
 <main>
 <section><h2>Serviços</h2><ul>
 ${services}
