@@ -14,7 +14,7 @@ import LoginScreen from '../account/LoginScreen';
 import { ThemedStatusBar } from '../platform/statusBar';
 import { useTheme } from '../ui/ThemeProvider';
 import { decideFirstRoute, type FirstRoute } from './checkRoute';
-import { laterScreen } from './laterScreen';
+import { ForgotPassword, PoliticaPrivacidade, Registro, ResetPassword, TermosDeUso } from './laterScreens';
 import { rootLinking } from './linking';
 import MainApp from './MainApp';
 import type { RootRoute, RootStackParamList } from './routes';
@@ -34,7 +34,7 @@ const ROOT_SCREENS: RootScreen[] = [
   { name: 'Login', component: LoginScreen, path: 'login' },
   {
     name: 'RegisterScreen',
-    component: laterScreen(() => import('../account/Registro')),
+    component: Registro,
     // The screen draws under the header, which keeps only a white back control.
     options: {
       headerShown: true,
@@ -44,10 +44,10 @@ const ROOT_SCREENS: RootScreen[] = [
       headerBackButtonDisplayMode: 'minimal',
     },
   },
-  { name: 'ForgotPassword', component: laterScreen(() => import('../account/ForgotPassword')) },
-  { name: 'ResetPassword', component: laterScreen(() => import('../account/ResetPassword')), path: 'definir-senha' },
-  { name: 'Termos', component: laterScreen(() => import('../legal/TermosDeUso')) },
-  { name: 'PoliticaPrivacidade', component: laterScreen(() => import('../legal/PoliticaPrivacidade')) },
+  { name: 'ForgotPassword', component: ForgotPassword },
+  { name: 'ResetPassword', component: ResetPassword, path: 'definir-senha' },
+  { name: 'Termos', component: TermosDeUso },
+  { name: 'PoliticaPrivacidade', component: PoliticaPrivacidade },
   { name: 'MainApp', component: MainApp },
 ];
 
