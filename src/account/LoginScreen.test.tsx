@@ -166,11 +166,11 @@ test('the eye control shows and hides the password', () => {
   expect(senha().props.secureTextEntry).toBe(true);
 });
 
-test('the recovery and registration links open their routes once the stack has them', async () => {
-  openLogin({ ForgotPassword: routeStandIn('ForgotPassword') });
-  expect(screen.getByText('Registre-se')).toBeTruthy();
-  expect(screen.getByRole('link', { name: 'Registre-se' })).toBeDisabled();
-
-  fireEvent.press(screen.getByText('Esqueceu a senha?'));
-  await screen.findByText('Rota ForgotPassword');
+test.each([
+  ['Esqueceu a senha?', 'ForgotPassword'],
+  ['Registre-se', 'RegisterScreen'],
+] as const)('"%s" opens %s', async (link, route) => {
+  openLogin({ ForgotPassword: routeStandIn('ForgotPassword'), RegisterScreen: routeStandIn('RegisterScreen') });
+  fireEvent.press(screen.getByText(link));
+  await screen.findByText(`Rota ${route}`);
 });

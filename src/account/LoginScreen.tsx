@@ -20,7 +20,7 @@ import { log } from '../core/log';
 import { session } from '../core/session';
 import { useFeedback } from '../ui/FeedbackProvider';
 import { useTheme } from '../ui/ThemeProvider';
-import type { RootNavigation, RootRoute } from '../app/routes';
+import type { RootNavigation } from '../app/routes';
 import { funcaoConhecida } from './loginAnswer';
 import { LoginBubbles } from './LoginBubbles';
 
@@ -68,10 +68,6 @@ export default function LoginScreen() {
       setBusy(false);
     }
   }
-
-  /** Recovery and registration open once their screens are part of the stack. */
-  const routeNames: string[] = navigation.getState()?.routeNames ?? [];
-  const canOpen = (route: RootRoute) => routeNames.includes(route);
 
   const colors = isDark ? dark : light;
 
@@ -137,8 +133,6 @@ export default function LoginScreen() {
 
           <Pressable
             accessibilityRole="link"
-            accessibilityState={{ disabled: !canOpen('ForgotPassword') }}
-            disabled={!canOpen('ForgotPassword')}
             onPress={() => navigation.navigate('ForgotPassword')}
             style={styles.forgot}
           >
@@ -149,12 +143,7 @@ export default function LoginScreen() {
 
           <View style={styles.register}>
             <Text style={[styles.registerText, { color: colors.muted }]}>Não tem uma conta? </Text>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityState={{ disabled: !canOpen('RegisterScreen') }}
-              disabled={!canOpen('RegisterScreen')}
-              onPress={() => navigation.navigate('RegisterScreen')}
-            >
+            <Pressable accessibilityRole="link" onPress={() => navigation.navigate('RegisterScreen')}>
               <Text style={[styles.link, styles.bold]}>Registre-se</Text>
             </Pressable>
           </View>
