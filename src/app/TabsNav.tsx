@@ -49,6 +49,7 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
               key={route.key}
               accessibilityRole="tab"
               accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onPress={onPress}
               style={[styles.pill, { backgroundColor: focused ? '#1d4ed8' : colors.pill }]}
             >

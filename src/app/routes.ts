@@ -1,4 +1,5 @@
 // The routes of the root stack, in the order the stack declares them.
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
@@ -8,7 +9,8 @@ export type RootStackParamList = {
   ResetPassword: { token?: string } | undefined;
   Termos: undefined;
   PoliticaPrivacidade: undefined;
-  MainApp: undefined;
+  /** Opens on a tab when given one (the web's addresses under /app). */
+  MainApp: NavigatorScreenParams<Record<string, undefined>> | undefined;
 };
 
 export type RootRoute = keyof RootStackParamList;

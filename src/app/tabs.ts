@@ -46,3 +46,16 @@ export const TABS: TabDefinition[] = [
     load: () => import('../catalogue/UsuariosScreen'),
   },
 ];
+
+/** Each tab's address under /app on the web ("/app/lavagens"), so that a reload, a pasted link
+ * and the browser's Back and Forward follow the tabs. */
+export const TAB_PATHS: Record<TabRoute, string> = {
+  Home: 'dashboard',
+  Lavagens: 'lavagens',
+  Servicos: 'tipos-de-servico',
+  Usuarios: 'usuarios',
+  Agenda: 'agendamentos',
+  Estoque: 'estoque',
+  Fornecedores: 'fornecedores',
+  MinhaLoja: 'minha-loja',
+};

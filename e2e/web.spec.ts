@@ -1,0 +1,75 @@
+// The web as its own target: tab addresses, the browser's Back and Forward, the page's title,
+// icons and manifest, and the offline notice.
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, test } from './fixtures';
+
+function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
+}
+
+test('tab addresses follow the tabs through a reload, Back and Forward', async ({ page, login }) => {
+  await login(page, DEMO.admin.email, DEMO.password);
+  await expect(page).toHaveURL(/\/app\/lavagens$/);
+  await expect(page).toHaveTitle('Lavagens · Quelvo');
+
+  await tab(page, 'Tipos de Serviço').click();
+  await expect(page).toHaveURL(/\/app\/tipos-de-servico$/);
+  await expect(page).toHaveTitle('Tipos de Serviço · Quelvo');
+
+  await page.reload();
+  await expect(tab(page, 'Tipos de Serviço')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/app\/tipos-de-servico$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/app\/lavagens$/);
+  await expect(tab(page, 'Lavagens')).toHaveAttribute('aria-selected', 'true');
+  await page.goForward();
+  await expect(tab(page, 'Tipos de Serviço')).toHaveAttribute('aria-selected', 'true');
+});
+
+test("a pasted tab address opens it, and one the role lacks opens the role's first tab", async ({ page, login }) => {
+  await login(page, DEMO.operator.email, DEMO.password);
+  await page.goto('/app/tipos-de-servico');
+  await expect(tab(page, 'Tipos de Serviço')).toHaveAttribute('aria-selected', 'true');
+
+  await page.goto('/app/usuarios');
+  await expect(tab(page, 'Lavagens')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Usuários')).toHaveCount(0);
+});
+
+test('a tab address without a session opens the login', async ({ page }) => {
+  await page.goto('/app/lavagens');
+  await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sair', exact: true })).toHaveCount(0);
+});
+
+test('the page has its icons and manifest, and no request for them fails', async ({ page }) => {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
+  await expect(page).toHaveTitle('Entrar · Quelvo');
+
+  const manifest = await page.request.get('/manifest.webmanifest');
+  expect(manifest.headers()['content-type']).toContain('application/manifest+json');
+  const body = (await manifest.json()) as { display: string; icons: { src: string }[] };
+  expect(body.display).toBe('standalone');
+  for (const icon of body.icons) expect((await page.request.get(icon.src)).status()).toBe(200);
+  expect((await page.request.get('/favicon.ico')).status()).toBe(200);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2563eb');
+  expect(failed).toEqual([]);
+});
+
+test('a thin notice shows while the browser is offline, and goes when it is back', async ({ page, context, login }) => {
+  await login(page, DEMO.admin.email, DEMO.password);
+  const notice = page.getByText('Sem conexão com a internet');
+  await expect(notice).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(notice).toBeVisible();
+  await context.setOffline(false);
+  await expect(notice).toHaveCount(0);
+});

@@ -1,0 +1,2 @@
+// The browser tab's title; phones have none.
+export function setDocumentTitle(_title: string): void {}
