@@ -1,0 +1,116 @@
+// The first-screen decision, the root stack with its colours and the deep links into it.
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type PathConfigMap,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+
+import LoginScreen from '../account/LoginScreen';
+import { setDocumentTitle } from '../platform/documentTitle';
+import { ThemedStatusBar } from '../platform/statusBar';
+import { useTheme } from '../ui/ThemeProvider';
+import { decideFirstRoute, type FirstRoute } from './checkRoute';
+import { ForgotPassword, PoliticaPrivacidade, Registro, ResetPassword, TermosDeUso } from './laterScreens';
+import { MAIN_APP_PATH, rootLinking } from './linking';
+import MainApp from './MainApp';
+import type { RootRoute, RootStackParamList } from './routes';
+import { TAB_PATHS } from './tabs';
+import { documentTitleOf } from './titles';
+import { useSessionEnd } from './useSessionEnd';
+import { WindowSpinner } from './WindowSpinner';
+
+type RootScreen = {
+  name: RootRoute;
+  component: ComponentType;
+  /** The deep-link path that opens it, for the few routes that have one. */
+  path?: string;
+  options?: NativeStackNavigationOptions;
+};
+
+/** The routes of the stack, in their order; no route shows a header unless its options say so. */
+const ROOT_SCREENS: RootScreen[] = [
+  { name: 'Login', component: LoginScreen, path: 'login' },
+  {
+    name: 'RegisterScreen',
+    component: Registro,
+    // The screen draws under the header, which keeps only a white back control.
+    options: {
+      headerShown: true,
+      headerTransparent: true,
+      title: '',
+      headerTintColor: '#fff',
+      headerBackButtonDisplayMode: 'minimal',
+    },
+  },
+  { name: 'ForgotPassword', component: ForgotPassword },
+  { name: 'ResetPassword', component: ResetPassword, path: 'definir-senha' },
+  { name: 'Termos', component: TermosDeUso },
+  { name: 'PoliticaPrivacidade', component: PoliticaPrivacidade },
+  { name: 'MainApp', component: MainApp },
+];
+
+const linkedPaths: PathConfigMap<RootStackParamList> = {
+  ...Object.fromEntries(
+    ROOT_SCREENS.filter((screen) => screen.path !== undefined).map((screen) => [screen.name, screen.path]),
+  ),
+  MainApp: { path: MAIN_APP_PATH, screens: TAB_PATHS },
+};
+
+const darkNavigation: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: '#111827', card: '#1f2937', text: '#ffffff', border: '#1f2937' },
+};
+const lightNavigation: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
+}
+
+export default function AppNavigator() {
+  const { isDark } = useTheme();
+  const [initialRoute, setInitialRoute] = useState<FirstRoute | null>(null);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useSessionEnd(navigation);
+
+  useEffect(() => {
+    void decideFirstRoute().then((route) => {
+      setInitialRoute(route);
+      // The main container's code comes in the background: at once for a user who goes straight
+      // in, once the login screen is idle otherwise, so that a tap on "Entrar" waits on no code.
+      if (route === 'MainApp') MainApp.prefetch();
+      else whenIdle(MainApp.prefetch);
+    });
+  }, []);
+
+  const linking = useMemo(() => rootLinking(linkedPaths, initialRoute ?? 'Login'), [initialRoute]);
+  // The title follows the deepest focused route: the tab on the main screen.
+  const showTitle = () => setDocumentTitle(documentTitleOf(navigation.getCurrentRoute()?.name));
+
+  if (initialRoute === null) return <WindowSpinner />;
+
+  return (
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      theme={isDark ? darkNavigation : lightNavigation}
+      documentTitle={{ enabled: false }}
+      onReady={showTitle}
+      onStateChange={showTitle}
+    >
+      <ThemedStatusBar isDark={isDark} />
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {ROOT_SCREENS.map((screen) => (
+          <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
