@@ -1,0 +1,183 @@
+// The owner's dashboard in the browser: figures from the stand-in, the eye, background reloads,
+// the session's end and a failed first load.
+import type { Page, Route } from '@playwright/test';
+
+import { DEMO, expect, test, type StandIn } from './fixtures';
+
+const MESES = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+const CHARTS = [
+  'Faturamento Semanal',
+  'Distribuição de Serviços',
+  'Lavagens por Mês',
+  'Receita (R$)',
+  'Veículos (Top 3)',
+  'Produtividade (Semanal)',
+];
+const HIDDEN = 'R$ ••••••';
+const brl = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+
+type Answer = {
+  cards: Record<string, number>;
+  charts: { receitaPorMes: { total: number }[] };
+};
+
+/** The API's request, not the web app's own /app/dashboard address. */
+const isDashboard = (url: URL) => url.pathname === '/dashboard';
+
+function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
+}
+
+/** The card whose title is given, from its title to its figure. */
+function card(page: Page, title: string) {
+  return page.getByText(title, { exact: true }).locator('xpath=../..');
+}
+
+async function ownerAnswer(api: StandIn): Promise<Answer> {
+  const cookie = await api.loginCookie(DEMO.owner.email, DEMO.password);
+  const answer = await api.request('GET', '/dashboard', { cookie: cookie ?? '' });
+  expect(answer.status).toBe(200);
+  return answer.json as Answer;
+}
+
+/** Holds the dashboard's answers until `release` is called. */
+async function holdDashboard(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isDashboard, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
+test('the owner lands on the dashboard: loading view, then the five cards and six charts with the figures', async ({
+  page,
+  api,
+  login,
+}) => {
+  const expected = await ownerAnswer(api);
+  const release = await holdDashboard(page);
+  await login(page, DEMO.owner.email, DEMO.password);
+  await expect(page.getByText('Carregando dados...')).toBeVisible();
+  release();
+
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByText('Carregando dados...')).toHaveCount(0);
+  const now = new Date();
+  const { cards } = expected;
+  const annual = expected.charts.receitaPorMes.reduce((sum, entry) => sum + entry.total, 0);
+  expect(annual).toBeGreaterThan(0);
+  const figures: [string, string][] = [
+    ['Lavagens (Mês)', String(cards.lavagensMes)],
+    [`Receita em ${MESES[now.getMonth()]}`, brl.format(cards.receitaTotalMes)],
+    [`Receita Anual (${now.getFullYear()})`, brl.format(annual)],
+    ['Usuários Ativos', '3'],
+  ];
+  for (const [title, figure] of figures) await expect(card(page, title)).toContainText(figure);
+  const payments = card(page, 'Volume por Pagamento Neste Mês');
+  for (const [label, value] of [
+    ['Pix', cards.totalPix],
+    ['Cartão', cards.totalCartao],
+    ['Dinheiro', cards.totalDinheiro],
+  ] as const) {
+    await expect(payments).toContainText(`${label}${brl.format(value)}`);
+  }
+  for (const title of CHARTS) await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(page.getByText('Dom', { exact: true })).toBeVisible();
+});
+
+test('any eye hides all five money figures and keeps the counts; leaving and coming back reloads quietly', async ({
+  page,
+  api,
+  login,
+}) => {
+  const { cards } = await ownerAnswer(api);
+  await login(page, DEMO.owner.email, DEMO.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  const eyes = page.getByRole('button', { name: 'Ocultar valores' });
+  await expect(eyes).toHaveCount(3);
+  await eyes.nth(1).click();
+  await expect(page.getByText(HIDDEN, { exact: true })).toHaveCount(5);
+  await expect(page.getByRole('button', { name: 'Mostrar valores' })).toHaveCount(3);
+  await expect(card(page, 'Lavagens (Mês)')).toContainText(String(cards.lavagensMes));
+  await expect(card(page, 'Usuários Ativos')).toContainText('3');
+
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/dashboard') requests.push(request.url());
+  });
+  const release = await holdDashboard(page);
+  await tab(page, 'Lavagens').click();
+  await tab(page, 'Dashboard').click();
+  await expect.poll(() => requests.length).toBe(1);
+  // While the reload is under way the page stays as it was, eye included.
+  await expect(page.getByText('Carregando dados...')).toHaveCount(0);
+  await expect(page.getByText(HIDDEN, { exact: true })).toHaveCount(5);
+  release();
+  await page.getByRole('button', { name: 'Mostrar valores' }).first().click();
+  await expect(card(page, 'Lavagens (Mês)')).toContainText(String(cards.lavagensMes));
+  await expect(page.getByText(HIDDEN, { exact: true })).toHaveCount(0);
+});
+
+for (const status of [401, 403]) {
+  test(`a session refused with ${status} goes back to the login without a dialog, keeping the store's facts`, async ({
+    page,
+    login,
+  }) => {
+    await login(page, DEMO.owner.email, DEMO.password);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await page.route(isDashboard, (route) =>
+      route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ error: 'Sessão expirada.' }) }),
+    );
+    await tab(page, 'Lavagens').click();
+    await tab(page, 'Dashboard').click();
+
+    await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
+    await expect(page.getByText('Sessão Inválida')).toHaveCount(0);
+    const stored = await page.evaluate(() => ({
+      cookie: localStorage.getItem('secure:sessionCookie'),
+      store: localStorage.getItem('lavajato_id'),
+    }));
+    expect(stored.cookie).toBeNull();
+    expect(stored.store).not.toBeNull();
+  });
+}
+
+test('no stored session: "Sessão Inválida" and the login screen', async ({ page, login }) => {
+  await login(page, DEMO.owner.email, DEMO.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.evaluate(() => localStorage.removeItem('secure:sessionCookie'));
+  await tab(page, 'Lavagens').click();
+  await tab(page, 'Dashboard').click();
+
+  await expect(page.getByText('Sessão Inválida', { exact: true })).toBeVisible();
+  await expect(page.getByText('Por favor, faça login novamente.', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
+});
+
+test('a failed first load shows the page with zeros and empty charts', async ({ page, login }) => {
+  await page.route(isDashboard, (route) => route.fulfill({ status: 500, body: 'erro' }));
+  await login(page, DEMO.owner.email, DEMO.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  await expect(page.getByText(brl.format(0), { exact: true })).toHaveCount(5);
+  await expect(card(page, 'Lavagens (Mês)')).toContainText('0');
+  await expect(card(page, 'Usuários Ativos')).toContainText('0');
+  for (const title of CHARTS) await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(page.getByText('Sáb', { exact: true })).toBeVisible();
+});
