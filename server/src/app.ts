@@ -23,14 +23,18 @@ import { findSession } from './sessions';
 import type { Settings } from './settings';
 import { registerUploads } from './uploads';
 
-export type AppOptions = { db: Db; settings: Settings; logger?: boolean };
+/** `logger`: false for none (tests), 'warn' for warnings and errors only, 'info' for every request too. */
+export type AppOptions = { db: Db; settings: Settings; logger?: false | 'warn' | 'info' };
 // Route modules import RouteDeps from ./deps; this alias serves those not yet moved over.
 export type { RouteDeps } from './deps';
 
 const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
 export function buildApp({ db, settings, logger = false }: AppOptions): Api {
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();
+  const app = Fastify({
+    logger: logger && { level: logger },
+    bodyLimit: 1024 * 1024,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const deps: RouteDeps = { db, settings };
 
   // TypeBox checks bodies exactly as sent (no coercion: "12" is no number, null no text); query

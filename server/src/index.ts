@@ -10,7 +10,8 @@ async function main(): Promise<void> {
   const db = openDatabase(settings.dbPath);
   if (isEmpty(db)) await seedDemo(db, settings);
 
-  const api = buildApp({ db, settings, logger: true });
+  // Warnings and errors always show; LOG_REQUESTS=1 adds a line for every request.
+  const api = buildApp({ db, settings, logger: process.env.LOG_REQUESTS === '1' ? 'info' : 'warn' });
   const frontend = buildFrontend({ db });
   await api.listen({ port: settings.port, host: settings.host });
   await frontend.listen({ port: settings.frontendPort, host: settings.host });
