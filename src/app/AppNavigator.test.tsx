@@ -18,7 +18,7 @@ jest.mock('../platform/links', () => ({
 // The main screen is a chunk of its own in the app; here it is a stand-in text.
 jest.mock('./MainApp', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: () => <Text>Rota MainApp</Text> };
+  return { __esModule: true, default: Object.assign(() => <Text>Rota MainApp</Text>, { prefetch: jest.fn() }) };
 });
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

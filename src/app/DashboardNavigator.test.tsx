@@ -52,8 +52,8 @@ describe('the container against the stand-in', () => {
     ]);
     for (const label of ['Dashboard', 'Lavagens', 'Tipos de Serviço', 'Usuários'])
       expect(screen.getByText(label)).toBeTruthy();
-    // Only the visited tab has been loaded.
-    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 0, 0, 0]);
+    // Only the visited tab and the staff's first tab (fetched while the role was asked) have been loaded.
+    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 1, 0, 0]);
   });
 
   test('staff see only the tabs for everybody and open on the washes', async () => {
@@ -125,8 +125,28 @@ describe('the container against the stand-in', () => {
     fireEvent.press(screen.getByText('Usuários'));
     fireEvent.press(screen.getByText('Usuários'));
     await waitFor(() => expect(screen.getAllByRole('tab')[3].props.accessibilityState.selected).toBe(true));
-    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 0, 0, 1]);
+    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 1, 0, 1]);
     expect(meRequests()).toHaveLength(2); // the container's role and the header's user, once each
+  });
+
+  test('a tab whose code cannot be fetched offers a retry; the header and the tab bar stay', async () => {
+    const logError = jest.spyOn(log, 'error').mockImplementation(() => {});
+    await loginAs('operador@quelvo.demo');
+    const tabs = testTabs();
+    // Offline: both the background fetch and the visit fail.
+    const offline = new Error('Loading module /_expo/static/js/web/index-1.js failed.');
+    tabs[1].load.mockRejectedValueOnce(offline).mockRejectedValueOnce(offline);
+    openMain(tabs);
+
+    await screen.findByText('Não foi possível abrir esta tela.');
+    expect(screen.getByLabelText('Sair')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(logError).toHaveBeenCalledWith('Erro ao carregar a tela:', expect.any(Error));
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await screen.findByText('Tela Lavagens');
+    expect(tabs[1].load).toHaveBeenCalledTimes(3);
+    logError.mockRestore();
   });
 
   test('with no tab yet the header stands alone', async () => {

@@ -2,11 +2,12 @@
 // owners see the owner-only tabs and open on the dashboard, staff open on the washes.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { lazy, Suspense, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isOwner } from '../core/currentUser';
 import { useTheme } from '../ui/ThemeProvider';
+import { loadableScreen, type LoadableScreen } from './loadableScreen';
 import NavbardHeader from './NavbardHeader';
 import { OfflineBar } from './OfflineBar';
 import { loadMe } from './loadMe';
@@ -28,19 +29,16 @@ export function activeIcon(name: IconName): IconName {
 }
 
 // Each tab's screen is loaded on the first visit to its tab, once for the life of the app.
-const tabScreens = new WeakMap<TabDefinition, ComponentType>();
+const tabScreens = new WeakMap<TabDefinition, LoadableScreen>();
 
-function screenOf(tab: TabDefinition): ComponentType {
+function TabWaiting() {
+  return <ActivityIndicator style={styles.screen} color="#3b82f6" />;
+}
+
+function screenOf(tab: TabDefinition): LoadableScreen {
   let screen = tabScreens.get(tab);
   if (!screen) {
-    const Loaded = lazy(tab.load);
-    screen = function TabScreen() {
-      return (
-        <Suspense fallback={<ActivityIndicator style={styles.screen} color="#3b82f6" />}>
-          <Loaded />
-        </Suspense>
-      );
-    };
+    screen = loadableScreen(tab.load, TabWaiting);
     tabScreens.set(tab, screen);
   }
   return screen;
@@ -59,6 +57,12 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
       .then((me) => setOwner(isOwner(me?.usuario)))
       .finally(() => setLoading(false));
   }, []);
+
+  useEffect(() => {
+    // Either role's first tab is fetched while the role is asked, so that neither waits on code after it.
+    const first = new Set([initialTabFor(tabs, true), initialTabFor(tabs, false)]);
+    for (const tab of tabs) if (first.has(tab.name)) screenOf(tab).prefetch();
+  }, [tabs]);
 
   const visible = tabs.filter((tab) => owner || !tab.ownerOnly);
   const initialTab = initialTabFor(visible, owner);

@@ -1,15 +1,8 @@
-// The root route MainApp. The main screen and everything under it is its own chunk, loaded
-// after the login screen is shown.
-import { lazy, Suspense } from 'react';
-
+// The root route MainApp. The main screen and everything under it is its own chunk, fetched in
+// the background once the login screen is idle, so that a tap on "Entrar" waits on no code.
+import { loadableScreen } from './loadableScreen';
 import { WindowSpinner } from './WindowSpinner';
 
-const DashboardNavigator = lazy(() => import('./DashboardNavigator'));
+const MainApp = loadableScreen(() => import('./DashboardNavigator'), WindowSpinner);
 
-export default function MainApp() {
-  return (
-    <Suspense fallback={<WindowSpinner />}>
-      <DashboardNavigator />
-    </Suspense>
-  );
-}
+export default MainApp;

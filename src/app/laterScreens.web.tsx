@@ -1,19 +1,11 @@
 // The root screens that the login does not need: on the web each is a chunk of its own, loaded
 // when first opened, so the first screen does not wait for them.
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { loadableScreen } from './loadableScreen';
 import { WindowSpinner } from './WindowSpinner';
 
-function later(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Screen = lazy(load);
-  return function LaterScreen() {
-    return (
-      <Suspense fallback={<WindowSpinner />}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
+const later = (load: () => Promise<{ default: ComponentType }>) => loadableScreen(load, WindowSpinner);
 
 export const ForgotPassword = later(() => import('../account/ForgotPassword'));
 export const Registro = later(() => import('../account/Registro'));

@@ -28,7 +28,7 @@ function MockMain() {
   }, []);
   return <Text>Rota MainApp</Text>;
 }
-jest.mock('./MainApp', () => ({ __esModule: true, default: MockMain }));
+jest.mock('./MainApp', () => ({ __esModule: true, default: Object.assign(MockMain, { prefetch: () => undefined }) }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

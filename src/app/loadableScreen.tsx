@@ -1,0 +1,74 @@
+// A screen whose code is a file of its own on the web (a tab, the main container, the screens
+// the login does not need). Its code is fetched once; a failed fetch (network gone on a first
+// visit) shows a retry where the screen would be, instead of an uncaught error that blanks the app.
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../core/log';
+import { Button, useColors } from '../ui';
+
+type Load = () => Promise<{ default: ComponentType }>;
+
+export type LoadableScreen = ComponentType<object> & {
+  /** Fetches the code in the background, so that the first frame needs no wait; failures stay quiet. */
+  prefetch: () => void;
+};
+
+export function loadableScreen(load: Load, Waiting: ComponentType): LoadableScreen {
+  let loaded: ComponentType<object> | null = null;
+  let pending: Promise<ComponentType<object>> | null = null;
+
+  // One fetch at a time; a failed one is forgotten, so that the next try fetches again.
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (module) => (loaded = module.default as ComponentType<object>),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+
+  function Screen(props: object) {
+    const [failed, setFailed] = useState(false);
+    const [, setReady] = useState(false);
+
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      fetchCode().then(
+        () => live && setReady(true),
+        (error: unknown) => {
+          log.error('Erro ao carregar a tela:', error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (failed) return <LoadFailure onRetry={() => setFailed(false)} />;
+    return <Waiting />;
+  }
+
+  return Object.assign(Screen, { prefetch: () => void fetchCode().catch(() => undefined) });
+}
+
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.failure, { backgroundColor: colors.background }]}>
+      <Text style={[styles.message, { color: colors.text }]}>Não foi possível abrir esta tela.</Text>
+      <Button label="Tentar novamente" icon="refresh-outline" onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  message: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});
