@@ -45,6 +45,13 @@ export const TABS: TabDefinition[] = [
     icon: 'people-outline',
     load: () => import('../catalogue/UsuariosScreen'),
   },
+  {
+    name: 'Agenda',
+    label: 'Agendamentos',
+    ownerOnly: false,
+    icon: 'calendar-outline',
+    load: () => import('../scheduling/Agendamentos'),
+  },
 ];
 
 /** Each tab's address under /app on the web ("/app/lavagens"), so that a reload, a pasted link

@@ -1,0 +1,87 @@
+// One appointment of a day section; a tap opens it in the editor. Memoised: a month of a few
+// hundred cards redraws only the cards whose entry changed.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '../../ui';
+import { getStatusColor, getStatusLabel, textoDoValor, type Entrada } from './agenda';
+
+export const AgendamentoCard = memo(function AgendamentoCard({
+  entrada,
+  onOpen,
+}: {
+  entrada: Entrada;
+  onOpen: (entrada: Entrada) => void;
+}) {
+  const colors = useColors();
+  const status = getStatusColor(entrada.status, colors.isDark);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+      onPress={() => onOpen(entrada)}
+    >
+      <View style={[styles.bar, { backgroundColor: status.borda }]} />
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <View style={styles.time}>
+            <Ionicons name="time-outline" size={16} color={colors.secondaryText} />
+            <Text style={[styles.timeText, { color: colors.text }]}>{entrada.horario}</Text>
+          </View>
+          <View style={[styles.badge, { backgroundColor: status.fundo, borderColor: status.borda }]}>
+            <Text style={[styles.badgeText, { color: status.texto }]}>
+              {getStatusLabel(entrada.status).toLocaleUpperCase('pt-BR')}
+            </Text>
+          </View>
+        </View>
+        <Text style={[styles.cliente, { color: colors.text }]} numberOfLines={1}>
+          {entrada.cliente}
+        </Text>
+        <Text style={[styles.veiculo, { color: colors.secondaryText }]} numberOfLines={1}>
+          {`${entrada.veiculo} • ${entrada.placa}`}
+        </Text>
+        <View style={[styles.footer, { borderTopColor: colors.border }]}>
+          <Text style={[styles.servico, { color: colors.secondaryText }]} numberOfLines={1}>
+            {entrada.servico}
+          </Text>
+          <View style={[styles.price, { backgroundColor: colors.successSoft }]}>
+            <Text style={[styles.priceText, { color: colors.successText }]}>{textoDoValor(entrada.valor)}</Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    borderRadius: 14,
+    borderWidth: 1,
+    overflow: 'hidden',
+    marginHorizontal: 16,
+    marginBottom: 10,
+  },
+  bar: { width: 5 },
+  body: { flex: 1, padding: 14, gap: 4 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  time: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  timeText: { fontSize: 16, fontWeight: 'bold' },
+  badge: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
+  badgeText: { fontSize: 11, fontWeight: 'bold' },
+  cliente: { fontSize: 16, fontWeight: '600' },
+  veiculo: { fontSize: 14 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    marginTop: 6,
+    paddingTop: 8,
+    gap: 8,
+  },
+  servico: { flex: 1, fontSize: 13 },
+  price: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  priceText: { fontSize: 13, fontWeight: 'bold' },
+});

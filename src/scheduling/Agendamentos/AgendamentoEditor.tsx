@@ -1,0 +1,375 @@
+// The appointment editor: a full-screen sheet over the list for booking or changing an
+// appointment, with the pickers, the plate lookup, the three choice dialogs and the save.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Funcionario, TipoLavagem } from '../../catalogue/records';
+import { readAnswer } from '../../core/answer';
+import { api } from '../../core/api';
+import { log } from '../../core/log';
+import { consultarPlaca, limparPlaca } from '../../core/placa';
+import { DatePicker } from '../../platform/datePicker';
+import { haptics } from '../../platform/haptics';
+import { Button, ChoiceDialog, Field, IconButton, Sheet, useColors, useFeedback, useSingleFlight } from '../../ui';
+import { getStatusLabel, STATUS_VALORES, type Entrada } from './agenda';
+import { EditorBotao, EditorSecao, VeiculoCard } from './EditorPartes';
+import {
+  aplicarDataAoFormulario,
+  comVeiculo,
+  faltamCampos,
+  formNovo,
+  inicioDoPicker,
+  montarCorpo,
+  placaDigitada,
+  valorDoServico,
+  veiculoDaConsulta,
+  type FormAgendamento,
+  type VeiculoEncontrado,
+} from './formulario';
+
+export type EditorHandle = {
+  /** A new appointment without an entry, else that entry. */
+  abrir: (entrada?: Entrada) => void;
+  fechar: () => void;
+};
+
+type Props = {
+  ref: Ref<EditorHandle>;
+  servicos: TipoLavagem[];
+  funcionarios: Funcionario[];
+  /** Reloads the month; waited for before the editor closes after a save. */
+  recarregar: () => Promise<void>;
+  onSalvo: (titulo: string) => void;
+  /** The trash button: the list's confirmation and deletion of this entry. */
+  onExcluir: (entrada: Entrada | null) => void;
+};
+
+type Lista = 'servico' | 'funcionario' | 'status' | null;
+
+function texto(valor: unknown): string {
+  return typeof valor === 'string' ? valor : '';
+}
+
+export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onSalvo, onExcluir }: Props) {
+  const colors = useColors();
+  const { showFeedback } = useFeedback();
+  const [aberto, setAberto] = useState(false);
+  const [modo, setModo] = useState<'create' | 'edit'>('create');
+  const [selecionada, setSelecionada] = useState<Entrada | null>(null);
+  const [form, setForm] = useState<FormAgendamento>(() => formNovo(new Date()));
+  const [encontrado, setEncontrado] = useState<VeiculoEncontrado | null>(null);
+  const [lista, setLista] = useState<Lista>(null);
+  const [picker, setPicker] = useState<{ modo: 'date' | 'time'; valor: Date } | null>(null);
+  const consulta = useSingleFlight();
+  const salvar = useSingleFlight();
+
+  useImperativeHandle(ref, () => ({
+    abrir(entrada?: Entrada) {
+      setModo(entrada ? 'edit' : 'create');
+      setSelecionada(entrada ?? null);
+      setForm(entrada ? { ...entrada } : formNovo(new Date()));
+      setEncontrado(null);
+      setLista(null);
+      setPicker(null);
+      setAberto(true);
+    },
+    fechar: () => setAberto(false),
+  }));
+
+  const alterar = (campo: 'cliente' | 'telefone' | 'veiculo') => (valor: string) =>
+    setForm((atual) => ({ ...atual, [campo]: valor }));
+
+  function handlePlacaChange(digitado: string) {
+    const placa = placaDigitada(digitado);
+    setForm((atual) => ({ ...atual, placa }));
+    if (placa.length < 7) setEncontrado(null);
+  }
+
+  const buscarDadosPlaca = () =>
+    consulta.run(async () => {
+      const placa = limparPlaca(form.placa);
+      if (placa.length < 7) return;
+      Keyboard.dismiss();
+      const answer = readAnswer(await consultarPlaca(placa, 'session'));
+      if (answer.kind !== 'json') {
+        log.error('Erro ao consultar placa:', answer.kind === 'none' ? answer.error : answer.text);
+        return;
+      }
+      const veiculo = veiculoDaConsulta(answer.body);
+      if (!veiculo) {
+        showFeedback('Veículo não encontrado na base de dados.', 'aviso');
+        return;
+      }
+      haptics.success();
+      setEncontrado(veiculo);
+      setForm((atual) => comVeiculo(atual, veiculo, placa));
+    });
+
+  function showPicker(modoPicker: 'date' | 'time') {
+    setPicker({ modo: modoPicker, valor: inicioDoPicker(form, new Date()) });
+  }
+
+  function onDateChange(escolhido: Date | null) {
+    const modoPicker = picker?.modo ?? 'date';
+    setPicker(null);
+    if (escolhido) setForm((atual) => aplicarDataAoFormulario(atual, modoPicker, escolhido));
+  }
+
+  function escolher(valor: string) {
+    if (lista === 'servico') {
+      const tipo = servicos.find((s) => String(s._id) === valor);
+      if (tipo) {
+        setForm((atual) => ({
+          ...atual,
+          servico: tipo.nome ?? '',
+          servico_id: String(tipo._id),
+          valor: valorDoServico(tipo),
+        }));
+      }
+    } else if (lista === 'funcionario') setForm((atual) => ({ ...atual, funcionario_id: valor }));
+    else if (lista === 'status') setForm((atual) => ({ ...atual, status: valor }));
+    setLista(null);
+  }
+
+  const handleSave = () =>
+    salvar.run(async () => {
+      if (faltamCampos(form)) {
+        showFeedback('Preencha Cliente, Data, Horário e Serviço.', 'aviso');
+        return;
+      }
+      const options = { headers: 'session', body: montarCorpo(form) } as const;
+      const answer = readAnswer(
+        modo === 'create'
+          ? await api.post('/agendamentos', options)
+          : await api.put(`/agendamentos/${selecionada?.id}`, options),
+      );
+      if (answer.kind === 'none' || !answer.ok) {
+        const corpo = answer.kind === 'json' ? answer.record : {};
+        const motivo =
+          answer.kind === 'none'
+            ? answer.error.message
+            : texto(corpo.message) || texto(corpo.error) || 'Erro ao salvar agendamento';
+        log.error('Erro ao salvar agendamento:', motivo);
+        showFeedback(motivo || 'Ocorreu um erro inesperado.', 'erro', 'Ops!');
+        return;
+      }
+      haptics.success();
+      await recarregar();
+      setAberto(false);
+      onSalvo(modo === 'create' ? 'Agendado!' : 'Atualizado!');
+    });
+
+  function excluir() {
+    haptics.warning();
+    onExcluir(selecionada);
+  }
+
+  const responsavel = funcionarios.find((f) => String(f._id) === form.funcionario_id);
+  const opcoes =
+    lista === 'servico'
+      ? servicos.map((s) => ({ value: String(s._id), label: s.nome ?? '', detail: `R$ ${s.precoPadrao ?? 0}` }))
+      : lista === 'funcionario'
+        ? funcionarios.map((f) => ({ value: String(f._id), label: f.nome ?? '' }))
+        : STATUS_VALORES.map((valor) => ({ value: valor, label: getStatusLabel(valor) }));
+  const titulos = { servico: 'Escolha o Serviço', funcionario: 'Responsável', status: 'Status' };
+
+  return (
+    <Sheet
+      visible={aberto}
+      fullScreen
+      title={modo === 'create' ? 'Novo Agendamento' : 'Editar'}
+      onClose={() => setAberto(false)}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <EditorSecao titulo="Data e Hora">
+          <View style={styles.row}>
+            <EditorBotao
+              icon="calendar-outline"
+              texto={form.data || 'Escolher Data'}
+              vazio={!form.data}
+              onPress={() => showPicker('date')}
+            />
+            <EditorBotao
+              icon="time-outline"
+              texto={form.horario || 'Escolher Hora'}
+              vazio={!form.horario}
+              onPress={() => showPicker('time')}
+            />
+          </View>
+        </EditorSecao>
+
+        <EditorSecao titulo="Cliente">
+          <View style={styles.row}>
+            <Field
+              label="Nome"
+              labelHidden
+              compact
+              raised
+              placeholder="Nome"
+              style={styles.half}
+              leading={<Ionicons name="person-outline" size={18} color={colors.secondaryText} />}
+              value={form.cliente}
+              onChangeText={alterar('cliente')}
+            />
+            <Field
+              label="Telefone"
+              labelHidden
+              compact
+              raised
+              placeholder="Tel"
+              keyboardType="phone-pad"
+              style={styles.half}
+              leading={<Ionicons name="call-outline" size={18} color={colors.secondaryText} />}
+              value={form.telefone}
+              onChangeText={alterar('telefone')}
+            />
+          </View>
+        </EditorSecao>
+
+        <EditorSecao titulo="Veículo">
+          {encontrado ? (
+            <VeiculoCard
+              veiculo={encontrado}
+              placa={form.placa}
+              onRemover={() => {
+                setEncontrado(null);
+                setForm((atual) => ({ ...atual, veiculo: '' }));
+              }}
+            />
+          ) : (
+            <View style={styles.row}>
+              <Field
+                label="Placa"
+                labelHidden
+                compact
+                raised
+                placeholder="PLACA"
+                maxLength={7}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                style={styles.half}
+                inputStyle={styles.plate}
+                value={form.placa}
+                onChangeText={handlePlacaChange}
+                onBlur={() => {
+                  if (form.placa.length === 7) void buscarDadosPlaca();
+                }}
+                trailing={
+                  <IconButton
+                    accessibilityLabel="Buscar placa"
+                    style={[styles.search, { backgroundColor: colors.primary }]}
+                    onPress={() => void buscarDadosPlaca()}
+                  >
+                    {consulta.busy ? (
+                      <ActivityIndicator size="small" color={colors.onColor} />
+                    ) : (
+                      <Ionicons name="search" size={18} color={colors.onColor} />
+                    )}
+                  </IconButton>
+                }
+              />
+              <Field
+                label="Modelo/Cor"
+                labelHidden
+                compact
+                raised
+                placeholder="Modelo/Cor"
+                style={styles.half}
+                value={form.veiculo}
+                onChangeText={alterar('veiculo')}
+              />
+            </View>
+          )}
+        </EditorSecao>
+
+        <EditorSecao titulo="Detalhes">
+          <EditorBotao
+            icon="water-outline"
+            texto={form.servico_id ? form.servico : 'Selecione o serviço...'}
+            vazio={!form.servico_id}
+            onPress={() => setLista('servico')}
+          />
+          <EditorBotao
+            icon="person-outline"
+            texto={responsavel?.nome ?? 'Selecionar Responsável...'}
+            vazio={!form.funcionario_id}
+            onPress={() => setLista('funcionario')}
+          />
+          <View style={styles.row}>
+            <View
+              accessibilityLabel="Valor"
+              style={[styles.price, styles.half, { backgroundColor: colors.fieldRaised, borderColor: colors.border }]}
+            >
+              <Ionicons name="cash-outline" size={18} color={colors.success} />
+              <Text style={[styles.priceText, { color: form.valor === '' ? colors.placeholder : colors.success }]}>
+                {form.valor === '' ? '0.00' : String(form.valor)}
+              </Text>
+            </View>
+            <View style={styles.half}>
+              <EditorBotao
+                icon="flag-outline"
+                texto={getStatusLabel(form.status)}
+                vazio={false}
+                onPress={() => setLista('status')}
+              />
+            </View>
+          </View>
+        </EditorSecao>
+      </ScrollView>
+
+      <View style={[styles.footer, { borderTopColor: colors.border }]}>
+        {modo === 'edit' ? (
+          <IconButton
+            accessibilityLabel="Excluir agendamento"
+            style={[styles.trash, { backgroundColor: colors.dangerSoft }]}
+            onPress={excluir}
+          >
+            <Ionicons name="trash-outline" size={22} color={colors.danger} />
+          </IconButton>
+        ) : null}
+        <View style={styles.spacer} />
+        <Button label="Cancelar" variant="neutral" onPress={() => setAberto(false)} />
+        <Button label="Salvar" variant="success" icon="save-outline" busy={salvar.busy} onPress={handleSave} />
+      </View>
+
+      <ChoiceDialog
+        visible={lista !== null}
+        title={lista ? titulos[lista] : ''}
+        options={opcoes}
+        value={
+          lista === 'servico' ? form.servico_id : lista === 'funcionario' ? (form.funcionario_id ?? '') : form.status
+        }
+        onPick={escolher}
+        onCancel={() => setLista(null)}
+      />
+      <DatePicker
+        visible={picker !== null}
+        mode={picker?.modo ?? 'date'}
+        value={picker?.valor ?? new Date()}
+        onClose={onDateChange}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24, gap: 18 },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, minWidth: 0 },
+  plate: { textAlign: 'center', fontWeight: 'bold', letterSpacing: 2 },
+  search: { borderRadius: 8, width: 34, height: 34, padding: 0, marginRight: -6 },
+  price: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  priceText: { fontSize: 16, fontWeight: 'bold' },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 10, borderTopWidth: 1, paddingTop: 14 },
+  trash: { borderRadius: 12, width: 48, height: 48 },
+  spacer: { flex: 1 },
+});

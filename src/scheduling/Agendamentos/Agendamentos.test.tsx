@@ -1,0 +1,278 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { addAgendamento, addStaff, addTipo, createStore } from '../../../server/src/seed';
+import { CONNECTION_FAILURE_TEXT } from '../../core/api';
+import { clipboard } from '../../platform/clipboard';
+import { haptics } from '../../platform/haptics';
+import { startTestApi, type TestApi } from '../../test/api';
+import { loginAs, renderScreen } from '../../test/renderScreen';
+import Agendamentos from '.';
+import { passo, tituloDoDia, tituloDoMes } from './agenda';
+import { dataLocal } from './formulario';
+
+// Each screen test waits on a real server in this process.
+jest.setTimeout(20000);
+
+jest.mock('../../platform/clipboard', () => ({ clipboard: { putText: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/haptics', () => ({
+  haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn() },
+}));
+
+const OWNER = { nome: 'Ana Lima', email: 'ana@agenda.com.br', senha: 'segredo1' };
+const hoje = new Date();
+const mes = hoje.getMonth() + 1;
+const ano = hoje.getFullYear();
+const dois = (n: number) => String(n).padStart(2, '0');
+const diaDoMes = (dia: number) => `${ano}-${dois(mes)}-${dois(dia)}`;
+/** An instant of this month at São Paulo's wall clock. */
+const emSaoPaulo = (dia: number, hora: string) => new Date(`${diaDoMes(dia)}T${hora}:00-03:00`);
+
+let api: TestApi;
+let tipoId: string;
+let staffId: string;
+let storeId: string;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  api = await startTestApi({ seed: 'none' });
+  ({ storeId } = await createStore(api.db, { nomeLavajato: 'Lava Agenda', slug: 'lava-agenda', owner: OWNER }));
+  tipoId = addTipo(api.db, storeId, { nome: 'Lavagem Completa', precoPadrao: 70 });
+  addTipo(api.db, storeId, { nome: 'Ducha', precoPadrao: 49.9 });
+  staffId = await addStaff(api.db, storeId, { nome: 'Bruno Dias', senha: '482913' });
+  addAgendamento(api.db, storeId, {
+    nome: 'Rita Alves',
+    placa: 'ABC1D23',
+    veiculo: 'Fiat Argo',
+    tipoId,
+    dataHora: emSaoPaulo(10, '14:00'),
+  });
+  addAgendamento(api.db, storeId, {
+    nome: 'Caio Prado',
+    tipoId,
+    funcionarioId: staffId,
+    status: 'confirmado',
+    price: 9.9,
+    dataHora: emSaoPaulo(10, '09:30'),
+  });
+  await loginAs(OWNER.email, OWNER.senha);
+});
+
+afterEach(() => api.close());
+
+const caminhos = () => api.requests.map((r) => `${r.method} ${r.path}`).filter((c) => c !== 'POST /login');
+const pedidosDoMes = () => caminhos().filter((c) => c.startsWith('GET /agendamentos?'));
+
+async function abrirTela() {
+  renderScreen(Agendamentos);
+  await screen.findByText('Rita Alves');
+  await screen.findByText('http://localhost:3334/agendar/lava-agenda');
+}
+
+test('the month loads in order, grouped by São Paulo day, cards by time, with the store link', async () => {
+  await abrirTela();
+  expect(caminhos().slice(0, 2).sort()).toEqual(['GET /lavajatos/usuarios', 'GET /tipos-lavagem']);
+  expect(caminhos().slice(2)).toEqual([`GET /agendamentos?mes=${mes}&ano=${ano}`, 'GET /lavajatos/me']);
+  expect(screen.getByText(tituloDoMes(hoje))).toBeTruthy();
+  expect(screen.getByText(tituloDoDia(diaDoMes(10)))).toBeTruthy();
+
+  const horarios = screen.getAllByText(/^\d\d:\d\d$/).map((t) => t.props.children);
+  expect(horarios).toEqual(['09:30', '14:00']);
+  expect(screen.getByText('Fiat Argo • ABC1D23')).toBeTruthy();
+  expect(screen.getByText(' • ')).toBeTruthy();
+  expect(screen.getByText('R$ 70.00')).toBeTruthy();
+  expect(screen.getByText('R$ 9.90')).toBeTruthy();
+  expect(screen.getByText('AGENDADO')).toBeTruthy();
+  expect(screen.getByText('CONFIRMADO')).toBeTruthy();
+});
+
+test('the steps load the month held; the week switch asks for nothing; an empty month says so', async () => {
+  await abrirTela();
+  fireEvent.press(screen.getByText('Semana'));
+  fireEvent.press(screen.getByText('Mês'));
+  expect(pedidosDoMes()).toHaveLength(1);
+
+  const seguinte = passo(hoje, 'month', 1);
+  fireEvent.press(screen.getByLabelText('Próximo'));
+  expect(await screen.findByText('Nada agendado.')).toBeTruthy();
+  expect(screen.getByText(tituloDoMes(seguinte))).toBeTruthy();
+  expect(pedidosDoMes().at(-1)).toBe(`GET /agendamentos?mes=${seguinte.getMonth() + 1}&ano=${seguinte.getFullYear()}`);
+
+  fireEvent.press(screen.getByLabelText('Anterior'));
+  expect(await screen.findByText('Rita Alves')).toBeTruthy();
+  expect(pedidosDoMes()).toHaveLength(3);
+});
+
+test('a month that cannot be read keeps the entries held under the new title', async () => {
+  await abrirTela();
+  api.script('GET', '/agendamentos', { status: 502, body: '<html>Bad gateway</html>' });
+  fireEvent.press(screen.getByLabelText('Próximo'));
+  expect(await screen.findByText(tituloDoMes(passo(hoje, 'month', 1)))).toBeTruthy();
+  await waitFor(() => expect(pedidosDoMes()).toHaveLength(2));
+  expect(screen.getByText('Rita Alves')).toBeTruthy();
+});
+
+test('the copy button copies the link as shown and shows the check for 2 seconds', async () => {
+  api.script('GET', '/lavajatos/me', { hang: true });
+  renderScreen(Agendamentos);
+  await screen.findByText('Rita Alves');
+  expect(screen.getByText('Carregando link...')).toBeTruthy();
+
+  jest.useFakeTimers();
+  try {
+    await act(async () => fireEvent.press(screen.getByLabelText('Copiar link')));
+    expect(clipboard.putText).toHaveBeenCalledWith('Carregando link...');
+    const marcado = () => screen.UNSAFE_queryAllByProps({ name: 'checkmark' }).length > 0;
+    expect(marcado()).toBe(true);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(marcado()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(marcado()).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+async function novoAgendamento() {
+  await abrirTela();
+  fireEvent.press(screen.getByLabelText('Novo agendamento'));
+  expect(screen.getByRole('header', { name: 'Novo Agendamento' })).toBeTruthy();
+}
+
+test('a new booking: checks, plate lookup on leaving the field, service price, saved and the month reloaded', async () => {
+  await novoAgendamento();
+  expect(screen.getByText(dataLocal(new Date()))).toBeTruthy();
+  expect(screen.getByText('08:00')).toBeTruthy();
+  expect(screen.getByText('Agendado')).toBeTruthy();
+  expect(screen.getByText('0.00')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Salvar'));
+  expect(await screen.findByText('Preencha Cliente, Data, Horário e Serviço.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+
+  fireEvent.changeText(screen.getByLabelText('Placa'), 'fhk-7c3');
+  expect(screen.getByLabelText('Placa').props.value).toBe('FHK7C3');
+  await act(async () => fireEvent.press(screen.getByLabelText('Buscar placa')));
+  fireEvent(screen.getByLabelText('Placa'), 'blur');
+  fireEvent.changeText(screen.getByLabelText('Placa'), 'FHK7C31');
+  expect(caminhos().filter((c) => c.startsWith('GET /consultar'))).toEqual([]);
+  fireEvent(screen.getByLabelText('Placa'), 'blur');
+  expect(await screen.findByText('Chevrolet Onix LT 1.0 Turbo')).toBeTruthy();
+  expect(screen.getByText('FHK7C31 • Preto')).toBeTruthy();
+  expect(haptics.success).toHaveBeenCalledTimes(1);
+
+  fireEvent.changeText(screen.getByLabelText('Nome'), 'Lia Souza');
+  fireEvent.press(screen.getByText('Selecione o serviço...'));
+  expect(screen.getByText('R$ 49.9')).toBeTruthy();
+  fireEvent.press(screen.getByText('Ducha'));
+  expect(screen.getByText('49.9')).toBeTruthy();
+  fireEvent.press(screen.getByText('Selecionar Responsável...'));
+  fireEvent.press(screen.getByText('Bruno Dias'));
+
+  // The day picked at 22:00 stays that day.
+  fireEvent.press(screen.getByText('08:00'));
+  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({}, new Date(2030, 0, 1, 22, 0)));
+  fireEvent.press(screen.getByText('Confirmar'));
+  fireEvent.press(screen.getByText(dataLocal(new Date())));
+  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({}, new Date(ano, mes - 1, 20, 22, 0)));
+  expect(screen.getByText(diaDoMes(20))).toBeTruthy();
+  expect(screen.getByText('22:00')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Salvar'));
+  expect(await screen.findByText('Agendado!')).toBeTruthy();
+  const post = api.requests.find((r) => r.method === 'POST' && r.path === '/agendamentos');
+  expect(post?.body).toEqual({
+    nome: 'Lia Souza',
+    telefone: '',
+    placa: 'FHK7C31',
+    veiculo: 'Chevrolet Onix LT 1.0 Turbo',
+    modelo: 'Chevrolet Onix LT 1.0 Turbo',
+    cor: 'Preto',
+    tipoLavagem: expect.any(String),
+    funcionarioId: staffId,
+    dataHora: `${diaDoMes(20)}T22:00:00-03:00`,
+    price: '49.9',
+    status: 'pendente',
+    observacao: '',
+  });
+  expect(pedidosDoMes()).toHaveLength(2);
+  expect(screen.queryByRole('header', { name: 'Novo Agendamento' })).toBeNull();
+  fireEvent.press(screen.getByText('OK'));
+  expect(await screen.findByText('Lia Souza')).toBeTruthy();
+});
+
+test('a plate the lookup does not know warns; the found car can be removed', async () => {
+  await novoAgendamento();
+  fireEvent.changeText(screen.getByLabelText('Placa'), 'ZZZ9Z99');
+  fireEvent.press(screen.getByLabelText('Buscar placa'));
+  expect(await screen.findByText('Veículo não encontrado na base de dados.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+
+  fireEvent.changeText(screen.getByLabelText('Placa'), 'FHK7C31');
+  fireEvent.press(screen.getByLabelText('Buscar placa'));
+  fireEvent.press(await screen.findByLabelText('Remover veículo'));
+  expect(screen.getByLabelText('Modelo/Cor').props.value).toBe('');
+  expect(screen.getByLabelText('Placa').props.value).toBe('FHK7C31');
+});
+
+test('editing keeps the price read from the API and a responsible person outside the list', async () => {
+  api.db.prepare("UPDATE agendamentos SET funcionario_id = (SELECT id FROM users WHERE tipo = 'dono')").run();
+  await abrirTela();
+  fireEvent.press(screen.getByText('Rita Alves'));
+  expect(screen.getByRole('header', { name: 'Editar' })).toBeTruthy();
+  expect(screen.getByText('Selecionar Responsável...')).toBeTruthy();
+  fireEvent.press(screen.getByText('Agendado'));
+  fireEvent.press(screen.getByText('Cancelado'));
+  fireEvent.press(screen.getByText('Salvar'));
+  expect(await screen.findByText('Atualizado!')).toBeTruthy();
+
+  const put = api.requests.find((r) => r.method === 'PUT');
+  expect(put?.body).toMatchObject({ price: 70, cor: '', status: 'cancelado', veiculo: 'Fiat Argo' });
+  expect((put?.body as { funcionarioId: string }).funcionarioId).toMatch(/\w{24}/);
+  fireEvent.press(screen.getByText('OK'));
+  expect(await screen.findByText('CANCELADO')).toBeTruthy();
+});
+
+test.each([
+  ['the answer’s message', { status: 409, body: { message: 'Horário ocupado', error: 'outro' } }, 'Horário ocupado'],
+  ['the answer’s error', { status: 400, body: { error: 'Data e horário inválidos.' } }, 'Data e horário inválidos.'],
+  ['the fixed text', { status: 500, body: 'falhou' }, 'Erro ao salvar agendamento'],
+  ['the client’s own text', { networkError: true as const }, CONNECTION_FAILURE_TEXT],
+])('a refused save shows %s under "Ops!" and keeps the form', async (_case, reply, texto) => {
+  await abrirTela();
+  fireEvent.press(screen.getByText('Rita Alves'));
+  api.script('PUT', /^\/agendamentos\//, reply);
+  fireEvent.press(screen.getByText('Salvar'));
+  expect(await screen.findByText(texto)).toBeTruthy();
+  expect(screen.getByText('Ops!')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+  expect(screen.getByRole('header', { name: 'Editar' })).toBeTruthy();
+  expect(screen.getByLabelText('Nome').props.value).toBe('Rita Alves');
+});
+
+test('the trash asks first, then removes the card; a failed deletion says so and reloads the month', async () => {
+  await abrirTela();
+  fireEvent.press(screen.getByText('Rita Alves'));
+  fireEvent.press(screen.getByLabelText('Excluir agendamento'));
+  expect(haptics.warning).toHaveBeenCalled();
+  expect(screen.getByText('Tem certeza que deseja excluir? Essa ação não pode ser desfeita.')).toBeTruthy();
+  fireEvent.press(screen.getAllByText('Cancelar').at(-1)!);
+  expect(api.requests.some((r) => r.method === 'DELETE')).toBe(false);
+
+  fireEvent.press(screen.getByLabelText('Excluir agendamento'));
+  fireEvent.press(screen.getByText('Excluir'));
+  expect(await screen.findByText('Agendamento excluído.')).toBeTruthy();
+  expect(screen.queryByText('Rita Alves')).toBeNull();
+  expect(screen.queryByRole('header', { name: 'Editar' })).toBeNull();
+  expect(haptics.success).toHaveBeenCalled();
+  fireEvent.press(screen.getByText('Entendido'));
+
+  api.script('DELETE', /^\/agendamentos\//, { status: 500, body: { error: 'falhou' } });
+  fireEvent.press(screen.getByText('Caio Prado'));
+  fireEvent.press(screen.getByLabelText('Excluir agendamento'));
+  fireEvent.press(screen.getByText('Excluir'));
+  expect(await screen.findByText('Falha ao excluir. Verifique sua conexão.')).toBeTruthy();
+  expect(haptics.error).toHaveBeenCalled();
+  await waitFor(() => expect(pedidosDoMes()).toHaveLength(2));
+  expect(screen.getByText('Caio Prado')).toBeTruthy();
+});

@@ -1,0 +1,265 @@
+// The "Agendamentos" tab: the store's appointments of one month, or one week of it, grouped
+// by São Paulo day, the public booking link, and the editor for booking or changing one.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { Funcionario, TipoLavagem } from '../../catalogue/records';
+import { readAnswer } from '../../core/answer';
+import { api } from '../../core/api';
+import { log } from '../../core/log';
+import { clipboard } from '../../platform/clipboard';
+import { haptics } from '../../platform/haptics';
+import { Button, CardDialog, IconButton, useColors, useFeedback } from '../../ui';
+import {
+  entradasDaResposta,
+  linkDeAgendamento,
+  lojaDaResposta,
+  passo,
+  renderSections,
+  tituloDoMes,
+  type Entrada,
+  type Modo,
+  type Secao,
+} from './agenda';
+import { AgendamentoCard } from './AgendamentoCard';
+import { AgendamentoEditor, type EditorHandle } from './AgendamentoEditor';
+import { ListaCabecalho } from './ListaCabecalho';
+
+const COPIADO_MS = 2000;
+
+function listaDeFuncionarios(json: unknown): Funcionario[] {
+  let lista: unknown = [];
+  if (Array.isArray(json)) lista = json;
+  else if (json !== null && typeof json === 'object') {
+    const resposta = json as { usuarios?: unknown; data?: unknown };
+    lista = resposta.usuarios ?? resposta.data ?? [];
+  }
+  return Array.isArray(lista) ? (lista as Funcionario[]).filter((f) => f?.tipo !== 'dono') : [];
+}
+
+export default function Agendamentos() {
+  const colors = useColors();
+  const { showFeedback, confirmFeedback } = useFeedback();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [entradas, setEntradas] = useState<Entrada[]>([]);
+  const [servicos, setServicos] = useState<TipoLavagem[]>([]);
+  const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loja, setLoja] = useState<Record<string, unknown> | null>(null);
+  const [copiado, setCopiado] = useState(false);
+  const [referencia, setReferencia] = useState(() => new Date());
+  const [modo, setModo] = useState<Modo>('month');
+  const [sucesso, setSucesso] = useState<string | null>(null);
+  const editor = useRef<EditorHandle>(null);
+  // A reload after a save or a failed deletion asks for the month shown now; only the latest
+  // month request may replace the entries.
+  const referenciaAtual = useRef(referencia);
+  useEffect(() => {
+    referenciaAtual.current = referencia;
+  }, [referencia]);
+  const ultimoPedido = useRef(0);
+  const timerCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(timerCopia.current ?? undefined), []);
+
+  const fetchServicos = useCallback(async () => {
+    const answer = readAnswer(await api.get('/tipos-lavagem', { headers: 'session' }));
+    if (answer.kind !== 'json') return;
+    const lista = answer.record.tiposLavagem;
+    setServicos(Array.isArray(lista) ? (lista as TipoLavagem[]) : []);
+  }, []);
+
+  const fetchFuncionarios = useCallback(async () => {
+    const answer = readAnswer(await api.get('/lavajatos/usuarios', { headers: 'session' }));
+    if (answer.kind === 'json') setFuncionarios(listaDeFuncionarios(answer.body));
+    else {
+      log.error('Erro ao carregar funcionários:', answer.kind === 'none' ? answer.error : answer.text);
+      setFuncionarios([]);
+    }
+  }, []);
+
+  const fetchAgendamentos = useCallback(async (ref: Date) => {
+    const pedido = ++ultimoPedido.current;
+    setLoading(true);
+    const answer = readAnswer(
+      await api.get(`/agendamentos?mes=${ref.getMonth() + 1}&ano=${ref.getFullYear()}`, { headers: 'session' }),
+    );
+    try {
+      if (answer.kind !== 'json') throw answer.kind === 'none' ? answer.error : new Error(answer.text);
+      const lidas = entradasDaResposta(answer.body);
+      if (pedido === ultimoPedido.current) setEntradas(lidas);
+    } catch (error) {
+      log.error('Erro ao carregar agendamentos:', error);
+    }
+    if (pedido === ultimoPedido.current) setLoading(false);
+  }, []);
+
+  const fetchLojaConfig = useCallback(async () => {
+    const answer = readAnswer(await api.get('/lavajatos/me', { headers: 'session' }));
+    const store = answer.kind === 'json' ? lojaDaResposta(answer.body) : null;
+    if (store) setLoja(store);
+    else log.error('Erro ao carregar a loja:', answer.kind === 'none' ? answer.error : 'resposta sem loja');
+  }, []);
+
+  const loadData = useCallback(
+    async (ref: Date) => {
+      await Promise.all([fetchServicos(), fetchFuncionarios()]);
+      await fetchAgendamentos(ref);
+      await fetchLojaConfig();
+    },
+    [fetchServicos, fetchFuncionarios, fetchAgendamentos, fetchLojaConfig],
+  );
+
+  // Again on each return to the tab and on each step of the reference date.
+  useFocusEffect(
+    useCallback(() => {
+      void loadData(referencia);
+    }, [loadData, referencia]),
+  );
+  const recarregarMes = useCallback(() => fetchAgendamentos(referenciaAtual.current), [fetchAgendamentos]);
+
+  const link = linkDeAgendamento(loja);
+
+  async function handleCopyLink() {
+    try {
+      await clipboard.putText(link);
+      setCopiado(true);
+      clearTimeout(timerCopia.current ?? undefined);
+      timerCopia.current = setTimeout(() => setCopiado(false), COPIADO_MS);
+    } catch (error) {
+      log.error('Erro ao copiar o link:', error);
+    }
+  }
+
+  async function confirmDelete(entrada: Entrada | null) {
+    if (!entrada?.id) {
+      showFeedback('ID do agendamento não encontrado.', 'erro');
+      return;
+    }
+    editor.current?.fechar();
+    setLoading(true);
+    const answer = readAnswer(await api.delete(`/agendamentos/${entrada.id}`, { headers: 'session' }));
+    if (answer.kind !== 'none' && answer.ok) {
+      haptics.success();
+      setEntradas((atuais) => atuais.filter((e) => e.id !== entrada.id));
+      showFeedback('Agendamento excluído.', 'sucesso');
+    } else {
+      const falha =
+        answer.kind === 'none'
+          ? answer.error
+          : `Erro API: ${answer.status} - ${answer.kind === 'json' ? JSON.stringify(answer.body) : answer.text}`;
+      log.error('Erro ao excluir agendamento:', falha);
+      haptics.error();
+      showFeedback('Falha ao excluir. Verifique sua conexão.', 'erro');
+      await recarregarMes();
+    }
+    setLoading(false);
+  }
+
+  function handlePressDelete(entrada: Entrada | null) {
+    confirmFeedback('Excluir Agendamento', 'Tem certeza que deseja excluir? Essa ação não pode ser desfeita.', {
+      textoConfirmar: 'Excluir',
+      textoCancelar: 'Cancelar',
+      destrutivo: true,
+      onConfirmar: () => void confirmDelete(entrada),
+    });
+  }
+
+  const abrir = useCallback((entrada: Entrada) => editor.current?.abrir(entrada), []);
+  const secoes = useMemo(() => renderSections(entradas, referencia, modo), [entradas, referencia, modo]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {loading && entradas.length === 0 ? (
+        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+      ) : (
+        <SectionList<Entrada, Secao>
+          sections={secoes}
+          keyExtractor={(entrada) => entrada.id}
+          stickySectionHeadersEnabled
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          ListHeaderComponent={
+            <ListaCabecalho
+              tituloMes={tituloDoMes(referencia)}
+              modo={modo}
+              link={link}
+              copiado={copiado}
+              onPasso={(direcao) => setReferencia((atual) => passo(atual, modo, direcao))}
+              onModo={setModo}
+              onCopiar={() => void handleCopyLink()}
+            />
+          }
+          renderSectionHeader={({ section }) => (
+            <View style={[styles.dayHeader, { backgroundColor: colors.background }]}>
+              <Text accessibilityRole="header" style={[styles.dayTitle, { color: colors.secondaryText }]}>
+                {section.title}
+              </Text>
+            </View>
+          )}
+          renderItem={({ item }) => <AgendamentoCard entrada={item} onOpen={abrir} />}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons name="calendar-clear-outline" size={64} color={colors.secondaryText} />
+              <Text style={[styles.emptyText, { color: colors.secondaryText }]}>Nada agendado.</Text>
+            </View>
+          }
+          contentContainerStyle={styles.list}
+        />
+      )}
+
+      <IconButton
+        accessibilityLabel="Novo agendamento"
+        style={[styles.fab, { backgroundColor: colors.primary, bottom: 24 + (insets?.bottom ?? 0) }]}
+        onPress={() => editor.current?.abrir()}
+      >
+        <Ionicons name="add" size={30} color={colors.onColor} />
+      </IconButton>
+
+      <AgendamentoEditor
+        ref={editor}
+        servicos={servicos}
+        funcionarios={funcionarios}
+        recarregar={recarregarMes}
+        onSalvo={setSucesso}
+        onExcluir={handlePressDelete}
+      />
+
+      <CardDialog visible={sucesso !== null} onRequestClose={() => setSucesso(null)}>
+        <View style={[styles.check, { backgroundColor: colors.successSoft }]}>
+          <Ionicons name="checkmark-circle" size={44} color={colors.success} />
+        </View>
+        <Text style={[styles.successTitle, { color: colors.text }]}>{sucesso}</Text>
+        <Button label="OK" variant="success" style={styles.ok} onPress={() => setSucesso(null)} />
+      </CardDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  spinner: { marginTop: 64 },
+  list: { paddingBottom: 112 },
+  dayHeader: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  dayTitle: { fontSize: 13, fontWeight: '800', letterSpacing: 0.5, textTransform: 'uppercase' },
+  empty: { alignItems: 'center', paddingTop: 48, gap: 12 },
+  emptyText: { fontSize: 16 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  check: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  successTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 20 },
+  ok: { alignSelf: 'stretch' },
+});
