@@ -43,10 +43,11 @@ function watchList(page: Page): URLSearchParams[] {
   return seen;
 }
 
-/** Logs in and waits for the tab's focus load and its first search load. */
+/** Logs in, opens the washes tab (owners land on the dashboard), waits for its focus and first search loads. */
 async function openWashes(page: Page, login: (page: Page, email: string, password: string) => Promise<void>) {
   const list = watchList(page);
   await login(page, OWNER.email, OWNER.senha);
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
   await expect(page.getByText('Gestão Completa')).toBeVisible();
   await expect.poll(() => list.length).toBe(2);
   await expect(page.getByText(/^Resultados \(\d+\)$/)).toBeVisible();
@@ -89,6 +90,7 @@ test('requirements: what is missing blocks "Nova Lavagem" until it exists; each 
 }) => {
   const { storeId } = await api.createStore({ nomeLavajato: 'Lava Nova', owner: OWNER });
   await login(page, OWNER.email, OWNER.senha);
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
   await expect(page.getByText('Atenção! Antes de iniciar:')).toBeVisible();
   await expect(page.getByText('• Cadastre ao menos um Tipo de Serviço.')).toBeVisible();
   await expect(page.getByText('• Cadastre ao menos um Funcionário.')).toBeVisible();
