@@ -49,6 +49,7 @@ export default function AdminDashboard() {
             <Pressable
               key={entry.section}
               accessibilityRole="tab"
+              accessibilityLabel={entry.label}
               accessibilityState={{ selected: active }}
               style={[styles.segment, active && [styles.segmentActive, { backgroundColor: colors.card }]]}
               onPress={() => setSection(entry.section)}
