@@ -10,7 +10,12 @@ import { API_BASE } from '../core/settings';
 import type { HttpResponse, Transport } from '../platform/http';
 
 export type ScriptedReply =
-  { status: number; body?: unknown; headers?: Record<string, string> } | { networkError: true } | { hang: true };
+  /** With `cutBody`, the connection drops while the body is read. */
+  | { status: number; body?: unknown; headers?: Record<string, string>; cutBody?: true }
+  | { networkError: true }
+  | { hang: true }
+  /** Lets the server answer, then drops the connection while the body is read. */
+  | { cutBody: true; status?: never };
 
 type Script = { method: string; path: string | RegExp; reply: ScriptedReply; once: boolean };
 
@@ -22,15 +27,27 @@ export type TestApi = Awaited<ReturnType<typeof startTestServer>> & {
   clearScripts: () => void;
 };
 
-function scriptedResponse(reply: { status: number; body?: unknown; headers?: Record<string, string> }): HttpResponse {
+function scriptedResponse(reply: {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  cutBody?: true;
+}): HttpResponse {
   const text = typeof reply.body === 'string' ? reply.body : reply.body === undefined ? '' : JSON.stringify(reply.body);
   const headers = new Map(Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
-  return {
+  const answer: HttpResponse = {
     status: reply.status,
     headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
     text: async () => text,
     arrayBuffer: async () => new TextEncoder().encode(text).buffer as ArrayBuffer,
   };
+  return reply.cutBody ? cutBody(answer) : answer;
+}
+
+/** The server's answer with its status and headers, whose body never arrives. */
+function cutBody(response: Pick<HttpResponse, 'status' | 'headers'>): HttpResponse {
+  const cut = () => Promise.reject(new TypeError('network error'));
+  return { status: response.status, headers: response.headers, text: cut, arrayBuffer: cut };
 }
 
 function waitForAbort(signal: AbortSignal | undefined): Promise<never> {
@@ -66,6 +83,9 @@ export async function startTestApi(options: Parameters<typeof startTestServer>[0
       if (once) scripts.splice(index, 1);
       if ('networkError' in reply) throw new TypeError('Network request failed');
       if ('hang' in reply) return waitForAbort(request.signal);
+      if ('cutBody' in reply && reply.status === undefined) {
+        return cutBody(await cookieFetch(server.url + path, request as RequestInit));
+      }
       return scriptedResponse(reply);
     }
     return cookieFetch(server.url + path, request as RequestInit) as unknown as Promise<HttpResponse>;

@@ -444,6 +444,12 @@ describe('receipt', () => {
       0,
     ],
     [
+      'the receipt is cut while it downloads',
+      () => api.script('GET', /\/recibo$/, { status: 200, body: PDF, cutBody: true }),
+      'Não foi possível salvar o recibo.',
+      0,
+    ],
+    [
       'the file cannot be written',
       () => {
         api.script('GET', /\/recibo$/, { status: 200, body: PDF });

@@ -178,6 +178,18 @@ test('a double tap on "SALVAR LAVAGEM" records one wash', async () => {
   expect(api.db.prepare("SELECT COUNT(*) AS n FROM lavagens WHERE placa = 'ABC1D23'").get()).toEqual({ n: 1 });
 });
 
+test('a save whose answer is cut after its status is a save: recorded once, the editor closes', async () => {
+  await abrirNovaLavagem();
+  api.script('POST', '/lavagens', { cutBody: true }, { once: true });
+  fireEvent.changeText(placaField(), 'ABC1D23');
+  escolherServico();
+  fireEvent.press(screen.getByText('SALVAR LAVAGEM'));
+
+  expect(await screen.findByText('Registrado!')).toBeTruthy();
+  expect(screen.queryByText('Ops!')).toBeNull();
+  expect(api.db.prepare("SELECT COUNT(*) AS n FROM lavagens WHERE placa = 'ABC1D23'").get()).toEqual({ n: 1 });
+});
+
 test('while a save runs its button is disabled and busy', async () => {
   await abrirNovaLavagem();
   api.script('POST', '/lavagens', { hang: true });

@@ -269,7 +269,9 @@ export default function GestaoLavagensScreen() {
         return;
       }
       try {
-        await shareReceipt(nomeArquivoRecibo(lavagem.placa), result.bytes ?? new Uint8Array());
+        // A receipt cut after its status arrived has no bytes: there is no file to save.
+        if (!result.bytes) throw new Error('Recibo incompleto.');
+        await shareReceipt(nomeArquivoRecibo(lavagem.placa), result.bytes);
       } catch (error) {
         log.error('Erro ao salvar o recibo:', error);
         showFeedback('Não foi possível salvar o recibo.', 'erro');
