@@ -2,6 +2,7 @@
 import { buildApp } from './app';
 import { isEmpty, openDatabase } from './db';
 import { buildFrontend } from './frontend';
+import { onEmailQueued } from './outbox';
 import { seedDemo } from './seed';
 import { loadSettings } from './settings';
 
@@ -13,6 +14,8 @@ async function main(): Promise<void> {
   // Warnings and errors always show; LOG_REQUESTS=1 adds a line for every request.
   const api = buildApp({ db, settings, logger: process.env.LOG_REQUESTS === '1' ? 'info' : 'warn' });
   const frontend = buildFrontend({ db });
+  // No mail leaves this machine: each e-mail the stand-in queues (reset links, invitations) shows here.
+  onEmailQueued((email) => console.log(`\nE-mail to ${email.to}: ${email.subject}\n${email.body}\n`));
   await api.listen({ port: settings.port, host: settings.host });
   await frontend.listen({ port: settings.frontendPort, host: settings.host });
 

@@ -4,6 +4,15 @@ import { type Db, newId } from './db';
 
 export type OutgoingEmail = { kind: string; to: string; subject: string; body: string };
 
+type Listener = (email: OutgoingEmail) => void;
+const listeners = new Set<Listener>();
+
+/** Calls `listener` with every e-mail queued from now on in this process; answers the function that stops it. */
+export function onEmailQueued(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 export function queueEmail(db: Db, log: FastifyBaseLogger, email: OutgoingEmail): void {
   db.prepare('INSERT INTO outbox (id, kind, to_address, subject, body, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     newId(),
@@ -13,7 +22,9 @@ export function queueEmail(db: Db, log: FastifyBaseLogger, email: OutgoingEmail)
     email.body,
     new Date().toISOString(),
   );
-  log.info({ to: email.to, subject: email.subject, body: email.body }, 'e-mail guardado na caixa de saída');
+  // The body stays out of the log: it may carry a reset link or an initial password.
+  log.info({ to: email.to, subject: email.subject }, 'e-mail guardado na caixa de saída');
+  for (const listener of listeners) listener(email);
 }
 
 export type OutboxEntry = OutgoingEmail & { createdAt: string };

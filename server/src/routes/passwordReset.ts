@@ -2,14 +2,14 @@
 // random, stored only as its hash, valid for one hour and good for one use.
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 
-import type { RouteDeps } from '../app';
+import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { queueEmail } from '../outbox';
 import { hashPassword } from '../passwords';
 import type { UserRow } from '../records';
+import { EmailText } from '../schemas';
 import { normaliseEmail } from '../validation';
 
 const resetHours = 1;
@@ -17,16 +17,16 @@ const invalidToken = 'Token inválido ou expirado.';
 /** The same answer whether or not the address has an account, so that nobody can probe for accounts. */
 const sentMessage = 'Se este e-mail estiver cadastrado, você receberá as instruções para criar uma nova senha.';
 
-const forgotBody = Type.Object({ email: Type.String({ maxLength: 254 }) });
-const resetBody = Type.Object({
-  token: Type.String({ maxLength: 200 }),
-  novaSenha: Type.String({ maxLength: 200 }),
+const ForgotBody = Type.Object({ email: EmailText() });
+const ResetBody = Type.Object({
+  token: Type.String({ title: 'token', maxLength: 200 }),
+  novaSenha: Type.String({ title: 'nova senha', maxLength: 200 }),
 });
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-export function registerPasswordResetRoutes(app: FastifyInstance, { db, settings }: RouteDeps): void {
-  app.post<{ Body: Static<typeof forgotBody> }>('/esqueci-senha', { schema: { body: forgotBody } }, async (request) => {
+export function registerPasswordResetRoutes(app: Api, { db, settings }: RouteDeps): void {
+  app.post('/esqueci-senha', { schema: { body: ForgotBody } }, async (request) => {
     const email = normaliseEmail(request.body.email);
     if (!email) throw new HttpError(400, 'Informe o e-mail.');
     const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email);
@@ -52,7 +52,7 @@ export function registerPasswordResetRoutes(app: FastifyInstance, { db, settings
     return { message: sentMessage };
   });
 
-  app.post<{ Body: Static<typeof resetBody> }>('/definir-senha', { schema: { body: resetBody } }, async (request) => {
+  app.post('/definir-senha', { schema: { body: ResetBody } }, async (request) => {
     const { token, novaSenha } = request.body;
     if (novaSenha.length < 6) throw new HttpError(400, 'A senha deve ter pelo menos 6 caracteres.');
     const tokenHash = hashToken(token);

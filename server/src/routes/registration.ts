@@ -1,26 +1,25 @@
 // Sign-up of a new store and its owner. Every field is checked again here: the app's checks
 // only spare a round trip.
-import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 
 import { cnpjValido, cpfValido } from '../../../src/account/documento';
 import { ESTADOS } from '../../../src/account/Registro/estados';
-import type { RouteDeps } from '../app';
+import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
+import { EmailText, FreeText, NameText } from '../schemas';
 import { createStore } from '../seed';
 import { assertEmailFree, normaliseEmail, requiredText } from '../validation';
 
-const signUpBody = Type.Object({
-  nomeLavajato: Type.String({ maxLength: 120 }),
-  nomeDono: Type.String({ maxLength: 120 }),
-  email: Type.String({ maxLength: 254 }),
-  telefone: Type.String({ maxLength: 20 }),
-  senha: Type.String({ maxLength: 200 }),
-  estado: Type.String({ maxLength: 2 }),
-  cpfCnpj: Type.String({ maxLength: 14 }),
-  aceitouTermos: Type.Boolean(),
+const SignUpBody = Type.Object({
+  nomeLavajato: NameText('nome do lava-jato'),
+  nomeDono: NameText('nome do proprietário'),
+  email: EmailText(),
+  telefone: FreeText('telefone', 20),
+  senha: Type.String({ title: 'senha', maxLength: 200 }),
+  estado: FreeText('estado', 2),
+  cpfCnpj: FreeText('CPF ou CNPJ', 14),
+  aceitouTermos: Type.Boolean({ title: 'aceite dos termos' }),
 });
-type SignUpBody = Static<typeof signUpBody>;
 
 const estados = new Set(ESTADOS.map((estado) => estado.codigo));
 
@@ -41,8 +40,8 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export function registerRegistrationRoutes(app: FastifyInstance, { db }: RouteDeps): void {
-  app.post<{ Body: SignUpBody }>('/cadastrar', { schema: { body: signUpBody } }, async (request, reply) => {
+export function registerRegistrationRoutes(app: Api, { db }: RouteDeps): void {
+  app.post('/cadastrar', { schema: { body: SignUpBody } }, async (request, reply) => {
     const body = request.body;
     if (body.aceitouTermos !== true) {
       throw new HttpError(400, 'É preciso aceitar os Termos de Uso e a Política de Privacidade.');
