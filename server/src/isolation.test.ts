@@ -1,4 +1,8 @@
 // A session of one store never reaches the records of another.
+import { readdirSync } from 'node:fs';
+
+import { fetch, FormData } from 'undici';
+
 import { addAgendamento, addFornecedor, addLavagens, addProduto } from './seed';
 import { send, storeWithTeam, type StoreFixture } from './testSupport';
 import { startTestServer, type TestServer } from './testing';
@@ -133,4 +137,21 @@ test("GET /dashboard sums only the session store's washes", async () => {
   ]);
   expect([ownA.body.cards.lavagensMes, ownA.body.cards.receitaTotalMes]).toEqual([2, 0]);
   expect([ownB.body.cards.lavagensMes, ownB.body.cards.receitaTotalMes]).toEqual([3, 120]);
+});
+
+test.each([
+  ['PUT /lavajatos/:id as a form', () => `/lavajatos/${b.storeId}`, 403],
+  ['PUT /tipos-lavagem/:id as a form', () => `/tipos-lavagem/${b.tipoId}`, 404],
+])("%s on the other store's record is refused and stores no photo", async (_case, path, status) => {
+  const uploads = readdirSync(server.settings.uploadsDir);
+  const form = new FormData();
+  form.append('nome', 'Tomado');
+  form.append('nomeLavajato', 'Tomado');
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+  form.append(path().startsWith('/lavajatos') ? 'capa' : 'imagem', new Blob([png]), 'foto.png');
+  const response = await fetch(server.url + path(), { method: 'PUT', headers: { cookie: a.owner }, body: form });
+  expect(response.status).toBe(status);
+  expect(((await response.json()) as { error?: string }).error).toMatch(/\S/);
+  expect(snapshot()).toEqual(before);
+  expect(readdirSync(server.settings.uploadsDir)).toEqual(uploads);
 });
