@@ -52,8 +52,11 @@ const KINDS: Record<TipoFeedback, { tituloPadrao: string; Icone: IconName; cor: 
   info: { tituloPadrao: 'Aviso', Icone: 'information-circle-outline', cor: '#2563eb', corFundo: '#dbeafe' },
 };
 
+/** Only the four kinds count; any other value, an inherited name such as "constructor" too, is an error. */
 function asTipo(tipo: unknown): TipoFeedback {
-  return typeof tipo === 'string' && tipo in KINDS ? (tipo as TipoFeedback) : 'erro';
+  return typeof tipo === 'string' && Object.prototype.hasOwnProperty.call(KINDS, tipo)
+    ? (tipo as TipoFeedback)
+    : 'erro';
 }
 
 const FeedbackContext = createContext<FeedbackService | null>(null);

@@ -35,6 +35,8 @@ describe('feedback dialog', () => {
     [['Cuidado', 'aviso', ''], 'Atenção'],
     [['Nota', 'info'], 'Aviso'],
     [['Erro', 'sucess'], 'Ops, algo deu errado'],
+    [['Herdado', 'constructor'], 'Ops, algo deu errado'],
+    [['Herdado', 'toString'], 'Ops, algo deu errado'],
     [['Oi', 'sucesso', 'Feito'], 'Feito'],
   ] as [Parameters<Service['showFeedback']>, string][])('showFeedback(%p) is titled %p', (args, title) => {
     const service = renderService();
