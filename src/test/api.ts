@@ -14,6 +14,8 @@ export type ScriptedReply =
   | { status: number; body?: unknown; headers?: Record<string, string>; cutBody?: true }
   | { networkError: true }
   | { hang: true }
+  /** Holds the request until the promise settles, then lets the server answer it. */
+  | { after: Promise<unknown> }
   /** Lets the server answer, then drops the connection while the body is read. */
   | { cutBody: true; status?: never };
 
@@ -86,7 +88,8 @@ export async function startTestApi(options: Parameters<typeof startTestServer>[0
       if ('cutBody' in reply && reply.status === undefined) {
         return cutBody(await cookieFetch(server.url + path, request as RequestInit));
       }
-      return scriptedResponse(reply);
+      if ('after' in reply) await reply.after;
+      else return scriptedResponse(reply);
     }
     return cookieFetch(server.url + path, request as RequestInit) as unknown as Promise<HttpResponse>;
   };

@@ -84,7 +84,7 @@ describe('the adjustment queue', () => {
     await Promise.resolve();
     expect(enviados).toEqual(['a1', 'b1']);
     respostas[0].resolver(true);
-    await new Promise(setImmediate);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(enviados).toEqual(['a1', 'b1', 'a2']);
     respostas[1].resolver(true);
     respostas[2].resolver(true);

@@ -1,0 +1,235 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { addFornecedor, addProduto, createStore } from '../../../server/src/seed';
+import { formatarPreco } from '../../core/format';
+import { haptics } from '../../platform/haptics';
+import { systemAlert } from '../../platform/systemAlert';
+import { startTestApi, type TestApi } from '../../test/api';
+import { loginAs, renderScreen } from '../../test/renderScreen';
+import EstoqueScreen from '.';
+
+jest.mock('../../platform/systemAlert', () => ({ systemAlert: jest.fn() }));
+jest.mock('../../platform/haptics', () => ({
+  haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn() },
+}));
+
+let api: TestApi;
+let silva: string;
+let cera: string;
+let pano: string;
+
+beforeEach(async () => {
+  api = await startTestApi({ seed: 'none' });
+  const { storeId } = await createStore(api.db, {
+    nomeLavajato: 'Lava Teste',
+    owner: { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' },
+  });
+  silva = addFornecedor(api.db, storeId, { nome: 'Distribuidora Silva', telefone: '(11) 3456-7890' });
+  addFornecedor(api.db, storeId, { nome: 'Casa Das Mangueiras', telefone: '(11) 2233-4455' });
+  cera = addProduto(api.db, storeId, {
+    nome: 'Cera Automotiva',
+    quantidade: 5,
+    minimo: 5,
+    valor: 1234.5,
+    fornecedorId: silva,
+  });
+  pano = addProduto(api.db, storeId, { nome: 'Pano De Microfibra', quantidade: 0, minimo: 2, valor: 7.5 });
+  await loginAs('ana@lavateste.com.br', 'segredo1');
+  jest.clearAllMocks();
+});
+
+afterEach(() => api.close());
+
+// The in-process server answers outside act(); React's warning for each such update, printed
+// with its component stack, takes jest seconds and starves the waits below.
+const consoleError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
+  });
+});
+
+const sent = (method: string) => api.requests.filter((r) => r.method === method && r.path.startsWith('/estoque'));
+const stored = (id: string) => api.db.prepare('SELECT * FROM estoque WHERE id = ?').get(id) as Record<string, unknown>;
+const campo = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+function linha(nome: string) {
+  const encontrada = screen.getAllByTestId('produto').find((row) => within(row).queryByText(nome));
+  if (!encontrada) throw new Error(`no row for ${nome}`);
+  return encontrada;
+}
+
+async function openScreen() {
+  renderScreen(EstoqueScreen);
+  await screen.findByText('Cera Automotiva');
+}
+
+function pressionar(nome: string, rotulo: 'Aumentar quantidade' | 'Diminuir quantidade') {
+  fireEvent.press(within(linha(nome)).getByLabelText(rotulo));
+}
+
+function adiado() {
+  let soltar!: () => void;
+  const promessa = new Promise<void>((resolve) => (soltar = resolve));
+  return { promessa, soltar };
+}
+
+test('rows: value in reais, supplier name, and the low mark at or below the minimum', async () => {
+  await openScreen();
+  const rowCera = within(linha('Cera Automotiva'));
+  expect(rowCera.getByText(formatarPreco(1234.5))).toBeTruthy();
+  expect(rowCera.getByText('Distribuidora Silva')).toBeTruthy();
+  expect(rowCera.getByText('REPOR')).toBeTruthy();
+  expect(within(linha('Pano De Microfibra')).queryByText('Distribuidora Silva')).toBeNull();
+});
+
+test('plus shows the new quantity and its badge at once; minus at 0 does nothing', async () => {
+  await openScreen();
+  const resposta = adiado();
+  api.script('PUT', `/estoque/${cera}`, { after: resposta.promessa }, { once: true });
+  pressionar('Cera Automotiva', 'Aumentar quantidade');
+  expect(within(linha('Cera Automotiva')).getByText('6')).toBeTruthy();
+  expect(within(linha('Cera Automotiva')).getByText('OK')).toBeTruthy();
+  expect(stored(cera).quantidade).toBe(5);
+  await act(async () => resposta.soltar());
+  await waitFor(() => expect(stored(cera).quantidade).toBe(6));
+  expect(sent('PUT')[0].body).toEqual({
+    nome: 'Cera Automotiva',
+    quantidade: 6,
+    minimo: 5,
+    valor: 1234.5,
+    fornecedor: silva,
+  });
+
+  jest.mocked(haptics.selection).mockClear();
+  pressionar('Pano De Microfibra', 'Diminuir quantidade');
+  expect(within(linha('Pano De Microfibra')).getByText('0')).toBeTruthy();
+  expect(haptics.selection).not.toHaveBeenCalled();
+  expect(sent('PUT')).toHaveLength(1);
+  expect(sent('GET')).toHaveLength(1);
+});
+
+test('fast taps go out one after another, so a slow first answer cannot leave the API behind the screen', async () => {
+  await openScreen();
+  const primeira = adiado();
+  api.script('PUT', `/estoque/${cera}`, { after: primeira.promessa }, { once: true });
+  pressionar('Cera Automotiva', 'Aumentar quantidade');
+  pressionar('Cera Automotiva', 'Aumentar quantidade');
+  pressionar('Pano De Microfibra', 'Aumentar quantidade');
+  expect(within(linha('Cera Automotiva')).getByText('7')).toBeTruthy();
+  // the other item does not wait for this one
+  await waitFor(() => expect(stored(pano).quantidade).toBe(1));
+  expect(
+    sent('PUT')
+      .filter((r) => r.path.endsWith(cera))
+      .map((r) => (r.body as { quantidade: number }).quantidade),
+  ).toEqual([6]);
+
+  await act(async () => primeira.soltar());
+  await waitFor(() => expect(sent('PUT').filter((r) => r.path.endsWith(cera))).toHaveLength(2));
+  await waitFor(() => expect(stored(cera).quantidade).toBe(7));
+  expect(within(linha('Cera Automotiva')).getByText('7')).toBeTruthy();
+});
+
+test.each([
+  ['an error status', { status: 500, body: { error: 'falhou' } }],
+  ['no answer', { networkError: true as const }],
+])('an adjustment answered with %s puts the quantity back', async (_caso, reply) => {
+  await openScreen();
+  api.script('PUT', `/estoque/${cera}`, reply, { once: true });
+  pressionar('Cera Automotiva', 'Aumentar quantidade');
+  await waitFor(() => expect(within(linha('Cera Automotiva')).getByText('5')).toBeTruthy());
+  expect(within(linha('Cera Automotiva')).getByText('REPOR')).toBeTruthy();
+  expect(stored(cera).quantidade).toBe(5);
+  expect(systemAlert).not.toHaveBeenCalled();
+});
+
+test('a create: the minimum starts at 5, name capitalised, supplier picked, decimal comma, cents typed', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByLabelText('Novo produto'));
+  expect(screen.getByText('Novo Produto')).toBeTruthy();
+  expect(campo('5').props.value).toBe('5');
+  expect(campo('0').props.value).toBe('');
+  expect(campo('R$ 0,00').props.value).toBe('');
+
+  fireEvent.changeText(campo('Ex: Cera Automotiva'), 'polidor líquido');
+  expect(campo('Ex: Cera Automotiva').props.value).toBe('Polidor Líquido');
+  fireEvent.press(screen.getByText('Sem Fornecedor (Opcional)'));
+  expect(screen.getByText('Selecione o Fornecedor')).toBeTruthy();
+  fireEvent.press(screen.getByText('Casa Das Mangueiras'));
+  expect(screen.queryByText('Selecione o Fornecedor')).toBeNull();
+  fireEvent.changeText(campo('0'), '1,5');
+  fireEvent.changeText(campo('5'), '');
+  const mostrados = ['1', '12', '125'].map((digitado) => {
+    fireEvent.changeText(campo('R$ 0,00'), `${campo('R$ 0,00').props.value}${digitado.at(-1)}`);
+    return campo('R$ 0,00').props.value;
+  });
+  expect(mostrados).toEqual(['R$ 0,01', 'R$ 0,12', 'R$ 1,25']);
+
+  fireEvent.press(screen.getByText('Salvar'));
+  await screen.findByText('Produto Adicionado!');
+  const mangueiras = api.db.prepare("SELECT id FROM fornecedores WHERE nome = 'Casa Das Mangueiras'").get() as {
+    id: string;
+  };
+  expect(sent('POST').map((r) => r.body)).toEqual([
+    { nome: 'Polidor Líquido', quantidade: 1.5, minimo: 5, valor: 1.25, fornecedor: mangueiras.id },
+  ]);
+  expect(haptics.success).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByText('Concluir'));
+  expect(await screen.findByText('Polidor Líquido')).toBeTruthy();
+});
+
+test('a quantity that is no number is refused with the form kept open and nothing sent', async () => {
+  await openScreen();
+  fireEvent.press(within(linha('Cera Automotiva')).getByLabelText('Editar produto'));
+  fireEvent.changeText(campo('0'), 'dez');
+  fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(systemAlert).toHaveBeenCalledWith('Quantidade inválida.'));
+  expect(sent('PUT')).toHaveLength(0);
+  expect(campo('0').props.value).toBe('dez');
+  expect(stored(cera).quantidade).toBe(5);
+});
+
+test('an edit opens the stored values; saved unchanged it sends them back; the picker can clear the supplier', async () => {
+  await openScreen();
+  fireEvent.press(within(linha('Cera Automotiva')).getByLabelText('Editar produto'));
+  expect(screen.getByText('Editar Produto')).toBeTruthy();
+  expect(campo('R$ 0,00').props.value).toBe(formatarPreco(1234.5));
+  expect(campo('0').props.value).toBe('5');
+  fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(screen.queryByText('Editar Produto')).toBeNull());
+  expect(screen.queryByText('Produto Adicionado!')).toBeNull();
+
+  await waitFor(() => expect(sent('GET')).toHaveLength(2));
+  fireEvent.press(within(await waitFor(() => linha('Cera Automotiva'))).getByLabelText('Editar produto'));
+  fireEvent.press(screen.getAllByText('Distribuidora Silva').at(-1)!);
+  fireEvent.press(screen.getByText('Cancelar / Sem Fornecedor'));
+  fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(sent('PUT')).toHaveLength(2));
+  expect(sent('PUT').map((r) => r.body)).toEqual([
+    { nome: 'Cera Automotiva', quantidade: 5, minimo: 5, valor: 1234.5, fornecedor: silva },
+    { nome: 'Cera Automotiva', quantidade: 5, minimo: 5, valor: 1234.5, fornecedor: null },
+  ]);
+});
+
+test('a refused save alerts and keeps the form; a removal without answer alerts and stays, an answered one reloads', async () => {
+  await openScreen();
+  api.script('POST', '/estoque', { status: 500, body: { error: 'falhou' } }, { once: true });
+  fireEvent.press(screen.getByLabelText('Novo produto'));
+  fireEvent.changeText(campo('Ex: Cera Automotiva'), 'Shampoo');
+  fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(systemAlert).toHaveBeenCalledWith('Erro ao salvar produto.'));
+  expect(campo('Ex: Cera Automotiva').props.value).toBe('Shampoo');
+  fireEvent.press(screen.getByText('Cancelar'));
+
+  api.script('DELETE', `/estoque/${pano}`, { networkError: true }, { once: true });
+  fireEvent.press(within(linha('Pano De Microfibra')).getByLabelText('Excluir produto'));
+  expect(screen.getByText('Remover Produto?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Excluir'));
+  await waitFor(() => expect(systemAlert).toHaveBeenCalledWith('Erro ao excluir.'));
+  expect(screen.getByText('Remover Produto?')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Excluir'));
+  await waitFor(() => expect(screen.queryByText('Pano De Microfibra')).toBeNull());
+  expect(screen.queryByText('Remover Produto?')).toBeNull();
+  expect(stored(pano)).toBeUndefined();
+});

@@ -1,0 +1,224 @@
+// The "Estoque" tab: the store's stock items with one-tap quantity changes and restocking marks.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { readAnswer } from '../../core/answer';
+import { api } from '../../core/api';
+import { formatarPreco } from '../../core/format';
+import { log } from '../../core/log';
+import { haptics } from '../../platform/haptics';
+import { systemAlert } from '../../platform/systemAlert';
+import { DeleteConfirmation, SuccessNotice, TitleBar, useColors, useSingleFlight } from '../../ui';
+import { BotaoFlutuante, ESPACO_DO_BOTAO } from '../BotaoFlutuante';
+import { idDoFornecedor, type Fornecedor, type ItemEstoque } from '../records';
+import { criarFilaDeAjustes } from './filaDeAjustes';
+import { ProdutoCard } from './ProdutoCard';
+import { ProdutoForm } from './ProdutoForm';
+import { corpoDoAjuste, corpoDoFormulario, type CamposProduto } from './regras';
+
+type Aviso = { titulo: string; nome: string };
+
+const CAMPOS_NOVOS: CamposProduto = { nome: '', quantidade: '', minimo: '5', valor: '', fornecedor: '' };
+
+export default function EstoqueScreen() {
+  const colors = useColors();
+  const [itens, setItens] = useState<ItemEstoque[]>([]);
+  // The list as last shown, for taps that come before the next render.
+  const itensRef = useRef<ItemEstoque[]>([]);
+  const [fornecedores, setFornecedores] = useState<Fornecedor[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [modo, setModo] = useState<'criar' | 'editar' | null>(null);
+  const [confirmarExclusao, setConfirmarExclusao] = useState(false);
+  const [aviso, setAviso] = useState<Aviso | null>(null);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [campos, setCampos] = useState<CamposProduto>(CAMPOS_NOVOS);
+  const [ajustes] = useState(criarFilaDeAjustes);
+  const salvar = useSingleFlight();
+  const excluir = useSingleFlight();
+
+  const mostrarItens = useCallback((proximos: ItemEstoque[]) => {
+    itensRef.current = proximos;
+    setItens(proximos);
+  }, []);
+
+  const loadData = useCallback(async () => {
+    setLoading(true);
+    const [doEstoque, dosFornecedores] = (
+      await Promise.all([api.get('/estoque', { headers: 'session' }), api.get('/fornecedores', { headers: 'session' })])
+    ).map(readAnswer);
+    const semResposta = [doEstoque, dosFornecedores].find((answer) => answer.kind === 'none');
+    if (semResposta?.kind === 'none') {
+      log.error('Erro ao carregar estoque:', semResposta.error);
+    } else {
+      if (doEstoque.kind === 'json' && doEstoque.ok && Array.isArray(doEstoque.body)) {
+        mostrarItens(doEstoque.body as ItemEstoque[]);
+      }
+      if (dosFornecedores.kind === 'json' && dosFornecedores.ok && Array.isArray(dosFornecedores.body)) {
+        setFornecedores(dosFornecedores.body as Fornecedor[]);
+      }
+    }
+    setLoading(false);
+  }, [mostrarItens]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadData();
+    }, [loadData]),
+  );
+
+  function trocarQuantidade(id: string, quantidade: number | null) {
+    mostrarItens(itensRef.current.map((item) => (String(item._id) === id ? { ...item, quantidade } : item)));
+  }
+
+  function handleQuickUpdate(id: string, passo: 1 | -1) {
+    const item = itensRef.current.find((atual) => String(atual._id) === id);
+    if (!item) return;
+    const quantidade = (item.quantidade ?? 0) + passo;
+    if (quantidade < 0) return;
+    haptics.selection();
+    trocarQuantidade(id, quantidade);
+    // Only this item goes back on a failure: other items' adjustments have their own requests.
+    void ajustes.enfileirar(
+      id,
+      async () => {
+        const answer = readAnswer(
+          await api.put(`/estoque/${id}`, { headers: 'session', body: corpoDoAjuste(item, quantidade) }),
+        );
+        return answer.kind !== 'none' && answer.ok;
+      },
+      () => trocarQuantidade(id, item.quantidade),
+    );
+  }
+
+  function openCreate() {
+    setCampos(CAMPOS_NOVOS);
+    setModo('criar');
+  }
+
+  function openEdit(item: ItemEstoque) {
+    setSelectedId(String(item._id));
+    setCampos({
+      nome: item.nome ?? '',
+      quantidade: String(item.quantidade ?? 0),
+      minimo: String(item.minimo ?? ''),
+      valor: formatarPreco(item.valor),
+      fornecedor: idDoFornecedor(item.fornecedor) ?? '',
+    });
+    setModo('editar');
+  }
+
+  function openDelete(item: ItemEstoque) {
+    setSelectedId(String(item._id));
+    setConfirmarExclusao(true);
+  }
+
+  const handleSubmit = () =>
+    salvar.run(async () => {
+      const corpo = corpoDoFormulario(campos);
+      if (!corpo) {
+        haptics.error();
+        systemAlert('Quantidade inválida.');
+        return;
+      }
+      haptics.success();
+      const editing = modo === 'editar';
+      const options = { headers: 'session' as const, body: corpo };
+      const answer = readAnswer(
+        editing ? await api.put(`/estoque/${selectedId}`, options) : await api.post('/estoque', options),
+      );
+      if (answer.kind === 'none' || !answer.ok) {
+        systemAlert('Erro ao salvar produto.');
+        return;
+      }
+      setModo(null);
+      if (!editing) setAviso({ titulo: 'Produto Adicionado!', nome: campos.nome });
+      void loadData();
+    });
+
+  const deletarProduto = () =>
+    excluir.run(async () => {
+      const answer = readAnswer(await api.delete(`/estoque/${selectedId}`, { headers: 'session' }));
+      if (answer.kind === 'none') {
+        systemAlert('Erro ao excluir.');
+        return;
+      }
+      setConfirmarExclusao(false);
+      void loadData();
+    });
+
+  function nomeDoFornecedor(item: ItemEstoque): string | null {
+    if (item.fornecedor && typeof item.fornecedor === 'object') return item.fornecedor.nome ?? null;
+    const id = idDoFornecedor(item.fornecedor);
+    return fornecedores.find((fornecedor) => String(fornecedor._id) === id)?.nome ?? null;
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <TitleBar title="Controle de Estoque" icon="cube-outline" />
+
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+      ) : (
+        <FlatList
+          data={itens}
+          keyExtractor={(item) => String(item._id)}
+          contentContainerStyle={styles.lista}
+          renderItem={({ item }) => (
+            <ProdutoCard
+              item={item}
+              nomeDoFornecedor={nomeDoFornecedor(item)}
+              onMenos={() => handleQuickUpdate(String(item._id), -1)}
+              onMais={() => handleQuickUpdate(String(item._id), 1)}
+              onEdit={() => openEdit(item)}
+              onDelete={() => openDelete(item)}
+            />
+          )}
+        />
+      )}
+
+      <BotaoFlutuante accessibilityLabel="Novo produto" onPress={openCreate} />
+
+      <ProdutoForm
+        modo={modo}
+        campos={campos}
+        fornecedores={fornecedores}
+        busy={salvar.busy}
+        onChange={(mudanca) => setCampos((atual) => ({ ...atual, ...mudanca }))}
+        onClose={() => setModo(null)}
+        onSave={handleSubmit}
+      />
+
+      <DeleteConfirmation
+        visible={confirmarExclusao}
+        titulo="Remover Produto?"
+        busy={excluir.busy}
+        onCancel={() => setConfirmarExclusao(false)}
+        onConfirm={deletarProduto}
+        onRequestClose={() => setConfirmarExclusao(false)}
+      >
+        <Text style={[styles.pergunta, { color: colors.dialogText }]}>
+          Deseja realmente remover este item do estoque?
+        </Text>
+      </DeleteConfirmation>
+
+      <SuccessNotice
+        visible={aviso !== null}
+        titulo={aviso?.titulo ?? ''}
+        mensagem="O produto já aparece no estoque."
+        legenda="Produto"
+        legendaIcone="cube-outline"
+        destaque={aviso?.nome ?? ''}
+        botao="Concluir"
+        onClose={() => setAviso(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  spinner: { marginTop: 48 },
+  lista: { paddingHorizontal: 16, paddingBottom: ESPACO_DO_BOTAO, gap: 12 },
+  pergunta: { textAlign: 'center', fontSize: 15, marginBottom: 20 },
+});
