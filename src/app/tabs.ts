@@ -52,6 +52,20 @@ export const TABS: TabDefinition[] = [
     icon: 'calendar-outline',
     load: () => import('../scheduling/Agendamentos'),
   },
+  {
+    name: 'Estoque',
+    label: 'Estoque',
+    ownerOnly: false,
+    icon: 'cube-outline',
+    load: () => import('../inventory/EstoqueScreen'),
+  },
+  {
+    name: 'Fornecedores',
+    label: 'Fornecedores',
+    ownerOnly: false,
+    icon: 'bus-outline',
+    load: () => import('../inventory/FornecedoresScreen'),
+  },
 ];
 
 /** Each tab's address under /app on the web ("/app/lavagens"), so that a reload, a pasted link

@@ -25,3 +25,25 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.requireMock('expo-secure-store').__reset();
 });
+
+// A failed expectation prints a found element as its type and props rather than its whole
+// fiber graph: formatting the graph takes seconds for a deep tree and stalls every waitFor.
+{
+  type Renderer = { root: object; unmount: () => void };
+  const { act, create } = jest.requireActual<{
+    act: (work: () => void) => void;
+    create: (element: unknown) => Renderer;
+  }>('react-test-renderer');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  let renderer!: Renderer;
+  act(() => {
+    renderer = create(createElement('View'));
+  });
+  const instancePrototype = Object.getPrototypeOf(renderer.root) as { toJSON?: () => unknown };
+  instancePrototype.toJSON = function (this: { type: unknown; props: Record<string, unknown> }) {
+    const { children, ...props } = this.props;
+    const type = typeof this.type === 'string' ? this.type : ((this.type as { name?: string })?.name ?? 'Component');
+    return { type, props, children: typeof children === 'string' ? children : undefined };
+  };
+  renderer.unmount();
+}

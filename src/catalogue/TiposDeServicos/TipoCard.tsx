@@ -4,8 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatarPreco } from '../../core/format';
-import { useTheme } from '../../ui/ThemeProvider';
-import { coresDaTela } from '../palette';
+import { IconButton, useColors } from '../../ui';
 import type { TipoLavagem } from '../records';
 
 export function TipoCard({
@@ -21,43 +20,33 @@ export function TipoCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const cores = coresDaTela(useTheme().isDark);
+  const colors = useColors();
   return (
-    <View style={[styles.card, { backgroundColor: cores.cartao, borderColor: cores.borda }]}>
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" aria-expanded={expanded} style={styles.summary} onPress={onToggle}>
-          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={cores.textoSuave} />
+          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.secondaryText} />
           <View style={styles.texts}>
-            <Text style={[styles.nome, { color: cores.texto }]}>{tipo.nome}</Text>
-            <View style={[styles.badge, { backgroundColor: cores.fundoSucesso }]}>
-              <Text style={[styles.badgeText, { color: cores.textoSucesso }]}>{formatarPreco(tipo.precoPadrao)}</Text>
+            <Text style={[styles.nome, { color: colors.text }]}>{tipo.nome}</Text>
+            <View style={[styles.badge, { backgroundColor: colors.successSoft }]}>
+              <Text style={[styles.badgeText, { color: colors.successText }]}>{formatarPreco(tipo.precoPadrao)}</Text>
             </View>
           </View>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Editar serviço"
-          style={styles.iconButton}
-          onPress={onEdit}
-        >
-          <Feather name="edit-2" size={18} color={cores.primaria} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Excluir serviço"
-          style={styles.iconButton}
-          onPress={onDelete}
-        >
-          <Feather name="trash-2" size={18} color={cores.perigo} />
-        </Pressable>
+        <IconButton accessibilityLabel="Editar serviço" style={styles.iconButton} onPress={onEdit}>
+          <Feather name="edit-2" size={18} color={colors.primary} />
+        </IconButton>
+        <IconButton accessibilityLabel="Excluir serviço" style={styles.iconButton} onPress={onDelete}>
+          <Feather name="trash-2" size={18} color={colors.danger} />
+        </IconButton>
       </View>
       {expanded && (
         <Pressable
-          style={[styles.panel, { backgroundColor: cores.painel, borderTopColor: cores.borda }]}
+          style={[styles.panel, { backgroundColor: colors.panel, borderTopColor: colors.border }]}
           onPress={onToggle}
         >
-          <Text style={[styles.descricao, { color: cores.textoSuave }]}>
-            <Text style={[styles.label, { color: cores.texto }]}>Descrição: </Text>
+          <Text style={[styles.descricao, { color: colors.secondaryText }]}>
+            <Text style={[styles.label, { color: colors.text }]}>Descrição: </Text>
             <Text style={styles.valor}>{tipo.descricao ? tipo.descricao : 'Nenhuma descrição.'}</Text>
           </Text>
         </Pressable>

@@ -1,16 +1,15 @@
 // The "Tipos de Serviço" tab: the store's catalogue of services with their default prices.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, jsonRecord } from '../../core/api';
+import { readAnswer } from '../../core/answer';
+import { api } from '../../core/api';
 import { formatarPreco, mascaraPreco } from '../../core/format';
 import { log } from '../../core/log';
 import { systemAlert } from '../../platform/systemAlert';
-import { useTheme } from '../../ui/ThemeProvider';
-import { DeleteConfirmation, SuccessNotice } from '../dialogs';
-import { coresDaTela } from '../palette';
+import { Button, DeleteConfirmation, SuccessNotice, TitleBar, useColors, useSingleFlight } from '../../ui';
 import type { TipoLavagem } from '../records';
 import { lerPreco } from './preco';
 import { TipoCard } from './TipoCard';
@@ -21,9 +20,7 @@ type ResumoCriacao = { titulo: string; nomeServico: string; valor: string };
 const CAMPOS_VAZIOS: CamposTipo = { nome: '', preco: '', descricao: '' };
 
 export default function TiposDeServicos() {
-  const { isDark } = useTheme();
-  const cores = coresDaTela(isDark);
-
+  const colors = useColors();
   const [tipos, setTipos] = useState<TipoLavagem[]>([]);
   const [loading, setLoading] = useState(true);
   const [formAberto, setFormAberto] = useState<'criar' | 'editar' | null>(null);
@@ -32,19 +29,16 @@ export default function TiposDeServicos() {
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [expandedIds, setExpandedIds] = useState<string[]>([]);
   const [resumoCriacao, setResumoCriacao] = useState<ResumoCriacao | null>(null);
-  // A request of the form or of the confirmation is running; further taps are ignored.
-  const [enviando, setEnviando] = useState(false);
-  const enviandoRef = useRef(false);
+  // One request of the form or of the confirmation at a time.
+  const envio = useSingleFlight();
 
   const loadTipos = useCallback(async () => {
     setLoading(true);
-    const result = await api.get('/tipos-lavagem', { headers: 'session' });
-    if (result.answered && result.json !== undefined) {
-      const lista = jsonRecord(result).tiposLavagem;
+    const answer = readAnswer(await api.get('/tipos-lavagem', { headers: 'session' }));
+    if (answer.kind === 'json') {
+      const lista = answer.record.tiposLavagem;
       setTipos(Array.isArray(lista) ? (lista as TipoLavagem[]) : []);
-    } else {
-      log.error('Erro ao carregar tipos:', result.answered ? result.jsonError : result.error);
-    }
+    } else log.error('Erro ao carregar tipos:', answer.kind === 'none' ? answer.error : answer.text);
     setLoading(false);
   }, []);
 
@@ -53,19 +47,6 @@ export default function TiposDeServicos() {
       void loadTipos();
     }, [loadTipos]),
   );
-
-  /** Runs one request of the form or the confirmation at a time. */
-  async function enviar(trabalho: () => Promise<void>) {
-    if (enviandoRef.current) return;
-    enviandoRef.current = true;
-    setEnviando(true);
-    try {
-      await trabalho();
-    } finally {
-      enviandoRef.current = false;
-      setEnviando(false);
-    }
-  }
 
   function toggleExpand(id: string) {
     setExpandedIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
@@ -78,11 +59,7 @@ export default function TiposDeServicos() {
 
   function openEdit(tipo: TipoLavagem) {
     setSelectedId(String(tipo._id));
-    setCampos({
-      nome: tipo.nome ?? '',
-      preco: formatarPreco(tipo.precoPadrao ?? 0),
-      descricao: tipo.descricao ?? '',
-    });
+    setCampos({ nome: tipo.nome ?? '', preco: formatarPreco(tipo.precoPadrao ?? 0), descricao: tipo.descricao ?? '' });
     setFormAberto('editar');
   }
 
@@ -91,16 +68,13 @@ export default function TiposDeServicos() {
     setConfirmarExclusao(true);
   }
 
-  function handlePrecoChange(texto: string) {
-    setCampos((atual) => ({ ...atual, preco: mascaraPreco(texto) }));
-  }
-
   function corpo() {
     return { nome: campos.nome, precoPadrao: lerPreco(campos.preco), descricao: campos.descricao };
   }
 
+  // These operations look only at whether the request succeeded, not at the body.
   const criarTipo = () =>
-    enviar(async () => {
+    envio.run(async () => {
       const result = await api.post('/tipos-lavagem', { headers: 'session', body: corpo() });
       if (!result.answered || !result.ok) {
         systemAlert('Erro ao criar serviço.');
@@ -113,7 +87,7 @@ export default function TiposDeServicos() {
     });
 
   const editarTipo = () =>
-    enviar(async () => {
+    envio.run(async () => {
       const result = await api.put(`/tipos-lavagem/${selectedId}`, { headers: 'session', body: corpo() });
       if (!result.answered || !result.ok) {
         systemAlert('Erro ao editar.');
@@ -124,7 +98,7 @@ export default function TiposDeServicos() {
     });
 
   const deletarTipo = () =>
-    enviar(async () => {
+    envio.run(async () => {
       const result = await api.delete(`/tipos-lavagem/${selectedId}`, { headers: 'session' });
       if (!result.answered || !result.ok) {
         systemAlert('Erro ao excluir.');
@@ -135,24 +109,13 @@ export default function TiposDeServicos() {
     });
 
   return (
-    <View style={[styles.screen, { backgroundColor: cores.fundo }]}>
-      <View style={styles.topBar}>
-        <View style={styles.titleRow}>
-          <Ionicons name="color-palette-outline" size={24} color={cores.primaria} />
-          <Text style={[styles.title, { color: cores.texto }]}>Serviços</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          style={[styles.newButton, { backgroundColor: cores.primaria }]}
-          onPress={openCreate}
-        >
-          <Ionicons name="add" size={20} color="#ffffff" />
-          <Text style={styles.newButtonLabel}>Novo</Text>
-        </Pressable>
-      </View>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <TitleBar title="Serviços" icon="color-palette-outline">
+        <Button label="Novo" icon="add" style={styles.newButton} onPress={openCreate} />
+      </TitleBar>
 
       {loading ? (
-        <ActivityIndicator size="large" color={cores.primaria} style={styles.spinner} />
+        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {tipos.map((tipo) => (
@@ -171,9 +134,9 @@ export default function TiposDeServicos() {
       <TipoForm
         modo={formAberto}
         campos={campos}
-        enviando={enviando}
+        enviando={envio.busy}
         onNomeChange={(nome) => setCampos((atual) => ({ ...atual, nome }))}
-        onPrecoChange={handlePrecoChange}
+        onPrecoChange={(texto) => setCampos((atual) => ({ ...atual, preco: mascaraPreco(texto) }))}
         onDescricaoChange={(descricao) => setCampos((atual) => ({ ...atual, descricao }))}
         onClose={() => setFormAberto(null)}
         onSave={formAberto === 'criar' ? criarTipo : editarTipo}
@@ -189,23 +152,23 @@ export default function TiposDeServicos() {
         botao="Concluir"
         onClose={() => setResumoCriacao(null)}
       >
-        <View style={[styles.priceTag, { backgroundColor: cores.fundoSucesso }]}>
-          <Ionicons name="cash-outline" size={16} color={cores.textoSucesso} />
-          <Text style={[styles.priceTagText, { color: cores.textoSucesso }]}>{resumoCriacao?.valor ?? ''}</Text>
+        <View style={[styles.priceTag, { backgroundColor: colors.successSoft }]}>
+          <Ionicons name="cash-outline" size={16} color={colors.successText} />
+          <Text style={[styles.priceTagText, { color: colors.successText }]}>{resumoCriacao?.valor ?? ''}</Text>
         </View>
       </SuccessNotice>
 
       <DeleteConfirmation
         visible={confirmarExclusao}
         titulo="Confirmar Exclusão"
-        busy={enviando}
+        busy={envio.busy}
         onCancel={() => setConfirmarExclusao(false)}
         onConfirm={deletarTipo}
         onRequestClose={() => setConfirmarExclusao(false)}
       >
-        <Text style={[styles.confirmText, { color: cores.textoSuave }]}>
+        <Text style={[styles.confirmText, { color: colors.secondaryText }]}>
           Tem certeza que deseja excluir?{'\n'}
-          <Text style={[styles.confirmWarning, { color: cores.perigo }]}>Essa ação não pode ser desfeita.</Text>
+          <Text style={[styles.confirmWarning, { color: colors.danger }]}>Essa ação não pode ser desfeita.</Text>
         </Text>
       </DeleteConfirmation>
     </View>
@@ -214,18 +177,7 @@ export default function TiposDeServicos() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 22, fontWeight: '700' },
-  newButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 10,
-  },
-  newButtonLabel: { color: '#ffffff', fontWeight: '700' },
+  newButton: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, gap: 4 },
   spinner: { marginTop: 48 },
   list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
   priceTag: {
