@@ -41,6 +41,9 @@ function LavagemRowView({
   const id = String(lavagem._id);
   const data = getDataFormatada(lavagem.dataCadastro || lavagem.createdAt);
   const status = lavagem.status ?? '';
+  // The selected card is light green in both themes, so its texts are dark in both.
+  const texto = selecionada ? SELECTED_TEXT : palette.text;
+  const textoSecundario = selecionada ? SELECTED_SECONDARY_TEXT : palette.secondaryText;
 
   return (
     <Pressable
@@ -66,13 +69,13 @@ function LavagemRowView({
         </View>
       </View>
 
-      <Text style={[styles.veiculo, { color: palette.text }]}>{veiculoDaLavagem(lavagem)}</Text>
-      <Text style={[styles.linha, { color: palette.secondaryText }]}>{'Cliente: ' + (lavagem.nome || '---')}</Text>
-      <Text style={[styles.linha, { color: palette.secondaryText }]}>{'Func: ' + funcionarioDaLavagem(lavagem)}</Text>
-      <Text style={[styles.linha, { color: palette.secondaryText }]}>{'Serviço: ' + servicoDaLavagem(lavagem)}</Text>
+      <Text style={[styles.veiculo, { color: texto }]}>{veiculoDaLavagem(lavagem)}</Text>
+      <Text style={[styles.linha, { color: textoSecundario }]}>{'Cliente: ' + (lavagem.nome || '---')}</Text>
+      <Text style={[styles.linha, { color: textoSecundario }]}>{'Func: ' + funcionarioDaLavagem(lavagem)}</Text>
+      <Text style={[styles.linha, { color: textoSecundario }]}>{'Serviço: ' + servicoDaLavagem(lavagem)}</Text>
 
       <View style={[styles.rodape, { borderTopColor: palette.border }]}>
-        <Text style={[styles.preco, { color: palette.text }]}>{formatarPreco(lavagem.price)}</Text>
+        <Text style={[styles.preco, { color: texto }]}>{formatarPreco(lavagem.price)}</Text>
         <View style={[styles.statusBadge, { backgroundColor: getStatusColor(lavagem.status) }]}>
           <Text style={styles.statusTexto}>{status.toUpperCase()}</Text>
         </View>
@@ -111,6 +114,9 @@ function LavagemRowView({
 }
 
 export const LavagemRow = memo(LavagemRowView);
+
+const SELECTED_TEXT = '#111827';
+const SELECTED_SECONDARY_TEXT = '#374151';
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12, padding: 14, borderRadius: 14, borderWidth: 1 },
