@@ -1,9 +1,7 @@
 // The owner's dashboard: this month's figures and the charts, summed in SQL over the store's
 // washes. Periods are São Paulo calendar days; revenue counts finished washes only.
-import type { FastifyInstance } from 'fastify';
-
-import type { RouteDeps } from '../app';
 import type { Db } from '../db';
+import type { Api, RouteDeps } from '../deps';
 import { saoPauloDay, saoPauloDayStart } from '../saoPaulo';
 import { requireOwner } from '../sessions';
 
@@ -136,6 +134,6 @@ export function dashboardFor(db: Db, storeId: string, now: Date = new Date()): D
   };
 }
 
-export function registerDashboardRoutes(app: FastifyInstance, { db }: RouteDeps): void {
+export function registerDashboardRoutes(app: Api, { db }: RouteDeps): void {
   app.get('/dashboard', async (request) => dashboardFor(db, requireOwner(request, ownerOnly).storeId));
 }
