@@ -34,6 +34,7 @@ export function LojaSection({ loja }: { loja: Loja }) {
               label="Copiar Link"
               icon="copy-outline"
               variant="neutral"
+              color={colors.card}
               style={styles.half}
               onPress={() => void loja.handleCopyLink()}
             />
