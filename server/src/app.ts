@@ -4,7 +4,7 @@ import Fastify from 'fastify';
 
 import type { Db } from './db';
 import type { Api, RouteDeps } from './deps';
-import { handleError, HttpError } from './errors';
+import { handleClientError, handleError, handleFrameworkError, HttpError } from './errors';
 import { registerAccountRoutes } from './routes/account';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerEstoqueRoutes } from './routes/estoque';
@@ -34,6 +34,8 @@ export function buildApp({ db, settings, logger = false }: AppOptions): Api {
   const app = Fastify({
     logger: logger && { level: logger },
     bodyLimit: 1024 * 1024,
+    frameworkErrors: handleFrameworkError,
+    clientErrorHandler: handleClientError,
   }).withTypeProvider<TypeBoxTypeProvider>();
   const deps: RouteDeps = { db, settings };
 

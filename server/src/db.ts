@@ -105,9 +105,11 @@ CREATE TABLE IF NOT EXISTS lavagens (
   observacao TEXT NOT NULL DEFAULT '',
   status TEXT NOT NULL,
   forma_pagamento TEXT NOT NULL,
-  data_cadastro TEXT NOT NULL
+  data_cadastro TEXT NOT NULL,
+  -- Plate and client name lower-cased for the list's search; kept by the triggers below.
+  placa_busca TEXT NOT NULL DEFAULT '',
+  nome_busca TEXT NOT NULL DEFAULT ''
 );
-CREATE INDEX IF NOT EXISTS lavagens_lavajato_data ON lavagens(lavajato_id, data_cadastro);
 
 CREATE TABLE IF NOT EXISTS agendamentos (
   id TEXT PRIMARY KEY,
@@ -168,7 +170,8 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // SQLite's own lower() and LIKE fold only ASCII letters; client names carry accents.
+  // SQLite's own lower() and LIKE fold only ASCII letters; client names carry accents. The list's
+  // search copies are folded with it (see searchFold in lavagens.ts).
   db.function('lower_unicode', { deterministic: true }, (text: unknown) =>
     typeof text === 'string' ? text.toLocaleLowerCase('pt-BR') : text,
   );
@@ -178,7 +181,39 @@ export function openDatabase(path: string): Db {
     return date && !Number.isNaN(date.getTime()) ? saoPauloDay(date) : null;
   });
   db.exec(schema);
+  addSearchCopies(db);
   return db;
+}
+
+// The list filters by store and date range and searches the lower-cased copies: one index holds
+// all of it, so a page or a count reads the index alone. The triggers fill the copies on every
+// insert and on every change of plate or name.
+const searchSchema = `
+DROP INDEX IF EXISTS lavagens_lavajato_data;
+CREATE INDEX IF NOT EXISTS lavagens_lista ON lavagens(lavajato_id, data_cadastro, id, placa_busca, nome_busca);
+CREATE TRIGGER IF NOT EXISTS lavagens_busca_insert AFTER INSERT ON lavagens BEGIN
+  UPDATE lavagens SET placa_busca = lower_unicode(NEW.placa), nome_busca = lower_unicode(NEW.nome)
+  WHERE rowid = NEW.rowid;
+END;
+CREATE TRIGGER IF NOT EXISTS lavagens_busca_update AFTER UPDATE OF placa, nome ON lavagens BEGIN
+  UPDATE lavagens SET placa_busca = lower_unicode(NEW.placa), nome_busca = lower_unicode(NEW.nome)
+  WHERE rowid = NEW.rowid;
+END;
+`;
+
+/** Databases made before the search copies existed get the columns, filled once for their washes. */
+function addSearchCopies(db: Db): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('lavagens')").all();
+  db.transaction(() => {
+    if (!columns.some((column) => column.name === 'placa_busca')) {
+      db.exec(`
+        ALTER TABLE lavagens ADD COLUMN placa_busca TEXT NOT NULL DEFAULT '';
+        ALTER TABLE lavagens ADD COLUMN nome_busca TEXT NOT NULL DEFAULT '';
+        UPDATE lavagens SET placa_busca = lower_unicode(placa), nome_busca = lower_unicode(nome);
+      `);
+    }
+    db.exec(searchSchema);
+  })();
 }
 
 export function isEmpty(db: Db): boolean {

@@ -1,3 +1,5 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 /** An error whose message is meant for the user, answered as `{ error }` with its status. */
@@ -60,9 +62,20 @@ const frameworkMessages: Record<string, [number, string]> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Envie o formulário como multipart/form-data.'],
 };
 
+/** A unique index refusing a row: two requests raced past the same check (see assertEmailFree). */
+function uniqueConflict(error: FastifyError): string | null {
+  if (error.code !== 'SQLITE_CONSTRAINT_UNIQUE') return null;
+  return error.message.includes('users.email') ? 'Este e-mail já está em uso.' : 'Este registro já existe.';
+}
+
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof HttpError) {
     void reply.code(error.statusCode).send({ error: error.message });
+    return;
+  }
+  const conflict = uniqueConflict(error);
+  if (conflict) {
+    void reply.code(409).send({ error: conflict });
     return;
   }
   if (error.validation) {
@@ -76,6 +89,40 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
     return;
   }
   const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-  if (status === 500) request.log.error(error);
+  if (status === 500) request.log.error({ err: error, method: request.method, url: request.url }, 'request failed');
   void reply.code(status).send({ error: status === 500 ? 'Erro interno do servidor.' : 'Requisição inválida.' });
+}
+
+const routerMessages: Record<string, [number, string]> = {
+  FST_ERR_BAD_URL: [400, 'Endereço da requisição inválido.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'Um parâmetro do endereço é longo demais.'],
+  FST_ERR_ASYNC_CONSTRAINT: [400, 'Requisição inválida.'],
+};
+
+/** Errors the router meets before any route: a path that is not valid percent-encoding, an over-long parameter. */
+export function handleFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const [status, message] = routerMessages[error.code] ?? [400, 'Requisição inválida.'];
+  void reply.code(status).send({ error: message });
+}
+
+/**
+ * Requests Node's parser refuses before Fastify sees them (an address or headers over 16 KB,
+ * a request that is not HTTP, a slow one): answered as JSON in Portuguese, then the socket closes.
+ */
+export function handleClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'O endereço ou os cabeçalhos da requisição são grandes demais.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'A requisição demorou demais.']
+        : [400, 'Bad Request', 'Requisição inválida.'];
+  const body = JSON.stringify({ error: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

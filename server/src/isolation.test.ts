@@ -117,7 +117,7 @@ test.each([
     (body: any) => body.map((user: { _id: string }) => user._id),
     () => [a.ownerId, a.adminId, a.operatorId],
   ],
-  ['/lavagens', (body: any) => [body.total], () => [2]],
+  ['/lavagens', (body: any) => [body.lavagens.length], () => [2]],
   ['/agendamentos?mes=5&ano=2026', (body: any) => [body.agendamentos.length], () => [1]],
   ['/fornecedores', (body: any) => body.map((fornecedor: { _id: string }) => fornecedor._id), () => [aFornecedor]],
   [

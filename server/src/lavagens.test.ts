@@ -1,3 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { newId, openDatabase } from './db';
+import { findLavagensPage } from './lavagens';
 import { addLavagens } from './seed';
 import { send, storeWithTeam, type StoreFixture } from './testSupport';
 import { startTestServer, type TestServer } from './testing';
@@ -96,7 +102,7 @@ describe('saving a wash', () => {
     expect(answer.status).toBe(400);
     expect(answer.body.error).toMatch(/\S/);
     expect(answer.body).not.toHaveProperty('message');
-    expect((await list()).body.total).toBe(0);
+    expect((await list()).body.lavagens).toEqual([]);
   });
 });
 
@@ -104,12 +110,18 @@ describe('GET /lavagens', () => {
   test('pages of 20, newest first, with temMais until the last page', async () => {
     const ids = addLavagens(server.db, a.storeId, 45, { stepMinutes: 30 });
     const pages = await Promise.all([1, 2, 3].map((page) => list(`page=${page}&limit=20`)));
-    expect(pages.map((page) => [page.body.lavagens.length, page.body.temMais, page.body.total])).toEqual([
-      [20, true, 45],
-      [20, true, 45],
-      [5, false, 45],
+    expect(pages.map((page) => [page.body.lavagens.length, page.body.temMais])).toEqual([
+      [20, true],
+      [20, true],
+      [5, false],
     ]);
     expect(pages.flatMap((page) => page.body.lavagens.map((wash: { _id: string }) => wash._id))).toEqual(ids);
+  });
+
+  test('a last page that is exactly full has no further page', async () => {
+    addLavagens(server.db, a.storeId, 40);
+    const second = await list('page=2&limit=20');
+    expect([second.body.lavagens.length, second.body.temMais]).toEqual([20, false]);
   });
 
   test('washes registered in the same second keep their order of creation', async () => {
@@ -133,6 +145,7 @@ describe('GET /lavagens', () => {
   test.each([
     ['a plate fragment in lower case', 'rio2', ['RIO2A18']],
     ['a client name in capitals, accents included', 'JOSÉ', ['KMG4821']],
+    ['a client name without its accent (accents count)', 'jose', []],
     ['a whole plate', 'ABC1234', ['ABC1234']],
     ['"%" as a letter, not a wildcard', '%', []],
     ['"_" as a letter, not a wildcard', 'J_SÉ', []],
@@ -159,7 +172,6 @@ describe('GET /lavagens', () => {
     ])('%s', async (_case, query, expected) => {
       const answer = await list(query);
       expect(answer.body.lavagens.map((wash: { nome: string }) => wash.nome)).toEqual(expected);
-      expect(answer.body.total).toBe(expected.length);
     });
 
     test.each(['2025-02-30', '10/03/2025'])('%s is refused', async (day) => {
@@ -189,4 +201,32 @@ describe('deleting', () => {
     expect(answer.status).toBe(400);
     expect(answer.body.error).toMatch(/\S/);
   });
+});
+
+test('a database made before the search copies gets them on opening, and finds its washes', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'quelvo-db-'));
+  const path = join(folder, 'old.db');
+  const old = openDatabase(path);
+  const storeId = newId();
+  old.prepare(`INSERT INTO lavajatos (id, nome, slug, created_at) VALUES (?, 'Antiga', 'antiga', '')`).run(storeId);
+  // The tables as they were: no copies, no triggers, the old index.
+  old.exec(`
+    DROP TRIGGER lavagens_busca_insert; DROP TRIGGER lavagens_busca_update; DROP INDEX lavagens_lista;
+    ALTER TABLE lavagens DROP COLUMN placa_busca; ALTER TABLE lavagens DROP COLUMN nome_busca;
+    CREATE INDEX lavagens_lavajato_data ON lavagens(lavajato_id, data_cadastro);
+  `);
+  old
+    .prepare(
+      `INSERT INTO lavagens (id, lavajato_id, placa, nome, status, forma_pagamento, data_cadastro)
+       VALUES (?, ?, 'RIO2A18', 'JOÃO Ávila', 'aguardando', 'pix', ?)`,
+    )
+    .run(newId(), storeId, new Date().toISOString());
+  old.close();
+
+  const reopened = openDatabase(path);
+  const found = (search: string) =>
+    findLavagensPage(reopened, storeId, { search, page: 1, limit: 20 }).rows.map((row) => row.placa);
+  expect([found('joão á'), found('rio2'), found('joao')]).toEqual([['RIO2A18'], ['RIO2A18'], []]);
+  reopened.close();
+  rmSync(folder, { recursive: true, force: true });
 });

@@ -41,10 +41,14 @@ export function nextDay(day: string): string {
   return new Date(Date.UTC(year, month - 1, date + 1)).toISOString().slice(0, 10);
 }
 
-/** Whether the text is a real calendar day written YYYY-MM-DD. */
+/**
+ * Whether the text is a real calendar day written YYYY-MM-DD, in the years 1900 to 2999: beyond
+ * them lie no records, and the day after 9999-12-31 cannot be written in this form.
+ */
 export function isCalendarDay(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const [year, month, date] = text.split('-').map(Number);
+  if (year < 1900 || year > 2999) return false;
   const parsed = new Date(Date.UTC(year, month - 1, date));
   return parsed.getUTCFullYear() === year && parsed.getUTCMonth() === month - 1 && parsed.getUTCDate() === date;
 }

@@ -1,21 +1,21 @@
+import { Type } from 'typebox';
+
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { decoyHash, verifyPassword } from '../passwords';
 import { findStore, loginUser, storeDetails, type UserRow } from '../records';
+import { EmailText } from '../schemas';
 import { clearSessionCookie, createSession, endSessions, setSessionCookie } from '../sessions';
 
-const loginSchema = {
-  body: {
-    type: 'object',
-    properties: { email: { type: 'string' }, senha: { type: 'string' } },
-  },
-};
+const LoginBody = Type.Object({
+  email: Type.Optional(EmailText()),
+  senha: Type.Optional(Type.String({ title: 'senha', maxLength: 200 })),
+});
 
 export function registerAccountRoutes(app: Api, { db }: RouteDeps): void {
-  app.post('/login', { schema: loginSchema }, async (request, reply) => {
-    const body = (request.body ?? {}) as { email?: string; senha?: string };
-    const email = body.email?.trim().toLowerCase() ?? '';
-    const senha = body.senha ?? '';
+  app.post('/login', { schema: { body: LoginBody } }, async (request, reply) => {
+    const email = request.body.email?.trim().toLowerCase() ?? '';
+    const senha = request.body.senha ?? '';
     if (!email || !senha) throw new HttpError(400, 'Informe o e-mail e a senha.');
 
     const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email);

@@ -1,109 +1,22 @@
-import { Type } from 'typebox';
+import { type Static, Type } from 'typebox';
 
-import { type Db, newId } from '../db';
+import { newId } from '../db';
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
-import { findStoreTipo, findStoreUser, staffRecord, tipoRecord, type UserRow } from '../records';
+import {
+  findLavagensPage,
+  findStoreLavagem,
+  lavagemRecord,
+  type LavagemJoined,
+  type LavagemRow,
+  paymentMethods,
+  washStatuses,
+} from '../lavagens';
+import { findStoreTipo, findStoreUser } from '../records';
 import { isCalendarDay, nextDay, saoPauloDayStart } from '../saoPaulo';
-import { FreeText, maxLengths } from '../schemas';
+import { FreeText, IdParams, maxLengths, Money, NameText, OrNull, PlateText, toCents } from '../schemas';
 import { authOf } from '../sessions';
 import { requiredText } from '../validation';
-
-const washStatuses = ['aguardando', 'em lavagem', 'finalizada'] as const;
-const paymentMethods = ['pix', 'dinheiro', 'cartao'] as const;
-
-type LavagemRow = {
-  id: string;
-  lavajato_id: string;
-  placa: string;
-  nome: string;
-  telefone: string;
-  modelo: string;
-  veiculo: string;
-  marca: string;
-  ano: string;
-  cor: string;
-  cidade: string;
-  uf: string;
-  tipo_lavagem_id: string | null;
-  tipo_lavagem_nome: string;
-  funcionario_id: string | null;
-  funcionario_nome: string;
-  price: number;
-  observacao: string;
-  status: string;
-  forma_pagamento: string;
-  data_cadastro: string;
-};
-
-/** A wash with its service type and staff member, as the list and the receipt read it. */
-export type LavagemJoined = LavagemRow & {
-  t_nome: string | null;
-  t_preco: number | null;
-  t_descricao: string | null;
-  t_imagem: string | null;
-  u_nome: string | null;
-  u_email: string | null;
-  u_funcao: UserRow['funcao'] | null;
-  u_tipo: UserRow['tipo'] | null;
-};
-
-const joinedSelect = `
-  SELECT l.*, t.nome AS t_nome, t.preco_padrao AS t_preco, t.descricao AS t_descricao, t.imagem_url AS t_imagem,
-         u.nome AS u_nome, u.email AS u_email, u.funcao AS u_funcao, u.tipo AS u_tipo
-  FROM lavagens l
-  LEFT JOIN tipos_lavagem t ON t.id = l.tipo_lavagem_id
-  LEFT JOIN users u ON u.id = l.funcionario_id`;
-
-export function findStoreLavagem(db: Db, storeId: string, id: string): LavagemJoined | undefined {
-  return db
-    .prepare<[string, string], LavagemJoined>(`${joinedSelect} WHERE l.id = ? AND l.lavajato_id = ?`)
-    .get(id, storeId);
-}
-
-function lavagemRecord(row: LavagemJoined) {
-  return {
-    _id: row.id,
-    placa: row.placa,
-    nome: row.nome,
-    telefone: row.telefone,
-    modelo: row.modelo,
-    veiculo: row.veiculo,
-    marca: row.marca,
-    ano: row.ano,
-    cor: row.cor,
-    cidade: row.cidade,
-    uf: row.uf,
-    tipoLavagem:
-      row.tipo_lavagem_id && row.t_nome !== null
-        ? tipoRecord({
-            id: row.tipo_lavagem_id,
-            nome: row.t_nome,
-            preco_padrao: row.t_preco,
-            descricao: row.t_descricao ?? '',
-            imagem_url: row.t_imagem,
-          })
-        : null,
-    tipoLavagemNome: row.t_nome ?? row.tipo_lavagem_nome,
-    funcionarioId:
-      row.funcionario_id && row.u_nome !== null
-        ? staffRecord({
-            id: row.funcionario_id,
-            nome: row.u_nome,
-            email: row.u_email,
-            funcao: row.u_funcao ?? '0',
-            tipo: row.u_tipo ?? 'funcionario',
-          })
-        : null,
-    funcionarioNome: row.u_nome ?? row.funcionario_nome,
-    price: row.price,
-    observacao: row.observacao,
-    status: row.status,
-    formaPagamento: row.forma_pagamento,
-    dataCadastro: row.data_cadastro,
-    createdAt: row.data_cadastro,
-  };
-}
 
 const ListQuery = Type.Object({
   page: Type.Optional(Type.Integer({ title: 'página', minimum: 1, maximum: 1_000_000 })),
@@ -113,6 +26,40 @@ const ListQuery = Type.Object({
   dataFim: Type.Optional(FreeText('data final', 10)),
 });
 const maxPageSize = 100;
+
+const RecordId = (title: string) => Type.String({ title, maxLength: 64 });
+const OneOf = <T extends string>(title: string, values: readonly T[]) =>
+  Type.Union(
+    values.map((value) => Type.Literal(value)),
+    { title },
+  );
+
+/** A wash as the editor sends it; fields left out keep their value on a change. */
+const LavagemBody = Type.Object({
+  placa: Type.Optional(PlateText()),
+  nome: Type.Optional(NameText('nome do cliente')),
+  telefone: Type.Optional(FreeText('telefone', maxLengths.name)),
+  modelo: Type.Optional(FreeText('modelo', maxLengths.name)),
+  veiculo: Type.Optional(FreeText('veículo', maxLengths.name)),
+  marca: Type.Optional(FreeText('marca', maxLengths.name)),
+  ano: Type.Optional(FreeText('ano', maxLengths.name)),
+  cor: Type.Optional(FreeText('cor', maxLengths.name)),
+  cidade: Type.Optional(FreeText('cidade', maxLengths.name)),
+  uf: Type.Optional(FreeText('UF', maxLengths.name)),
+  observacao: Type.Optional(FreeText('observação', maxLengths.note)),
+  tipoLavagem: Type.Optional(RecordId('tipo de serviço')),
+  // The editor sends the staff member under both names; `funcionarioId` wins.
+  funcionarioId: Type.Optional(OrNull(RecordId('funcionário'))),
+  funcionario: Type.Optional(RecordId('funcionário')),
+  price: Type.Optional(Money('preço')),
+  status: Type.Optional(OneOf('status', washStatuses)),
+  formaPagamento: Type.Optional(OneOf('forma de pagamento', paymentMethods)),
+});
+type LavagemFields = Static<typeof LavagemBody>;
+
+const BatchBody = Type.Object({
+  ids: Type.Array(RecordId('ids'), { title: 'ids', maxItems: 1000 }),
+});
 
 const textFields = [
   'nome',
@@ -128,42 +75,6 @@ const textFields = [
 ] as const;
 type TextField = (typeof textFields)[number];
 
-type LavagemBody = Partial<Record<TextField, string>> & {
-  placa?: string;
-  tipoLavagem?: string;
-  funcionarioId?: string | null;
-  funcionario?: string;
-  price?: number;
-  status?: (typeof washStatuses)[number];
-  formaPagamento?: (typeof paymentMethods)[number];
-};
-
-const lavagemSchema = {
-  type: 'object',
-  properties: {
-    ...Object.fromEntries(textFields.map((field) => [field, { type: 'string', maxLength: 500 }])),
-    placa: { type: 'string', maxLength: 10 },
-    tipoLavagem: { type: 'string' },
-    funcionarioId: { type: ['string', 'null'] },
-    funcionario: { type: 'string' },
-    price: { type: 'number', minimum: 0 },
-    status: { type: 'string', enum: washStatuses },
-    formaPagamento: { type: 'string', enum: paymentMethods },
-  },
-};
-const idParams = { type: 'object', properties: { id: { type: 'string' } } };
-const batchSchema = {
-  body: {
-    type: 'object',
-    required: ['ids'],
-    properties: { ids: { type: 'array', items: { type: 'string' }, maxItems: 1000 } },
-  },
-};
-
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (character) => `\\${character}`);
-}
-
 function dayParameter(value: string | undefined): string | undefined {
   const day = value?.trim();
   if (!day) return undefined;
@@ -177,40 +88,20 @@ export function registerLavagemRoutes(app: Api, { db }: RouteDeps): void {
     const { storeId } = authOf(request);
     const page = request.query.page ?? 1;
     const limit = Math.min(request.query.limit ?? 20, maxPageSize);
-    const conditions = ['l.lavajato_id = ?'];
-    const parameters: (string | number)[] = [storeId];
-
-    const search = request.query.search?.trim();
-    if (search) {
-      const pattern = `%${escapeLike(search.toLocaleLowerCase('pt-BR'))}%`;
-      conditions.push(`(lower_unicode(l.placa) LIKE ? ESCAPE '\\' OR lower_unicode(l.nome) LIKE ? ESCAPE '\\')`);
-      parameters.push(pattern, pattern);
-    }
     const from = dayParameter(request.query.dataInicio);
-    if (from) {
-      conditions.push('l.data_cadastro >= ?');
-      parameters.push(saoPauloDayStart(from).toISOString());
-    }
     const to = dayParameter(request.query.dataFim);
-    if (to) {
-      conditions.push('l.data_cadastro < ?');
-      parameters.push(saoPauloDayStart(nextDay(to)).toISOString());
-    }
-
-    const where = conditions.join(' AND ');
-    const { total } = db
-      .prepare<(string | number)[], { total: number }>(`SELECT count(*) AS total FROM lavagens l WHERE ${where}`)
-      .get(...parameters) as { total: number };
-    const rows = db
-      .prepare<(string | number)[], LavagemJoined>(
-        `${joinedSelect} WHERE ${where} ORDER BY l.data_cadastro DESC, l.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...parameters, limit, (page - 1) * limit);
-    return { lavagens: rows.map(lavagemRecord), temMais: page * limit < total, total };
+    const { rows, temMais } = findLavagensPage(db, storeId, {
+      search: request.query.search?.trim(),
+      from: from && saoPauloDayStart(from).toISOString(),
+      to: to && saoPauloDayStart(nextDay(to)).toISOString(),
+      page,
+      limit,
+    });
+    return { lavagens: rows.map(lavagemRecord), temMais };
   });
 
   /** The stored columns of a wash: the body's fields over `current` (absent fields keep their value). */
-  function washColumns(storeId: string, body: LavagemBody, current?: LavagemRow) {
+  function washColumns(storeId: string, body: LavagemFields, current?: LavagemRow) {
     const placa =
       body.placa === undefined && current
         ? current.placa
@@ -243,7 +134,7 @@ export function registerLavagemRoutes(app: Api, { db }: RouteDeps): void {
       tipo_lavagem_nome: tipo?.nome ?? current?.tipo_lavagem_nome ?? '',
       funcionario_id: funcionarioId,
       funcionario_nome: funcionario?.nome ?? '',
-      price: body.price ?? current?.price ?? tipo?.preco_padrao ?? 0,
+      price: body.price === undefined ? (current?.price ?? tipo?.preco_padrao ?? 0) : toCents(body.price),
       status,
       forma_pagamento: body.formaPagamento ?? current?.forma_pagamento ?? 'pix',
     };
@@ -261,41 +152,33 @@ export function registerLavagemRoutes(app: Api, { db }: RouteDeps): void {
     'forma_pagamento',
   ] as const;
 
-  app.post<{ Body: LavagemBody | undefined }>(
-    '/lavagens',
-    { schema: { body: lavagemSchema } },
-    async (request, reply) => {
-      const { storeId } = authOf(request);
-      const columns = washColumns(storeId, request.body ?? {});
-      const now = new Date();
-      const id = newId(now);
-      db.prepare(
-        `INSERT INTO lavagens (id, lavajato_id, data_cadastro, ${columnNames.join(', ')})
+  app.post('/lavagens', { schema: { body: LavagemBody } }, async (request, reply) => {
+    const { storeId } = authOf(request);
+    const columns = washColumns(storeId, request.body);
+    const now = new Date();
+    const id = newId(now);
+    db.prepare(
+      `INSERT INTO lavagens (id, lavajato_id, data_cadastro, ${columnNames.join(', ')})
        VALUES (?, ?, ?, ${columnNames.map(() => '?').join(', ')})`,
-      ).run(id, storeId, now.toISOString(), ...columnNames.map((name) => columns[name]));
-      void reply.code(201);
-      return { lavagem: lavagemRecord(findStoreLavagem(db, storeId, id) as LavagemJoined) };
-    },
-  );
+    ).run(id, storeId, now.toISOString(), ...columnNames.map((name) => columns[name]));
+    void reply.code(201);
+    return { lavagem: lavagemRecord(findStoreLavagem(db, storeId, id) as LavagemJoined) };
+  });
 
-  app.put<{ Params: { id: string }; Body: LavagemBody | undefined }>(
-    '/lavagens/:id',
-    { schema: { params: idParams, body: lavagemSchema } },
-    async (request) => {
-      const { storeId } = authOf(request);
-      const current = findStoreLavagem(db, storeId, request.params.id);
-      if (!current) throw new HttpError(404, 'Lavagem não encontrada.');
-      const columns = washColumns(storeId, request.body ?? {}, current);
-      db.prepare(`UPDATE lavagens SET ${columnNames.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`).run(
-        ...columnNames.map((name) => columns[name]),
-        current.id,
-      );
-      return { lavagem: lavagemRecord(findStoreLavagem(db, storeId, current.id) as LavagemJoined) };
-    },
-  );
+  app.put('/lavagens/:id', { schema: { params: IdParams, body: LavagemBody } }, async (request) => {
+    const { storeId } = authOf(request);
+    const current = findStoreLavagem(db, storeId, request.params.id);
+    if (!current) throw new HttpError(404, 'Lavagem não encontrada.');
+    const columns = washColumns(storeId, request.body, current);
+    db.prepare(`UPDATE lavagens SET ${columnNames.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`).run(
+      ...columnNames.map((name) => columns[name]),
+      current.id,
+    );
+    return { lavagem: lavagemRecord(findStoreLavagem(db, storeId, current.id) as LavagemJoined) };
+  });
 
   // Only the session store's washes are deleted; other ids are passed over and not counted.
-  app.delete<{ Body: { ids: string[] } }>('/lavagens/batch-delete', { schema: batchSchema }, async (request) => {
+  app.delete('/lavagens/batch-delete', { schema: { body: BatchBody } }, async (request) => {
     const { storeId } = authOf(request);
     if (request.body.ids.length === 0) throw new HttpError(400, 'Selecione ao menos uma lavagem.');
     const { changes } = db
@@ -304,7 +187,7 @@ export function registerLavagemRoutes(app: Api, { db }: RouteDeps): void {
     return { message: `${changes} lavagem(ns) excluída(s).`, excluidas: changes };
   });
 
-  app.delete<{ Params: { id: string } }>('/lavagens/:id', { schema: { params: idParams } }, async (request) => {
+  app.delete('/lavagens/:id', { schema: { params: IdParams } }, async (request) => {
     const { changes } = db
       .prepare('DELETE FROM lavagens WHERE id = ? AND lavajato_id = ?')
       .run(request.params.id, authOf(request).storeId);

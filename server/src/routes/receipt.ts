@@ -1,8 +1,9 @@
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
+import { findStoreLavagem, type LavagemJoined } from '../lavagens';
 import { findStore, type StoreRow } from '../records';
+import { IdParams } from '../schemas';
 import { authOf } from '../sessions';
-import { findStoreLavagem, type LavagemJoined } from './lavagens';
 
 const money = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 const dateTime = new Intl.DateTimeFormat('pt-BR', {
@@ -73,7 +74,7 @@ function renderReceipt(store: StoreRow, wash: LavagemJoined): Promise<Buffer> {
 }
 
 export function registerReceiptRoutes(app: Api, { db }: RouteDeps): void {
-  app.get<{ Params: { id: string } }>('/lavagens/:id/recibo', async (request, reply) => {
+  app.get('/lavagens/:id/recibo', { schema: { params: IdParams } }, async (request, reply) => {
     const { storeId } = authOf(request);
     const wash = findStoreLavagem(db, storeId, request.params.id);
     if (!wash) throw new HttpError(404, 'Lavagem não encontrada.');

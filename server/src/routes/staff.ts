@@ -1,33 +1,29 @@
 import { newId } from '../db';
+import { Type } from 'typebox';
+
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { queueEmail } from '../outbox';
 import { hashPassword } from '../passwords';
 import { findStore, findStoreUser, staffRecord, type StoreRow, type UserRow } from '../records';
+import { EmailText, IdParams, NameText, OrNull } from '../schemas';
 import { authOf, requireOwner } from '../sessions';
 import { assertEmailFree, normaliseEmail, requiredText } from '../validation';
 
 const ownerOnly = 'Apenas o dono do lava-jato pode gerenciar a equipe.';
 const adminNeedsEmail = 'Administradores precisam de um e-mail para entrar no aplicativo.';
 
-const idParams = { type: 'object', properties: { id: { type: 'string' } } };
-const createSchema = {
-  body: {
-    type: 'object',
-    required: ['nome', 'funcao'],
-    properties: {
-      nome: { type: 'string' },
-      funcao: { type: 'string', enum: ['0', '1'] },
-      email: { type: ['string', 'null'] },
-      // The app sends the initial password it knows; the server's own setting is what counts.
-      senha: { type: 'string' },
-    },
-  },
-};
-const updateSchema = {
-  params: idParams,
-  body: { type: 'object', properties: { nome: { type: 'string' }, email: { type: ['string', 'null'] } } },
-};
+const CreateBody = Type.Object({
+  nome: NameText('nome'),
+  funcao: Type.Union([Type.Literal('0'), Type.Literal('1')], { title: 'função' }),
+  email: Type.Optional(OrNull(EmailText())),
+  // The app sends the initial password it knows; the server's own setting is what counts.
+  senha: Type.Optional(Type.String({ title: 'senha', maxLength: 200 })),
+});
+const UpdateBody = Type.Object({
+  nome: Type.Optional(NameText('nome')),
+  email: Type.Optional(OrNull(EmailText())),
+});
 
 export function registerStaffRoutes(app: Api, { db, settings }: RouteDeps): void {
   /** A staff member of the session's store; the owner's record cannot be changed through these routes. */
@@ -48,65 +44,57 @@ export function registerStaffRoutes(app: Api, { db, settings }: RouteDeps): void
     return users.map(staffRecord);
   });
 
-  app.post<{ Body: { nome: string; funcao: '0' | '1'; email?: string | null } }>(
-    '/funcionarios',
-    { schema: createSchema },
-    async (request, reply) => {
-      const { storeId } = requireOwner(request, ownerOnly);
-      const nome = requiredText(request.body.nome, 'Informe o nome do usuário.');
-      const { funcao } = request.body;
-      const email = normaliseEmail(request.body.email);
-      if (funcao === '1' && !email) throw new HttpError(400, adminNeedsEmail);
-      if (email) assertEmailFree(db, email);
+  app.post('/funcionarios', { schema: { body: CreateBody } }, async (request, reply) => {
+    const { storeId } = requireOwner(request, ownerOnly);
+    const nome = requiredText(request.body.nome, 'Informe o nome do usuário.');
+    const { funcao } = request.body;
+    const email = normaliseEmail(request.body.email);
+    if (funcao === '1' && !email) throw new HttpError(400, adminNeedsEmail);
+    if (email) assertEmailFree(db, email);
 
-      const id = newId();
-      const senhaHash = await hashPassword(settings.staffInitialPassword);
-      db.prepare(
-        `INSERT INTO users (id, lavajato_id, nome, email, senha_hash, tipo, funcao, created_at)
+    const id = newId();
+    const senhaHash = await hashPassword(settings.staffInitialPassword);
+    db.prepare(
+      `INSERT INTO users (id, lavajato_id, nome, email, senha_hash, tipo, funcao, created_at)
          VALUES (?, ?, ?, ?, ?, 'funcionario', ?, ?)`,
-      ).run(id, storeId, nome, email, senhaHash, funcao, new Date().toISOString());
+    ).run(id, storeId, nome, email, senhaHash, funcao, new Date().toISOString());
 
-      if (funcao === '1' && email) {
-        const store = findStore(db, storeId) as StoreRow;
-        queueEmail(db, request.log, {
-          kind: 'convite',
-          to: email,
-          subject: `Convite para a equipe do ${store.nome}`,
-          body:
-            `Olá, ${nome}!\n\nVocê foi cadastrado(a) como administrador(a) do ${store.nome} no Quelvo.\n` +
-            `Entre no aplicativo com o e-mail ${email} e a senha inicial ${settings.staffInitialPassword}.`,
-        });
-      }
-      void reply.code(201);
-      return {
-        message: 'Usuário criado com sucesso.',
-        funcionario: staffRecord(findStoreUser(db, storeId, id) as UserRow),
-        senhaPadrao: settings.staffInitialPassword,
-      };
-    },
-  );
+    if (funcao === '1' && email) {
+      const store = findStore(db, storeId) as StoreRow;
+      queueEmail(db, request.log, {
+        kind: 'convite',
+        to: email,
+        subject: `Convite para a equipe do ${store.nome}`,
+        body:
+          `Olá, ${nome}!\n\nVocê foi cadastrado(a) como administrador(a) do ${store.nome} no Quelvo.\n` +
+          `Entre no aplicativo com o e-mail ${email} e a senha inicial ${settings.staffInitialPassword}.`,
+      });
+    }
+    void reply.code(201);
+    return {
+      message: 'Usuário criado com sucesso.',
+      funcionario: staffRecord(findStoreUser(db, storeId, id) as UserRow),
+      senhaPadrao: settings.staffInitialPassword,
+    };
+  });
 
-  app.put<{ Params: { id: string }; Body: { nome?: string; email?: string | null } | undefined }>(
-    '/funcionarios/:id',
-    { schema: updateSchema },
-    async (request) => {
-      const { storeId } = requireOwner(request, ownerOnly);
-      const user = staffMember(storeId, request.params.id);
-      const body = request.body ?? {};
-      const nome = body.nome === undefined ? user.nome : requiredText(body.nome, 'Informe o nome do usuário.');
-      const email = body.email === undefined ? user.email : normaliseEmail(body.email);
-      if (user.funcao === '1' && !email) throw new HttpError(400, adminNeedsEmail);
-      if (email) assertEmailFree(db, email, user.id);
+  app.put('/funcionarios/:id', { schema: { params: IdParams, body: UpdateBody } }, async (request) => {
+    const { storeId } = requireOwner(request, ownerOnly);
+    const user = staffMember(storeId, request.params.id);
+    const { body } = request;
+    const nome = body.nome === undefined ? user.nome : requiredText(body.nome, 'Informe o nome do usuário.');
+    const email = body.email === undefined ? user.email : normaliseEmail(body.email);
+    if (user.funcao === '1' && !email) throw new HttpError(400, adminNeedsEmail);
+    if (email) assertEmailFree(db, email, user.id);
 
-      db.prepare('UPDATE users SET nome = ?, email = ? WHERE id = ?').run(nome, email, user.id);
-      return {
-        message: 'Usuário atualizado.',
-        funcionario: staffRecord(findStoreUser(db, storeId, user.id) as UserRow),
-      };
-    },
-  );
+    db.prepare('UPDATE users SET nome = ?, email = ? WHERE id = ?').run(nome, email, user.id);
+    return {
+      message: 'Usuário atualizado.',
+      funcionario: staffRecord(findStoreUser(db, storeId, user.id) as UserRow),
+    };
+  });
 
-  app.delete<{ Params: { id: string } }>('/funcionarios/:id', { schema: { params: idParams } }, async (request) => {
+  app.delete('/funcionarios/:id', { schema: { params: IdParams } }, async (request) => {
     const { storeId } = requireOwner(request, ownerOnly);
     const user = staffMember(storeId, request.params.id);
     // Their sessions go with the account (ON DELETE CASCADE); washes keep the name they were saved with.

@@ -1,28 +1,23 @@
+import { Type } from 'typebox';
+
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { verifyPassword } from '../passwords';
 import { currentUser, findStore, findUser, storeRecord, type StoreRow, type UserRow } from '../records';
+import { EmailText, FreeText, IdParams, NameText, OrNull } from '../schemas';
 import { authOf, clearSessionCookie, requireOwner } from '../sessions';
 import { assertEmailFree, normaliseEmail, requiredText } from '../validation';
 
-type ProfileBody = { nomeLavajato?: string; telefone?: string; nomeUsuario?: string; email?: string | null };
+const ProfileBody = Type.Object({
+  nomeLavajato: Type.Optional(NameText('nome do lava-jato')),
+  telefone: Type.Optional(FreeText('telefone', 40)),
+  nomeUsuario: Type.Optional(NameText('nome')),
+  email: Type.Optional(OrNull(EmailText())),
+});
 
-const profileSchema = {
-  params: { type: 'object', properties: { id: { type: 'string' } } },
-  body: {
-    type: 'object',
-    properties: {
-      nomeLavajato: { type: 'string' },
-      telefone: { type: 'string' },
-      nomeUsuario: { type: 'string' },
-      email: { type: ['string', 'null'] },
-    },
-  },
-};
-
-const deletionSchema = {
-  body: { type: 'object', properties: { senhaConfirmacao: { type: 'string' } } },
-};
+const DeletionBody = Type.Object({
+  senhaConfirmacao: Type.Optional(Type.String({ title: 'senha de confirmação', maxLength: 200 })),
+});
 
 export function registerStoreRoutes(app: Api, { db }: RouteDeps): void {
   function meAnswer(userId: string) {
@@ -35,59 +30,51 @@ export function registerStoreRoutes(app: Api, { db }: RouteDeps): void {
 
   // The owner changes the store's name and phone and their own name and e-mail; staff only
   // their own name and e-mail: the store fields a staff member sends are ignored.
-  app.put<{ Params: { id: string }; Body: ProfileBody | undefined }>(
-    '/lavajatos/:id',
-    { schema: profileSchema },
-    async (request) => {
-      const auth = authOf(request);
-      if (request.params.id !== auth.storeId) {
-        throw new HttpError(403, 'Você não tem permissão para alterar este lava-jato.');
+  app.put('/lavajatos/:id', { schema: { params: IdParams, body: ProfileBody } }, async (request) => {
+    const auth = authOf(request);
+    if (request.params.id !== auth.storeId) {
+      throw new HttpError(403, 'Você não tem permissão para alterar este lava-jato.');
+    }
+    const { body } = request;
+    const user = findUser(db, auth.userId) as UserRow;
+    const store = findStore(db, auth.storeId) as StoreRow;
+
+    // The profile dialog has no name field, so an empty name is what it loaded, not a choice.
+    const nome = body.nomeUsuario?.trim() || user.nome;
+    let email = user.email;
+    if (body.email !== undefined) {
+      email = normaliseEmail(body.email);
+      if (!email && (user.tipo === 'dono' || user.funcao === '1')) {
+        throw new HttpError(400, 'Informe um e-mail: ele é usado para entrar no aplicativo.');
       }
-      const body = request.body ?? {};
-      const user = findUser(db, auth.userId) as UserRow;
-      const store = findStore(db, auth.storeId) as StoreRow;
-
-      // The profile dialog has no name field, so an empty name is what it loaded, not a choice.
-      const nome = body.nomeUsuario?.trim() || user.nome;
-      let email = user.email;
-      if (body.email !== undefined) {
-        email = normaliseEmail(body.email);
-        if (!email && (user.tipo === 'dono' || user.funcao === '1')) {
-          throw new HttpError(400, 'Informe um e-mail: ele é usado para entrar no aplicativo.');
-        }
-        if (email) assertEmailFree(db, email, user.id);
+      if (email) assertEmailFree(db, email, user.id);
+    }
+    let nomeLavajato = store.nome;
+    let telefone = store.telefone;
+    if (auth.isOwner) {
+      if (body.nomeLavajato !== undefined) {
+        nomeLavajato = requiredText(body.nomeLavajato, 'O nome do lava-jato não pode ficar vazio.');
       }
-      let nomeLavajato = store.nome;
-      let telefone = store.telefone;
-      if (auth.isOwner) {
-        if (body.nomeLavajato !== undefined) {
-          nomeLavajato = requiredText(body.nomeLavajato, 'O nome do lava-jato não pode ficar vazio.');
-        }
-        if (body.telefone !== undefined) telefone = body.telefone.trim();
-      }
+      if (body.telefone !== undefined) telefone = body.telefone.trim();
+    }
 
-      db.transaction(() => {
-        db.prepare('UPDATE users SET nome = ?, email = ? WHERE id = ?').run(nome, email, user.id);
-        db.prepare('UPDATE lavajatos SET nome = ?, telefone = ? WHERE id = ?').run(nomeLavajato, telefone, store.id);
-      })();
-      return { message: 'Dados atualizados.', ...meAnswer(user.id) };
-    },
-  );
+    db.transaction(() => {
+      db.prepare('UPDATE users SET nome = ?, email = ? WHERE id = ?').run(nome, email, user.id);
+      db.prepare('UPDATE lavajatos SET nome = ?, telefone = ? WHERE id = ?').run(nomeLavajato, telefone, store.id);
+    })();
+    return { message: 'Dados atualizados.', ...meAnswer(user.id) };
+  });
 
-  app.delete<{ Body: { senhaConfirmacao?: string } | undefined }>(
-    '/deletar-conta',
-    { schema: deletionSchema },
-    async (request, reply) => {
-      const auth = requireOwner(request, 'Apenas o dono pode excluir a conta do lava-jato.');
-      const senha = request.body?.senhaConfirmacao ?? '';
-      if (!senha) throw new HttpError(400, 'Digite sua senha para confirmar a exclusão.');
-      const owner = findUser(db, auth.userId) as UserRow;
-      if (!(await verifyPassword(senha, owner.senha_hash))) throw new HttpError(403, 'Senha incorreta.');
+  app.delete('/deletar-conta', { schema: { body: DeletionBody } }, async (request, reply) => {
+    const auth = requireOwner(request, 'Apenas o dono pode excluir a conta do lava-jato.');
+    const senha = request.body.senhaConfirmacao ?? '';
+    if (!senha) throw new HttpError(400, 'Digite sua senha para confirmar a exclusão.');
+    const owner = findUser(db, auth.userId) as UserRow;
+    if (!(await verifyPassword(senha, owner.senha_hash))) throw new HttpError(403, 'Senha incorreta.');
 
-      // Users, sessions, services, washes and every other record of the store go with it (ON DELETE CASCADE).
-      db.transaction(() => db.prepare('DELETE FROM lavajatos WHERE id = ?').run(auth.storeId))();
-      clearSessionCookie(reply);
-      return { message: 'Conta excluída.' };
-    },
-  );
+    // Users, sessions, services, washes and every other record of the store go with it (ON DELETE CASCADE).
+    db.transaction(() => db.prepare('DELETE FROM lavajatos WHERE id = ?').run(auth.storeId))();
+    clearSessionCookie(reply);
+    return { message: 'Conta excluída.' };
+  });
 }

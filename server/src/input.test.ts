@@ -1,0 +1,168 @@
+// Bad input of every kind is refused with a Portuguese error and a 4xx, and changes nothing.
+import net from 'node:net';
+
+import { addLavagens } from './seed';
+import { send, storeWithTeam, type StoreFixture } from './testSupport';
+import { startTestServer, type TestServer } from './testing';
+
+let server: TestServer;
+let a: StoreFixture;
+let washId: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  a = await storeWithTeam(server, 'Lava Jato Aurora');
+  [washId] = addLavagens(server.db, a.storeId, 1, { placa: 'RIO2A18', nome: 'Marta Sousa' });
+});
+afterAll(() => server.close());
+
+/** Every row the routes below could write. */
+const snapshot = () =>
+  ['lavajatos', 'users', 'tipos_lavagem', 'lavagens'].map((table) =>
+    server.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
+  );
+
+const long = (length: number) => 'a'.repeat(length);
+// Every refusal here has a Portuguese word with an accent; Fastify's own English texts have none.
+const portuguese = /[ãáâçéêíóõú]/;
+const wash = { placa: 'ABC1D23', tipoLavagem: '', price: 50 };
+
+type Row = [method: string, path: string, id: () => string, json: Record<string, unknown>, label: string];
+const rows: Row[] = [
+  ['POST', '/tipos-lavagem', () => '', { nome: 'Ducha', precoPadrao: '12' }, 'preço padrão'],
+  ['POST', '/tipos-lavagem', () => '', { nome: 'Ducha', precoPadrao: [5] }, 'preço padrão'],
+  ['POST', '/tipos-lavagem', () => '', { nome: 'Ducha', precoPadrao: true }, 'preço padrão'],
+  ['POST', '/tipos-lavagem', () => '', { nome: 'Ducha', precoPadrao: 'Infinity' }, 'preço padrão'],
+  ['POST', '/tipos-lavagem', () => '', { nome: 'Ducha', precoPadrao: 1e308 }, 'preço padrão'],
+  ['POST', '/tipos-lavagem', () => '', { nome: 'Ducha', precoPadrao: 1_000_000.01 }, 'preço padrão'],
+  ['POST', '/tipos-lavagem', () => '', { nome: null, precoPadrao: 10 }, 'nome'],
+  ['POST', '/tipos-lavagem', () => '', { nome: long(121) }, 'nome'],
+  ['POST', '/tipos-lavagem', () => '', { nome: 'Ducha\u0007' }, 'nome'],
+  ['POST', '/tipos-lavagem', () => '', { nome: 'Ducha', descricao: long(1001) }, 'descrição'],
+  ['PUT', '/tipos-lavagem/', () => a.tipoId, { nome: 'Ducha\u0000' }, 'nome'],
+  ['PUT', '/tipos-lavagem/', () => a.tipoId, { descricao: 12 }, 'descrição'],
+  ['POST', '/lavagens', () => '', { ...wash, price: '12' }, 'preço'],
+  ['POST', '/lavagens', () => '', { ...wash, price: 1e308 }, 'preço'],
+  ['POST', '/lavagens', () => '', { ...wash, placa: 'ABC\u001b123' }, 'placa'],
+  ['POST', '/lavagens', () => '', { ...wash, placa: long(11) }, 'placa'],
+  ['POST', '/lavagens', () => '', { ...wash, ano: 2021 }, 'ano'],
+  ['POST', '/lavagens', () => '', { ...wash, observacao: long(501) }, 'observação'],
+  ['POST', '/lavagens', () => '', { ...wash, status: 'pronta' }, 'status'],
+  ['PUT', '/lavagens/', () => washId, { nome: null }, 'nome do cliente'],
+  ['PUT', '/lavagens/', () => washId, { nome: 'Marta\u0085' }, 'nome do cliente'],
+  ['POST', '/funcionarios', () => '', { nome: long(121), funcao: '0' }, 'nome'],
+  ['POST', '/funcionarios', () => '', { nome: 'Rita', funcao: 1 }, 'função'],
+  ['POST', '/funcionarios', () => '', { nome: 'Rita', funcao: '0', email: `${long(250)}@x.com` }, 'e-mail'],
+  ['PUT', '/funcionarios/', () => a.operatorId, { nome: 'Rita\nSouza' }, 'nome'],
+  ['PUT', '/lavajatos/', () => a.storeId, { nomeLavajato: long(121) }, 'nome do lava-jato'],
+  ['PUT', '/lavajatos/', () => a.storeId, { nomeUsuario: false }, 'nome'],
+];
+
+test.each(rows.map((row) => [`${row[0]} ${row[1]} ${JSON.stringify(row[3]).slice(0, 60)}`, ...row] as const))(
+  '%s: 400 naming the field, nothing stored',
+  async (_title, method, path, id, json, label) => {
+    const before = snapshot();
+    const answer = await send(server, method, path + id(), { cookie: a.owner, json });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toContain(`"${label}"`);
+    expect(snapshot()).toEqual(before);
+  },
+);
+
+test('prices keep two decimals, and the cap itself is a price', async () => {
+  const created = await send(server, 'POST', '/tipos-lavagem', {
+    cookie: a.owner,
+    json: { nome: 'Vitrificação', precoPadrao: 1_000_000 },
+  });
+  expect(created.body.tipoLavagem.precoPadrao).toBe(1_000_000);
+  const changed = await send(server, 'PUT', `/tipos-lavagem/${created.body.tipoLavagem._id}`, {
+    cookie: a.owner,
+    json: { precoPadrao: 12.345678 },
+  });
+  expect(changed.body.tipoLavagem.precoPadrao).toBe(12.35);
+  const saved = await send(server, 'PUT', `/lavagens/${washId}`, { cookie: a.owner, json: { price: 0.1 + 0.2 } });
+  expect(saved.body.lavagem.price).toBe(0.3);
+});
+
+test('the same e-mail sent for ten new staff at once: one 201, nine 409, one account', async () => {
+  const email = 'corrida@aurora.com.br';
+  const answers = await Promise.all(
+    Array.from({ length: 10 }, (_, index) =>
+      send(server, 'POST', '/funcionarios', {
+        cookie: a.owner,
+        json: { nome: `Corredor ${index}`, funcao: '0', email },
+      }),
+    ),
+  );
+  expect(answers.map((answer) => answer.status).sort()).toEqual([201, ...Array(9).fill(409)]);
+  for (const answer of answers.filter((each) => each.status === 409)) {
+    expect(answer.body).toEqual({ error: 'Este e-mail já está em uso.' });
+  }
+  expect(server.db.prepare('SELECT count(*) AS n FROM users WHERE email = ?').get(email)).toEqual({ n: 1 });
+});
+
+describe('odd requests answer their own 4xx with a Portuguese error, never a 500', () => {
+  test.each([
+    ['PUT', '/tipos-lavagem/%E0%A4%A', 400],
+    ['GET', '/%', 400],
+    ['GET', '/consultar/%ZZ', 400],
+    ['DELETE', `/lavagens/${long(200)}`, 414],
+    ['GET', `/lavagens/${long(70)}/recibo`, 400],
+    ['GET', '/lavagens?dataFim=9999-12-31', 400],
+    ['GET', '/lavagens?dataInicio=1899-12-31', 400],
+    ['GET', '/lavagens?page=1e300', 400],
+    ['GET', '/lavagens?page=1&page=2', 400],
+    ['GET', `/lavagens?search=${long(121)}`, 400],
+    ['GET', '/lavagens?limit=1e300', 200],
+    ['GET', '/lavagens?search=%00%25_', 200],
+    ['GET', '/consultar/%00', 400],
+  ])('%s %s: %i', async (method, path, status) => {
+    const answer = await send(server, method, path, { cookie: a.owner });
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect(answer.body.error).toMatch(portuguese);
+  });
+
+  test.each([
+    ['an array', '[]'],
+    ['a text', '"nome"'],
+    ['null', 'null'],
+    ['broken JSON', '{"nome": '],
+  ])('a body that is %s: 400', async (_case, raw) => {
+    const answer = await send(server, 'POST', '/tipos-lavagem', {
+      cookie: a.owner,
+      raw,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(/corpo|JSON/);
+  });
+
+  test.each([
+    ['a body over 1 MB', 'application/json', JSON.stringify({ nome: long(1_100_000) }), 413],
+    ['a body of a type the API does not read', 'application/xml', '<nome>Ducha</nome>', 415],
+  ])('%s: %i', async (_case, type, raw, status) => {
+    const answer = await send(server, 'POST', '/tipos-lavagem', {
+      cookie: a.owner,
+      raw,
+      headers: { 'content-type': type },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toMatch(/corpo|conteúdo/);
+  });
+
+  // Refused by Node's HTTP parser before Fastify: spoken to over a bare socket.
+  test.each([
+    ['an address over 16 KB', `GET /${long(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
+    ['headers over 16 KB', `GET /tipos-lavagem HTTP/1.1\r\nHost: x\r\nX-Extra: ${long(20_000)}\r\n\r\n`, 431],
+    ['a request that is not HTTP', 'HELLO\r\n\r\n', 400],
+  ])('%s: %i', async (_case, request, status) => {
+    const { port } = new URL(server.url);
+    const reply = await new Promise<string>((resolve) => {
+      let text = '';
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+    });
+    expect(reply.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).error).toMatch(portuguese);
+  });
+});

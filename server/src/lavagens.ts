@@ -1,0 +1,148 @@
+// Washes: the stored row, its finders and the JSON record that the list, the saves and the receipt answer.
+import type { Db } from './db';
+import { staffRecord, tipoRecord, type UserRow } from './records';
+
+export const washStatuses = ['aguardando', 'em lavagem', 'finalizada'] as const;
+export const paymentMethods = ['pix', 'dinheiro', 'cartao'] as const;
+
+export type LavagemRow = {
+  id: string;
+  lavajato_id: string;
+  placa: string;
+  nome: string;
+  telefone: string;
+  modelo: string;
+  veiculo: string;
+  marca: string;
+  ano: string;
+  cor: string;
+  cidade: string;
+  uf: string;
+  tipo_lavagem_id: string | null;
+  tipo_lavagem_nome: string;
+  funcionario_id: string | null;
+  funcionario_nome: string;
+  price: number;
+  observacao: string;
+  status: string;
+  forma_pagamento: string;
+  data_cadastro: string;
+};
+
+/** A wash with its service type and staff member, as the list and the receipt read it. */
+export type LavagemJoined = LavagemRow & {
+  t_nome: string | null;
+  t_preco: number | null;
+  t_descricao: string | null;
+  t_imagem: string | null;
+  u_nome: string | null;
+  u_email: string | null;
+  u_funcao: UserRow['funcao'] | null;
+  u_tipo: UserRow['tipo'] | null;
+};
+
+const joinedSelect = `
+  SELECT l.id, l.lavajato_id, l.placa, l.nome, l.telefone, l.modelo, l.veiculo, l.marca, l.ano, l.cor, l.cidade,
+         l.uf, l.tipo_lavagem_id, l.tipo_lavagem_nome, l.funcionario_id, l.funcionario_nome, l.price, l.observacao,
+         l.status, l.forma_pagamento, l.data_cadastro,
+         t.nome AS t_nome, t.preco_padrao AS t_preco, t.descricao AS t_descricao, t.imagem_url AS t_imagem,
+         u.nome AS u_nome, u.email AS u_email, u.funcao AS u_funcao, u.tipo AS u_tipo
+  FROM lavagens l
+  LEFT JOIN tipos_lavagem t ON t.id = l.tipo_lavagem_id
+  LEFT JOIN users u ON u.id = l.funcionario_id`;
+
+export function findStoreLavagem(db: Db, storeId: string, id: string): LavagemJoined | undefined {
+  return db
+    .prepare<[string, string], LavagemJoined>(`${joinedSelect} WHERE l.id = ? AND l.lavajato_id = ?`)
+    .get(id, storeId);
+}
+
+/**
+ * How the list's search compares texts: lower-cased as in pt-BR, so "JOÃO" finds "João", while
+ * accents still count ("joao" does not). The row keeps copies folded the same way (see db.ts).
+ */
+export function searchFold(text: string): string {
+  return text.toLocaleLowerCase('pt-BR');
+}
+
+export type LavagemFilter = {
+  search?: string;
+  /** Instants (ISO 8601): from included, to excluded. */
+  from?: string;
+  to?: string;
+  page: number;
+  limit: number;
+};
+
+/**
+ * A page of the store's washes, newest first, in one query over the store and date index; the
+ * one row read beyond the page tells whether a further page exists.
+ */
+export function findLavagensPage(db: Db, storeId: string, filter: LavagemFilter) {
+  const conditions = ['l.lavajato_id = ?'];
+  const parameters: (string | number)[] = [storeId];
+  if (filter.search) {
+    const term = searchFold(filter.search);
+    conditions.push('(instr(l.placa_busca, ?) > 0 OR instr(l.nome_busca, ?) > 0)');
+    parameters.push(term, term);
+  }
+  if (filter.from) {
+    conditions.push('l.data_cadastro >= ?');
+    parameters.push(filter.from);
+  }
+  if (filter.to) {
+    conditions.push('l.data_cadastro < ?');
+    parameters.push(filter.to);
+  }
+  const rows = db
+    .prepare<(string | number)[], LavagemJoined>(
+      `${joinedSelect} WHERE ${conditions.join(' AND ')}
+       ORDER BY l.data_cadastro DESC, l.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...parameters, filter.limit + 1, (filter.page - 1) * filter.limit);
+  return { rows: rows.slice(0, filter.limit), temMais: rows.length > filter.limit };
+}
+
+export function lavagemRecord(row: LavagemJoined) {
+  return {
+    _id: row.id,
+    placa: row.placa,
+    nome: row.nome,
+    telefone: row.telefone,
+    modelo: row.modelo,
+    veiculo: row.veiculo,
+    marca: row.marca,
+    ano: row.ano,
+    cor: row.cor,
+    cidade: row.cidade,
+    uf: row.uf,
+    tipoLavagem:
+      row.tipo_lavagem_id && row.t_nome !== null
+        ? tipoRecord({
+            id: row.tipo_lavagem_id,
+            nome: row.t_nome,
+            preco_padrao: row.t_preco,
+            descricao: row.t_descricao ?? '',
+            imagem_url: row.t_imagem,
+          })
+        : null,
+    tipoLavagemNome: row.t_nome ?? row.tipo_lavagem_nome,
+    funcionarioId:
+      row.funcionario_id && row.u_nome !== null
+        ? staffRecord({
+            id: row.funcionario_id,
+            nome: row.u_nome,
+            email: row.u_email,
+            funcao: row.u_funcao ?? '0',
+            tipo: row.u_tipo ?? 'funcionario',
+          })
+        : null,
+    funcionarioNome: row.u_nome ?? row.funcionario_nome,
+    price: row.price,
+    observacao: row.observacao,
+    status: row.status,
+    formaPagamento: row.forma_pagamento,
+    dataCadastro: row.data_cadastro,
+    createdAt: row.data_cadastro,
+  };
+}
