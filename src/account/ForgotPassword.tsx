@@ -36,7 +36,7 @@ export default function ForgotPassword() {
           typeof message === 'string' && message ? message : 'E-mail enviado! Verifique sua caixa de entrada.',
           'sucesso',
           'Sucesso',
-          () => navigation.navigate('Login'),
+          () => navigation.popTo('Login'),
         );
       } else {
         showFeedback(errorText(answer, 'Algo deu errado. Tente novamente.'), 'erro', 'Erro');
@@ -63,7 +63,7 @@ export default function ForgotPassword() {
         style={styles.field}
       />
       <Button label="Enviar Instruções" busy={envio.busy} onPress={handleForgotPassword} />
-      <Pressable accessibilityRole="link" style={styles.back} onPress={() => navigation.navigate('Login')}>
+      <Pressable accessibilityRole="link" style={styles.back} onPress={() => navigation.popTo('Login')}>
         <Ionicons name="arrow-back" size={16} color={colors.link} />
         <Text style={[styles.backText, { color: colors.link }]}>Lembrou? Voltar para o Login</Text>
       </Pressable>

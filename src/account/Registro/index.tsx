@@ -86,7 +86,7 @@ export default function Registro() {
       if (answer.kind === 'none') mostrarAviso('Falha ao cadastrar', answer.error.message);
       else if (!answer.ok) mostrarAviso('Falha ao cadastrar', motivoDaFalha(answer));
       else {
-        mostrarAviso('Sucesso!', ' Cadastro realizado com sucesso!', 'sucesso', () => navigation.navigate('Login'));
+        mostrarAviso('Sucesso!', ' Cadastro realizado com sucesso!', 'sucesso', () => navigation.popTo('Login'));
       }
     });
 
