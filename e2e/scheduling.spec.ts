@@ -101,7 +101,7 @@ test('the month in São Paulo days under a Tokyo clock, sticky day titles, steps
 
   // The day titles stay on top while their cards scroll.
   const sticky = await titulo.evaluate((element) => {
-    for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    for (let node: Element | null = element; node; node = node.parentElement) {
       if (getComputedStyle(node).position === 'sticky') return true;
     }
     return false;
