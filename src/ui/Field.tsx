@@ -18,6 +18,10 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & 
   raised?: boolean;
   /** Only the input's label for screen readers, with no visible caption (the login's fields). */
   labelHidden?: boolean;
+  /** The visible caption in capitals (the label itself, as a screen reader says it, is unchanged). */
+  labelCaps?: boolean;
+  /** A red asterisk after the caption. */
+  required?: boolean;
   style?: StyleProp<ViewStyle>;
   inputStyle?: TextInputProps['style'];
 };
@@ -30,6 +34,8 @@ export function Field({
   compact = false,
   raised = false,
   labelHidden = false,
+  labelCaps = false,
+  required = false,
   style,
   inputStyle,
   ...input
@@ -45,7 +51,16 @@ export function Field({
   return (
     <View style={style}>
       {labelHidden ? null : (
-        <Text style={[compact ? styles.labelCompact : styles.label, { color: colors.secondaryText }]}>{label}</Text>
+        <Text
+          style={[
+            compact ? styles.labelCompact : styles.label,
+            labelCaps && styles.caps,
+            { color: colors.secondaryText },
+          ]}
+        >
+          {label}
+          {required ? <Text style={{ color: colors.danger }}> *</Text> : null}
+        </Text>
       )}
       <View style={box}>
         {leading}
@@ -64,6 +79,7 @@ export function Field({
 
 const styles = StyleSheet.create({
   label: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5, marginTop: 8, marginBottom: 6 },
+  caps: { textTransform: 'uppercase' },
   labelCompact: { fontSize: 12, fontWeight: 'bold', marginBottom: 6 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14 },
   boxCompact: {

@@ -6,15 +6,30 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { IconName } from './Button';
 import { useColors } from './colors';
 
-export function TitleBar({ title, icon, children }: { title: string; icon?: IconName; children?: ReactNode }) {
+export function TitleBar({
+  title,
+  subtitle,
+  icon,
+  children,
+}: {
+  title: string;
+  /** A smaller line under the title. */
+  subtitle?: string;
+  icon?: IconName;
+  /** The screen's main action, at the right. */
+  children?: ReactNode;
+}) {
   const colors = useColors();
   return (
     <View style={styles.bar}>
       <View style={styles.titleRow}>
         {icon ? <Ionicons name={icon} size={24} color={colors.primary} /> : null}
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          {title}
-        </Text>
+        <View>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            {title}
+          </Text>
+          {subtitle ? <Text style={[styles.subtitle, { color: colors.secondaryText }]}>{subtitle}</Text> : null}
+        </View>
       </View>
       {children}
     </View>
@@ -25,4 +40,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   title: { fontSize: 22, fontWeight: '700' },
+  subtitle: { fontSize: 14 },
 });

@@ -1,9 +1,8 @@
 // One user of the store. The owner's card has no buttons.
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../ui/ThemeProvider';
-import { coresDaTela } from '../palette';
+import { IconButton, useColors } from '../../ui';
 import type { Funcionario } from '../records';
 import { isDono, seloDoUsuario } from './funcoes';
 
@@ -16,36 +15,27 @@ export function UsuarioCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const { isDark } = useTheme();
-  const cores = coresDaTela(isDark);
-  const selo = seloDoUsuario(usuario, isDark);
+  const colors = useColors();
+  const selo = seloDoUsuario(usuario, colors.isDark);
   return (
-    <View style={[styles.card, { backgroundColor: cores.cartao, borderColor: cores.borda }]}>
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={styles.texts}>
-        <Text style={[styles.nome, { color: cores.texto }]}>{usuario.nome}</Text>
-        <Text style={[styles.email, { color: cores.textoSuave }]}>{usuario.email ? usuario.email : 'Sem e-mail'}</Text>
+        <Text style={[styles.nome, { color: colors.text }]}>{usuario.nome}</Text>
+        <Text style={[styles.email, { color: colors.secondaryText }]}>
+          {usuario.email ? usuario.email : 'Sem e-mail'}
+        </Text>
         <View style={[styles.badge, { backgroundColor: selo.fundo }]}>
           <Text style={[styles.badgeText, { color: selo.cor }]}>{selo.texto}</Text>
         </View>
       </View>
       {!isDono(usuario) && (
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Editar usuário"
-            style={styles.iconButton}
-            onPress={onEdit}
-          >
-            <Feather name="edit-2" size={18} color={cores.primaria} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Excluir usuário"
-            style={styles.iconButton}
-            onPress={onDelete}
-          >
-            <Feather name="trash-2" size={18} color={cores.perigo} />
-          </Pressable>
+          <IconButton accessibilityLabel="Editar usuário" style={styles.iconButton} onPress={onEdit}>
+            <Feather name="edit-2" size={18} color={colors.primary} />
+          </IconButton>
+          <IconButton accessibilityLabel="Excluir usuário" style={styles.iconButton} onPress={onDelete}>
+            <Feather name="trash-2" size={18} color={colors.danger} />
+          </IconButton>
         </View>
       )}
     </View>

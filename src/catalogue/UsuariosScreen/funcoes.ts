@@ -16,9 +16,14 @@ export function isDono(usuario: Funcionario): boolean {
   return usuario.tipo === 'dono';
 }
 
+/** The colours of the two roles, on their badges and on the role choice of the add sheet. */
+export const COR_OPERADOR = '#22c55e';
+export const COR_ADMIN = '#3b82f6';
+const COR_ADMINISTRADOR = '#ef4444';
+
 export function seloDoUsuario(usuario: Funcionario, isDark: boolean): { texto: string; cor: string; fundo: string } {
-  if (isDono(usuario)) return { texto: 'Admin Principal', cor: '#3b82f6', fundo: isDark ? '#1e3a8a' : '#dbeafe' };
+  if (isDono(usuario)) return { texto: 'Admin Principal', cor: COR_ADMIN, fundo: isDark ? '#1e3a8a' : '#dbeafe' };
   const texto = nomeDaFuncao(usuario.funcao);
-  if (String(usuario.funcao) === '1') return { texto, cor: '#ef4444', fundo: isDark ? '#7f1d1d' : '#fee2e2' };
-  return { texto, cor: '#22c55e', fundo: isDark ? '#064e3b' : '#dcfce7' };
+  if (String(usuario.funcao) === '1') return { texto, cor: COR_ADMINISTRADOR, fundo: isDark ? '#7f1d1d' : '#fee2e2' };
+  return { texto, cor: COR_OPERADOR, fundo: isDark ? '#064e3b' : '#dcfce7' };
 }

@@ -1,18 +1,14 @@
 // The "Usuários" tab, shown to the owner alone: the store's users, with additions, changes of
 // name and e-mail, and removals. The list is loaded once, when the screen is first shown.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, errorText, jsonRecord, type ApiResult } from '../../core/api';
 import { AVISO_EMAIL_INVALIDO, emailValido } from '../../core/email';
 import { log } from '../../core/log';
 import { STAFF_INITIAL_PASSWORD } from '../../core/settings';
-import { useFeedback } from '../../ui/FeedbackProvider';
-import { useTheme } from '../../ui/ThemeProvider';
-import { DeleteConfirmation, SuccessNotice } from '../dialogs';
-import { coresDaTela } from '../palette';
+import { Button, DeleteConfirmation, SuccessNotice, TitleBar, useColors, useFeedback, useSingleFlight } from '../../ui';
 import type { Funcionario } from '../records';
 import { UsuarioCard } from './UsuarioCard';
 import { AddUsuarioDialog, EditUsuarioDialog, type NovoUsuario } from './UsuarioDialogs';
@@ -27,28 +23,22 @@ function motivoDaFalha(result: ApiResult, fallback: string): string {
 }
 
 export default function UsuariosScreen() {
-  const { isDark } = useTheme();
-  const cores = coresDaTela(isDark);
+  const colors = useColors();
   const { showFeedback } = useFeedback();
 
   const [usuarios, setUsuarios] = useState<Funcionario[]>([]);
-  // One flag serves the load, the addition, the change and the deletion. It starts set, as the
-  // first load begins with the screen.
-  const [busy, setBusy] = useState(true);
-  const busyRef = useRef(true);
+  // The first load begins with the screen.
+  const [loading, setLoading] = useState(true);
+  // One addition, change or deletion at a time; each holds the guard through its reload.
+  const envio = useSingleFlight();
   const [addAberto, setAddAberto] = useState(false);
   const [editando, setEditando] = useState<Funcionario | null>(null);
   const [excluindo, setExcluindo] = useState<Funcionario | null>(null);
   const [resumo, setResumo] = useState<ResumoCadastro | null>(null);
   const [novo, setNovo] = useState<NovoUsuario>(NOVO_VAZIO);
 
-  function marcarOcupado(valor: boolean) {
-    busyRef.current = valor;
-    setBusy(valor);
-  }
-
   const loadUsersFromApi = useCallback(async () => {
-    marcarOcupado(true);
+    setLoading(true);
     const result = await api.get('/lavajatos/usuarios', { headers: 'cookieStore' });
     if (result.answered && result.ok && Array.isArray(result.json)) {
       setUsuarios(result.json as Funcionario[]);
@@ -57,7 +47,7 @@ export default function UsuariosScreen() {
       const motivo = !result.answered ? result.error : result.ok ? 'resposta inválida' : `status ${result.status}`;
       log.error('Erro ao carregar usuários:', motivo);
     }
-    marcarOcupado(false);
+    setLoading(false);
   }, []);
 
   // Loaded when the tab is first shown; coming back to it later does not reload.
@@ -70,28 +60,26 @@ export default function UsuariosScreen() {
     }, [loadUsersFromApi]),
   );
 
-  async function handleAddSubmit() {
-    if (busyRef.current) return;
-    const email = novo.email.trim().toLowerCase();
-    if (novo.nome.trim() === '') {
-      showFeedback('Preencha o nome do usuário.', 'aviso');
-      return;
-    }
-    if (novo.funcao === '1' && email === '') {
-      showFeedback(
-        'Para adicionar um Administrador, é necessário cadastrar um e-mail válido para que ele possa fazer login.',
-        'aviso',
-        'E-mail Obrigatório',
-      );
-      return;
-    }
-    if (email !== '' && !emailValido(email)) {
-      showFeedback(AVISO_EMAIL_INVALIDO, 'aviso', 'E-mail Inválido');
-      return;
-    }
+  const handleAddSubmit = () =>
+    envio.run(async () => {
+      const email = novo.email.trim().toLowerCase();
+      if (novo.nome.trim() === '') {
+        showFeedback('Preencha o nome do usuário.', 'aviso');
+        return;
+      }
+      if (novo.funcao === '1' && email === '') {
+        showFeedback(
+          'Para adicionar um Administrador, é necessário cadastrar um e-mail válido para que ele possa fazer login.',
+          'aviso',
+          'E-mail Obrigatório',
+        );
+        return;
+      }
+      if (email !== '' && !emailValido(email)) {
+        showFeedback(AVISO_EMAIL_INVALIDO, 'aviso', 'E-mail Inválido');
+        return;
+      }
 
-    marcarOcupado(true);
-    try {
       const result = await api.post('/funcionarios', {
         headers: 'cookieStore',
         content: 'json',
@@ -128,25 +116,21 @@ export default function UsuariosScreen() {
       );
       setNovo(NOVO_VAZIO);
       await loadUsersFromApi();
-    } finally {
-      marcarOcupado(false);
-    }
-  }
+    });
 
-  async function handleEditSubmit() {
-    if (!editando || busyRef.current) return;
-    const email = (editando.email ?? '').trim();
-    if (String(editando.funcao) === '1' && email === '') {
-      showFeedback('Administradores precisam de um e-mail para login.', 'aviso');
-      return;
-    }
-    if (email !== '' && !emailValido(email)) {
-      showFeedback(AVISO_EMAIL_INVALIDO, 'aviso', 'E-mail Inválido');
-      return;
-    }
+  const handleEditSubmit = () =>
+    envio.run(async () => {
+      if (!editando) return;
+      const email = (editando.email ?? '').trim();
+      if (String(editando.funcao) === '1' && email === '') {
+        showFeedback('Administradores precisam de um e-mail para login.', 'aviso');
+        return;
+      }
+      if (email !== '' && !emailValido(email)) {
+        showFeedback(AVISO_EMAIL_INVALIDO, 'aviso', 'E-mail Inválido');
+        return;
+      }
 
-    marcarOcupado(true);
-    try {
       const result = await api.put(`/funcionarios/${editando._id}`, {
         headers: 'cookieStore',
         content: 'json',
@@ -159,15 +143,11 @@ export default function UsuariosScreen() {
       setEditando(null);
       await loadUsersFromApi();
       showFeedback('Usuário atualizado com sucesso!', 'sucesso');
-    } finally {
-      marcarOcupado(false);
-    }
-  }
+    });
 
-  async function handleDeleteSubmit() {
-    if (!excluindo || busyRef.current) return;
-    marcarOcupado(true);
-    try {
+  const handleDeleteSubmit = () =>
+    envio.run(async () => {
+      if (!excluindo) return;
       const result = await api.delete(`/funcionarios/${excluindo._id}`, { headers: 'cookieStore', content: 'json' });
       if (!result.answered || !result.ok) {
         showFeedback(motivoDaFalha(result, 'Erro ao excluir usuário'), 'erro');
@@ -176,34 +156,20 @@ export default function UsuariosScreen() {
       const id = String(excluindo._id);
       setUsuarios((lista) => lista.filter((usuario) => String(usuario._id) !== id));
       setExcluindo(null);
-    } finally {
-      marcarOcupado(false);
-    }
-  }
+    });
 
   return (
-    <View style={[styles.screen, { backgroundColor: cores.fundo }]}>
-      <View style={styles.top}>
-        <View>
-          <Text style={[styles.title, { color: cores.texto }]}>Equipe</Text>
-          <Text style={[styles.subtitle, { color: cores.textoSuave }]}>Gerencie o acesso</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          style={[styles.addButton, { backgroundColor: cores.primaria }]}
-          onPress={() => setAddAberto(true)}
-        >
-          <Ionicons name="add" size={20} color="#ffffff" />
-          <Text style={styles.addButtonLabel}>Adicionar</Text>
-        </Pressable>
-      </View>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <TitleBar title="Equipe" subtitle="Gerencie o acesso">
+        <Button label="Adicionar" icon="add" style={styles.addButton} onPress={() => setAddAberto(true)} />
+      </TitleBar>
 
-      {busy && usuarios.length === 0 ? (
-        <ActivityIndicator size="large" color={cores.primaria} style={styles.spinner} />
+      {loading && usuarios.length === 0 ? (
+        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {usuarios.length === 0 && (
-            <Text style={[styles.empty, { color: cores.textoSuave }]}>Nenhum usuário encontrado.</Text>
+            <Text style={[styles.empty, { color: colors.secondaryText }]}>Nenhum usuário encontrado.</Text>
           )}
           {usuarios.map((usuario) => (
             <UsuarioCard
@@ -219,7 +185,7 @@ export default function UsuariosScreen() {
       <AddUsuarioDialog
         visible={addAberto}
         novo={novo}
-        busy={busy}
+        busy={envio.busy}
         onChange={setNovo}
         onClose={() => setAddAberto(false)}
         onSubmit={handleAddSubmit}
@@ -235,12 +201,12 @@ export default function UsuariosScreen() {
       <DeleteConfirmation
         visible={excluindo !== null}
         titulo="Excluir Usuário?"
-        busy={busy}
+        busy={envio.busy}
         onCancel={() => setExcluindo(null)}
         onConfirm={handleDeleteSubmit}
       >
-        <Text style={[styles.confirmText, { color: cores.textoSuave }]}>
-          Tem certeza que deseja remover <Text style={[styles.bold, { color: cores.texto }]}>{excluindo?.nome}</Text>?
+        <Text style={[styles.confirmText, { color: colors.secondaryText }]}>
+          Tem certeza que deseja remover <Text style={[styles.bold, { color: colors.text }]}>{excluindo?.nome}</Text>?
         </Text>
       </DeleteConfirmation>
 
@@ -260,18 +226,7 @@ export default function UsuariosScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
-  title: { fontSize: 24, fontWeight: '800' },
-  subtitle: { fontSize: 14 },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 10,
-  },
-  addButtonLabel: { color: '#ffffff', fontWeight: '700' },
+  addButton: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, gap: 4 },
   spinner: { marginTop: 48 },
   list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
   empty: { textAlign: 'center', marginTop: 32 },
