@@ -69,7 +69,8 @@ test.each([
   ['a short password', { senha: 'abcde' }, /6 caracteres/],
   ['a short phone', { telefone: '(11) 9876-543' }, /Telefone/],
   ['an unknown state', { estado: 'XX' }, /estado/],
-  ['a name over the length cap', { nomeDono: 'a'.repeat(121) }, /\S/],
+  ['a name over the length cap', { nomeDono: 'a'.repeat(121) }, /nome do proprietário/],
+  ['a control character in the store name', { nomeLavajato: 'Lava\u0007Jato' }, /nome do lava-jato/],
   ['terms given as a text', { aceitouTermos: 'true' }, /\S/],
   ['a missing field', { estado: undefined }, /obrigatório/],
 ])('%s is refused with a Portuguese error and nothing stored', async (_case, change, error) => {
