@@ -111,6 +111,8 @@ test.each([
   ['a price that is not a decimal number', { price: '12,50' }],
   ['a negative price', { price: -1 }],
   ['a price of the wrong type', { price: true }],
+  ['a price of more than a million', { price: '1000000.01' }],
+  ['a date in the year 3000', { dataHora: '3000-01-01T10:00:00-03:00' }],
   ['a name too long', { nome: 'x'.repeat(121) }],
   ['a note too long', { observacao: 'x'.repeat(501) }],
   ['a plate too long', { placa: 'ABC1234567X' }],
@@ -129,6 +131,7 @@ test.each([
   ['with month 13', '/agendamentos?mes=13&ano=2026'],
   ['with month 0', '/agendamentos?mes=0&ano=2026'],
   ['with a year that is not a number', '/agendamentos?mes=1&ano=dois'],
+  ['with a year before 1900', '/agendamentos?mes=1&ano=1899'],
 ])('the month list %s is refused', async (_case, path) => {
   const answer = await send(server, 'GET', path, { cookie: store.operator });
   expect(answer.status).toBe(400);

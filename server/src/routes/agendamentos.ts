@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { type Static, Type } from 'typebox';
 
 import {
   agendamentoRecord,
@@ -7,49 +7,51 @@ import {
   findStoreAgendamento,
   listStoreAgendamentos,
 } from '../agendamentos';
-import type { RouteDeps } from '../app';
 import { newId } from '../db';
+import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { findStoreTipo, findStoreUser } from '../records';
 import { isCalendarDay, saoPauloDayStart } from '../saoPaulo';
+import { FreeText, IdParams, maxLengths, Money, NameText, OrNull, PlateText, toCents } from '../schemas';
 import { authOf } from '../sessions';
 import { requiredText } from '../validation';
 
-const textCaps = { nome: 120, telefone: 30, placa: 10, veiculo: 120, modelo: 120, cor: 60, observacao: 500 } as const;
-type TextField = keyof typeof textCaps;
-const textFields = Object.keys(textCaps) as TextField[];
+const RecordId = (title: string) => Type.String({ title, maxLength: 64 });
 
-type AgendamentoBody = Partial<Record<TextField, string>> & {
-  tipoLavagem?: string;
-  funcionarioId?: string | null;
-  dataHora?: string;
-  /** Reais, as a number or as the text of a decimal number with a point. */
-  price?: number | string;
-  status?: (typeof appointmentStatuses)[number];
-};
+/** An appointment as the editor sends it; fields left out keep their value on a change. */
+const AgendamentoBody = Type.Object({
+  nome: Type.Optional(NameText('nome do cliente')),
+  telefone: Type.Optional(FreeText('telefone', maxLengths.name)),
+  placa: Type.Optional(PlateText()),
+  veiculo: Type.Optional(FreeText('veículo', maxLengths.name)),
+  modelo: Type.Optional(FreeText('modelo', maxLengths.name)),
+  cor: Type.Optional(FreeText('cor', maxLengths.name)),
+  observacao: Type.Optional(FreeText('observação', maxLengths.note)),
+  tipoLavagem: Type.Optional(RecordId('serviço')),
+  funcionarioId: Type.Optional(OrNull(RecordId('funcionário'))),
+  dataHora: Type.Optional(FreeText('data e horário', 40)),
+  // The editor sends the price a service choice gave as the text of a decimal number.
+  price: Type.Optional(
+    Type.Union([Money('preço'), Type.String({ title: 'preço', pattern: '^\\d{1,6}(\\.\\d{1,6})?$' })], {
+      title: 'preço',
+    }),
+  ),
+  status: Type.Optional(
+    Type.Union(
+      appointmentStatuses.map((value) => Type.Literal(value)),
+      { title: 'status' },
+    ),
+  ),
+});
+type AgendamentoFields = Static<typeof AgendamentoBody>;
 
-const bodySchema = {
-  type: 'object',
-  properties: {
-    ...Object.fromEntries(textFields.map((field) => [field, { type: 'string', maxLength: textCaps[field] }])),
-    tipoLavagem: { type: 'string', maxLength: 64 },
-    funcionarioId: { anyOf: [{ type: 'string', maxLength: 64 }, { type: 'null' }] },
-    dataHora: { type: 'string', maxLength: 40 },
-    price: {
-      anyOf: [
-        { type: 'number', minimum: 0, maximum: 1e7 },
-        { type: 'string', pattern: '^\\d{1,7}(\\.\\d+)?$', maxLength: 20 },
-      ],
-    },
-    status: { type: 'string', enum: appointmentStatuses },
-  },
-};
-const idParams = { type: 'object', properties: { id: { type: 'string' } } };
-const monthQuery = {
-  type: 'object',
-  required: ['mes', 'ano'],
-  properties: { mes: { type: 'string', pattern: '^\\d{1,2}$' }, ano: { type: 'string', pattern: '^\\d{4}$' } },
-};
+const MonthQuery = Type.Object({
+  mes: Type.Integer({ title: 'mês', minimum: 1, maximum: 12 }),
+  ano: Type.Integer({ title: 'ano', minimum: 1900, maximum: 2999 }),
+});
+
+const textFields = ['nome', 'telefone', 'placa', 'veiculo', 'modelo', 'cor', 'observacao'] as const;
+type TextField = (typeof textFields)[number];
 
 // A date, a time and an offset (or Z): the instant the app means, whatever zone it wrote it in.
 const instantPattern = /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
@@ -71,22 +73,15 @@ function monthBounds(month: number, year: number): [Date, Date] {
 
 const notFound = () => new HttpError(404, 'Agendamento não encontrado.');
 
-export function registerAgendamentoRoutes(app: FastifyInstance, { db }: RouteDeps): void {
+export function registerAgendamentoRoutes(app: Api, { db }: RouteDeps): void {
   // One São Paulo month, in time order, with the service type and the staff member as records.
-  app.get<{ Querystring: { mes: string; ano: string } }>(
-    '/agendamentos',
-    { schema: { querystring: monthQuery } },
-    async (request) => {
-      const month = Number(request.query.mes);
-      const year = Number(request.query.ano);
-      if (month < 1 || month > 12) throw new HttpError(400, 'Mês inválido: use de 1 a 12.');
-      const [from, to] = monthBounds(month, year);
-      return { agendamentos: listStoreAgendamentos(db, authOf(request).storeId, from, to).map(agendamentoRecord) };
-    },
-  );
+  app.get('/agendamentos', { schema: { querystring: MonthQuery } }, async (request) => {
+    const [from, to] = monthBounds(request.query.mes, request.query.ano);
+    return { agendamentos: listStoreAgendamentos(db, authOf(request).storeId, from, to).map(agendamentoRecord) };
+  });
 
   /** The stored columns: the body's fields over `current` (absent fields keep their value). */
-  function columnsOf(storeId: string, body: AgendamentoBody, current?: AgendamentoRow) {
+  function columnsOf(storeId: string, body: AgendamentoFields, current?: AgendamentoRow) {
     const texts = Object.fromEntries(
       textFields.map((field) => [field, body[field] === undefined ? (current?.[field] ?? '') : body[field].trim()]),
     ) as Record<TextField, string>;
@@ -110,48 +105,40 @@ export function registerAgendamentoRoutes(app: FastifyInstance, { db }: RouteDep
       tipo_lavagem_id: tipoId,
       funcionario_id: funcionarioId,
       data_hora: body.dataHora === undefined && current ? current.data_hora : instantOf(body.dataHora),
-      price: body.price === undefined ? (current?.price ?? 0) : Number(body.price),
+      price: body.price === undefined ? (current?.price ?? 0) : toCents(Number(body.price)),
       status: body.status ?? current?.status ?? 'pendente',
     };
   }
 
   const columnNames = [...textFields, 'tipo_lavagem_id', 'funcionario_id', 'data_hora', 'price', 'status'] as const;
 
-  app.post<{ Body: AgendamentoBody | undefined }>(
-    '/agendamentos',
-    { schema: { body: bodySchema } },
-    async (request, reply) => {
-      const { storeId } = authOf(request);
-      const columns = columnsOf(storeId, request.body ?? {});
-      const id = newId();
-      db.prepare(
-        `INSERT INTO agendamentos (id, lavajato_id, created_at, ${columnNames.join(', ')})
+  app.post('/agendamentos', { schema: { body: AgendamentoBody } }, async (request, reply) => {
+    const { storeId } = authOf(request);
+    const columns = columnsOf(storeId, request.body);
+    const id = newId();
+    db.prepare(
+      `INSERT INTO agendamentos (id, lavajato_id, created_at, ${columnNames.join(', ')})
          VALUES (?, ?, ?, ${columnNames.map(() => '?').join(', ')})`,
-      ).run(id, storeId, new Date().toISOString(), ...columnNames.map((name) => columns[name]));
-      void reply.code(201);
-      const stored = findStoreAgendamento(db, storeId, id);
-      return { message: 'Agendamento criado.', agendamento: stored && agendamentoRecord(stored) };
-    },
-  );
+    ).run(id, storeId, new Date().toISOString(), ...columnNames.map((name) => columns[name]));
+    void reply.code(201);
+    const stored = findStoreAgendamento(db, storeId, id);
+    return { message: 'Agendamento criado.', agendamento: stored && agendamentoRecord(stored) };
+  });
 
-  app.put<{ Params: { id: string }; Body: AgendamentoBody | undefined }>(
-    '/agendamentos/:id',
-    { schema: { params: idParams, body: bodySchema } },
-    async (request) => {
-      const { storeId } = authOf(request);
-      const current = findStoreAgendamento(db, storeId, request.params.id);
-      if (!current) throw notFound();
-      const columns = columnsOf(storeId, request.body ?? {}, current);
-      db.prepare(`UPDATE agendamentos SET ${columnNames.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`).run(
-        ...columnNames.map((name) => columns[name]),
-        current.id,
-      );
-      const stored = findStoreAgendamento(db, storeId, current.id);
-      return { message: 'Agendamento atualizado.', agendamento: stored && agendamentoRecord(stored) };
-    },
-  );
+  app.put('/agendamentos/:id', { schema: { params: IdParams, body: AgendamentoBody } }, async (request) => {
+    const { storeId } = authOf(request);
+    const current = findStoreAgendamento(db, storeId, request.params.id);
+    if (!current) throw notFound();
+    const columns = columnsOf(storeId, request.body, current);
+    db.prepare(`UPDATE agendamentos SET ${columnNames.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`).run(
+      ...columnNames.map((name) => columns[name]),
+      current.id,
+    );
+    const stored = findStoreAgendamento(db, storeId, current.id);
+    return { message: 'Agendamento atualizado.', agendamento: stored && agendamentoRecord(stored) };
+  });
 
-  app.delete<{ Params: { id: string } }>('/agendamentos/:id', { schema: { params: idParams } }, async (request) => {
+  app.delete('/agendamentos/:id', { schema: { params: IdParams } }, async (request) => {
     const { changes } = db
       .prepare('DELETE FROM agendamentos WHERE id = ? AND lavajato_id = ?')
       .run(request.params.id, authOf(request).storeId);
