@@ -23,6 +23,15 @@ const AXIS_WIDTH = 44;
 const BAR_FILL = 0.7;
 const SECTIONS = 4;
 
+/** A value axis of whole steps (1, 2 or 5 times a power of ten) whose four sections hold every value. */
+export function axisScale(values: number[]): { maxValue: number; stepValue: number } {
+  const highest = Math.max(0, ...values);
+  const rough = Math.max(1, highest / SECTIONS);
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const stepValue = [1, 2, 5, 10].map((factor) => factor * power).find((step) => step >= rough) ?? 10 * power;
+  return { maxValue: stepValue * SECTIONS, stepValue };
+}
+
 /** Value-axis labels without decimals, after an optional prefix. */
 function axisLabel(prefix: string) {
   return (label: string) => `${prefix}${Math.round(Number(label))}`;
@@ -46,15 +55,16 @@ function NoValues({ width, height, look }: Pick<SeriesChartProps, 'width' | 'hei
   );
 }
 
-function commonProps({ width, height, look }: SeriesChartProps, slots: number) {
+function commonProps({ width, height, look, values }: SeriesChartProps, slot: (plotWidth: number) => number) {
   const plotWidth = width - AXIS_WIDTH;
   return {
     width: plotWidth,
     height: height - 40,
-    slot: plotWidth / Math.max(slots, 1),
+    slot: slot(plotWidth),
     props: {
       disableScroll: true,
       noOfSections: SECTIONS,
+      ...axisScale(values),
       backgroundColor: look.background,
       rulesColor: look.rules,
       rulesThickness: 1,
@@ -73,7 +83,8 @@ export function SmoothLineChart(props: SeriesChartProps) {
   const { labels, values, color, look } = props;
   if (values.length === 0) return <NoValues {...props} />;
   const slots = Math.max(labels.length, values.length);
-  const { width, height, slot, props: common } = commonProps(props, slots);
+  // Each point in the middle of its label's slot.
+  const { width, height, slot, props: common } = commonProps(props, (plotWidth) => plotWidth / slots);
   const data = Array.from({ length: slots }, (_, index) => ({
     value: values[index] ?? 0,
     label: labels[index] ?? '',
@@ -111,7 +122,9 @@ export function BarsChart(
   const { labels, values, color, look, valuePrefix = '', labelRotation } = props;
   if (values.length === 0) return <NoValues {...props} />;
   const slots = Math.max(labels.length, values.length);
-  const { width, height, slot, props: common } = commonProps(props, slots);
+  // The library puts the spacing after each bar: half a gap before the first one keeps them centred.
+  const gap = 1 - BAR_FILL;
+  const { width, height, slot, props: common } = commonProps(props, (plotWidth) => plotWidth / (slots + gap / 2));
   const labelStyle = labelRotation
     ? [common.xAxisLabelTextStyle, { transform: [{ rotate: `${labelRotation}deg` }] }]
     : common.xAxisLabelTextStyle;
@@ -131,10 +144,9 @@ export function BarsChart(
           labelsExtraHeight={props.labelsHeight ?? 0}
           frontColor={color}
           barWidth={slot * BAR_FILL}
-          spacing={slot * (1 - BAR_FILL)}
-          initialSpacing={(slot * (1 - BAR_FILL)) / 2}
+          spacing={slot * gap}
+          initialSpacing={(slot * gap) / 2}
           endSpacing={0}
-          labelWidth={slot}
           formatYLabel={axisLabel(valuePrefix)}
         />
       </View>
