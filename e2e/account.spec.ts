@@ -1,5 +1,6 @@
 // Sign-up, the legal texts and password recovery in Chromium, against the stand-in: masks,
 // checks, the sign-up itself, refusals, the reset link from the outbox and the new password.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { readOutbox } from '../server/src/outbox';
@@ -268,4 +269,26 @@ test('a reset link without a token says so', async ({ page }) => {
   await expect(
     alertDialog(page).getByText('Token de recuperação não encontrado. Tente abrir o link novamente.', { exact: true }),
   ).toBeVisible();
+});
+
+test('the account screens have no serious accessibility faults', async ({ page }) => {
+  const faults = async () =>
+    // Contrast is left out: the checklist's greys and the links' blue are the product's own palette.
+    (await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()).violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+
+  await openRegistro(page);
+  await page.getByPlaceholder('Senha', { exact: true }).fill('abc');
+  expect(await faults()).toEqual([]);
+  await page.getByText('Termos de Uso', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Termos de Uso' })).toBeVisible();
+  expect(await faults()).toEqual([]);
+  await page.goto('/');
+  await page.getByText('Esqueceu a senha?', { exact: true }).click();
+  await expect(page.getByText('Recuperar Senha', { exact: true })).toBeVisible();
+  expect(await faults()).toEqual([]);
+  await page.goto('/definir-senha?token=abc');
+  await expect(page.getByText('Criar Nova Senha', { exact: true })).toBeVisible();
+  expect(await faults()).toEqual([]);
 });

@@ -279,7 +279,8 @@ const styles = StyleSheet.create({
     marginTop: 1,
   },
   termsText: { flex: 1, fontSize: 13, lineHeight: 20 },
-  link: { fontSize: 13 },
+  // Underlined: inside a sentence a link must not be told apart by its colour alone.
+  link: { fontSize: 13, textDecorationLine: 'underline' },
   bold: { fontWeight: 'bold', fontSize: 14 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
   footerText: { fontSize: 14 },
