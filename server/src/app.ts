@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 import type { Db } from './db';
 import type { Api, RouteDeps } from './deps';
 import { handleClientError, handleError, handleFrameworkError, HttpError } from './errors';
+import { registerLimits } from './limits';
 import { registerAccountRoutes } from './routes/account';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerEstoqueRoutes } from './routes/estoque';
@@ -64,6 +65,7 @@ export function buildApp({ db, settings, logger = false }: AppOptions): Api {
   });
 
   registerUploads(app, settings);
+  registerLimits(app);
 
   app.decorateRequest('auth', null);
   registerAccountRoutes(app, deps);

@@ -7,6 +7,7 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -70,7 +71,7 @@ function uniqueConflict(error: FastifyError): string | null {
 
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof HttpError) {
-    void reply.code(error.statusCode).send({ error: error.message });
+    void reply.code(error.statusCode).headers(error.headers).send({ error: error.message });
     return;
   }
   const conflict = uniqueConflict(error);

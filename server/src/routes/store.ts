@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
+import { guessLimit } from '../limits';
 import { verifyPassword } from '../passwords';
 import { currentUser, findStore, findUser, storeRecord, type StoreRow, type UserRow } from '../records';
 import { EmailText, FreeText, IdParams, NameText, OrNull } from '../schemas';
@@ -25,6 +26,9 @@ export function registerStoreRoutes(app: Api, { db }: RouteDeps): void {
     const store = findStore(db, user.lavajato_id) as StoreRow;
     return { usuario: currentUser(user), lavajato: storeRecord(store) };
   }
+
+  // Wrong confirmation passwords are counted per account: a stolen session cannot guess on.
+  const deletionLimit = guessLimit(app, 'deletar-conta', [(request) => request.auth?.userId]);
 
   app.get('/lavajatos/me', async (request) => meAnswer(authOf(request).userId));
 
@@ -69,8 +73,10 @@ export function registerStoreRoutes(app: Api, { db }: RouteDeps): void {
     const auth = requireOwner(request, 'Apenas o dono pode excluir a conta do lava-jato.');
     const senha = request.body.senhaConfirmacao ?? '';
     if (!senha) throw new HttpError(400, 'Digite sua senha para confirmar a exclusão.');
+    await deletionLimit.begin(request);
     const owner = findUser(db, auth.userId) as UserRow;
     if (!(await verifyPassword(senha, owner.senha_hash))) throw new HttpError(403, 'Senha incorreta.');
+    await deletionLimit.succeed(request);
 
     // Users, sessions, services, washes and every other record of the store go with it (ON DELETE CASCADE).
     db.transaction(() => db.prepare('DELETE FROM lavajatos WHERE id = ?').run(auth.storeId))();
