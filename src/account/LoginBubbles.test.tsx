@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { bolhasDaTela } from './bubble';
 import { LoginBubbles } from './LoginBubbles';
 
 const start = jest.fn();
@@ -16,10 +17,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the twelve bubbles have all started after 4 s', () => {
-  const { unmount } = render(<LoginBubbles />);
-  jest.advanceTimersByTime(4000);
-  expect(start).toHaveBeenCalledTimes(12);
+test.each([
+  ['the login card’s twelve', undefined, undefined, 4000, 12],
+  ['the recovery screens’ 25', 25, bolhasDaTela(844), 2000, 25],
+])('%s bubbles have all started after their longest delay', (_case, quantidade, conjunto, atraso, started) => {
+  const { unmount } = render(<LoginBubbles quantidade={quantidade} conjunto={conjunto} />);
+  jest.advanceTimersByTime(atraso);
+  expect(start).toHaveBeenCalledTimes(started);
   unmount();
 });
 
