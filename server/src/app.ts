@@ -20,7 +20,7 @@ import { registerStaffRoutes } from './routes/staff';
 import { registerStoreRoutes } from './routes/store';
 import { registerStoreFormRoutes } from './routes/storeForms';
 import { registerTipoRoutes } from './routes/tipos';
-import { findSession } from './sessions';
+import { findSession, schedulePurge } from './sessions';
 import type { Settings } from './settings';
 import { registerUploads } from './uploads';
 
@@ -66,6 +66,8 @@ export function buildApp({ db, settings, logger = false }: AppOptions): Api {
 
   registerUploads(app, settings);
   registerLimits(app);
+  const stopPurge = schedulePurge(db);
+  app.addHook('onClose', async () => stopPurge());
 
   app.decorateRequest('auth', null);
   registerAccountRoutes(app, deps);

@@ -1,4 +1,5 @@
 import { addStaff, createStore } from './seed';
+import { createSession, schedulePurge } from './sessions';
 import { login, password, send } from './testSupport';
 import { startTestServer, type TestServer } from './testing';
 
@@ -103,6 +104,28 @@ describe('sessions', () => {
     const stored = server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     expect(stored.length).toBeGreaterThan(0);
     expect(stored.some((row) => row.token_hash.includes(token))).toBe(false);
+  });
+
+  test('expired sessions are purged at once and then every hour; live ones stay', () => {
+    const { id } = server.db.prepare("SELECT id FROM users WHERE email = 'caio@sol.com.br'").get() as { id: string };
+    const count = () =>
+      (server.db.prepare('SELECT count(*) AS n FROM sessions WHERE user_id = ?').get(id) as { n: number }).n;
+    const now = Date.now();
+    const daysAgo = (days: number) => new Date(now - days * 24 * 3600 * 1000);
+    server.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(id);
+    createSession(server.db, id, daysAgo(31)); // expired a day ago
+    createSession(server.db, id, new Date(daysAgo(30).getTime() + 30 * 60 * 1000)); // expires in half an hour
+    createSession(server.db, id, daysAgo(1));
+    jest.useFakeTimers({ now });
+    try {
+      const stop = schedulePurge(server.db);
+      expect(count()).toBe(2);
+      jest.advanceTimersByTime(60 * 60 * 1000);
+      expect(count()).toBe(1);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('logout ends that session only and clears the cookie; without a session it still answers 200', async () => {

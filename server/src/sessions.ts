@@ -57,6 +57,21 @@ export function findSession(db: Db, request: FastifyRequest): Auth | null {
   return null;
 }
 
+/** Removes the sessions that have expired: they can no longer log anyone in. */
+export function purgeExpiredSessions(db: Db, now: Date = new Date()): number {
+  return db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes;
+}
+
+const purgeEveryMs = 60 * 60 * 1000;
+
+/** Purges now and then every hour, until the returned stop is called. */
+export function schedulePurge(db: Db): () => void {
+  purgeExpiredSessions(db);
+  const timer = setInterval(() => purgeExpiredSessions(db), purgeEveryMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
 export function endSessions(db: Db, request: FastifyRequest): void {
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   for (const token of sessionTokens(request)) remove.run(hashToken(token));
