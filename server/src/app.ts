@@ -26,8 +26,6 @@ import { registerUploads } from './uploads';
 
 /** `logger`: false for none (tests), 'warn' for warnings and errors only, 'info' for every request too. */
 export type AppOptions = { db: Db; settings: Settings; logger?: false | 'warn' | 'info' };
-// Route modules import RouteDeps from ./deps; this alias serves those not yet moved over.
-export type { RouteDeps } from './deps';
 
 const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
