@@ -4,7 +4,9 @@
 // CPU throttling: navigation start to the first screen's main control visible ("Entrar" for
 // the app, the fixture's text for the fixture). Then, once the washes tab exists, the time from
 // a tap on "Lavagens" to the first row in a store of 1,000 washes against one of 20, and the
-// DOM size after scrolling through all 50 pages against after the first one.
+// DOM size after scrolling through all 50 pages against after the first one. With the owner's
+// dashboard: its web chunk's gzipped size, and the time from the tap on "Entrar" to its five
+// cards drawn with the demo store's figures.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,7 +15,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildApp } from '../server/src/app';
 import { openDatabase } from '../server/src/db';
-import { addLavagens, addStaff, addTipo, createStore } from '../server/src/seed';
+import { addLavagens, addStaff, addTipo, createStore, seedDemo } from '../server/src/seed';
 import { loadSettings } from '../server/src/settings';
 import { TABS } from '../src/app/tabs';
 import { FIXTURE_TEXT } from '../bench/fixture/text';
@@ -23,10 +25,12 @@ import { serveWeb } from './serve-web';
 
 const COLD_RUNS = 7;
 const WASH_RUNS = 5;
+const DASHBOARD_RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const BENCH_API_PORT = Number(process.env.BENCH_API_PORT ?? 4320);
 const BENCH_API_BASE = `http://127.0.0.1:${BENCH_API_PORT}`;
-const OUT = join(ROOT, 'bench-out');
+// BENCH_OUT gives a run its own folder, so that two runs on one machine do not share builds.
+const OUT = process.env.BENCH_OUT ?? join(ROOT, 'bench-out');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -52,6 +56,14 @@ function jsSizes(dir: string): { total: number; entry: number } {
   const entry = scripts.filter((file) => html.includes('/' + relative(dir, file)));
   const sum = (files: string[]) => files.reduce((total, file) => total + gzipSize(file), 0);
   return { total: sum(scripts), entry: sum(entry) };
+}
+
+/** Gzipped size of the web chunk that holds the dashboard screen (found by its loading text). */
+function dashboardChunkSize(dir: string): number | undefined {
+  const chunk = filesUnder(dir).find(
+    (file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes('Carregando dados...'),
+  );
+  return chunk === undefined ? undefined : gzipSize(chunk);
 }
 
 /**
@@ -116,10 +128,14 @@ async function coldStarts(browser: Browser, url: string, text: string): Promise<
 
 type WashStore = { email: string; password: string; firstPlate: string; count: number };
 
-/** Two stores of the same shape but for their number of washes, on the fixed bench port. */
+/**
+ * Two stores of the same shape but for their number of washes, and the demo store for the
+ * dashboard, on the fixed bench port.
+ */
 async function startWashStores(counts: number[]) {
   const settings = { ...loadSettings(), dbPath: ':memory:' };
   const db = openDatabase(settings.dbPath);
+  await seedDemo(db, settings);
   const stores: WashStore[] = [];
   for (const count of counts) {
     const email = `dono${count}@bench.quelvo`;
@@ -140,6 +156,7 @@ async function startWashStores(counts: number[]) {
   await api.listen({ port: BENCH_API_PORT, host: '127.0.0.1' });
   return {
     stores,
+    demo: { email: settings.demo.ownerEmail, password: settings.demo.password },
     close: async () => {
       await api.close();
       db.close();
@@ -177,6 +194,43 @@ async function tabToFirstRow(browser: Browser, url: string, store: WashStore): P
     await watchFirstRow();
     await pill.click();
   }
+  await page.waitForFunction(() => (window as unknown as Watched).__shownAt !== undefined, null, { timeout: 60_000 });
+  const { shownAt, tappedAt } = await page.evaluate(() => {
+    const w = window as unknown as Watched;
+    return { shownAt: w.__shownAt!, tappedAt: w.__tappedAt! };
+  });
+  await page.context().close();
+  return shownAt - tappedAt;
+}
+
+/** The demo owner's "Dinheiro" figure, the last of the five cards, as the dashboard writes it. */
+async function demoCashFigure(owner: { email: string; password: string }): Promise<string> {
+  const login = await fetch(`${BENCH_API_BASE}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: owner.email, senha: owner.password }),
+  });
+  const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
+  const answer = (await (await fetch(`${BENCH_API_BASE}/dashboard`, { headers: { cookie } })).json()) as {
+    cards: { totalDinheiro: number };
+  };
+  return new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(answer.cards.totalDinheiro);
+}
+
+/** The tap on "Entrar" to the dashboard's cards drawn with the figures (the loading view gives way to all at once). */
+async function entrarToCards(
+  browser: Browser,
+  url: string,
+  owner: { email: string; password: string },
+  figure: string,
+) {
+  const page = await throttledPage(browser);
+  await page.addInitScript({ content: WATCH_SCRIPT });
+  await page.goto(url);
+  await page.getByPlaceholder('Seu e-mail').fill(owner.email);
+  await page.getByPlaceholder('Sua senha').fill(owner.password);
+  await page.evaluate((text) => (window as unknown as Watched).__watch(text), figure);
+  await page.getByText('Entrar', { exact: true }).click();
   await page.waitForFunction(() => (window as unknown as Watched).__shownAt !== undefined, null, { timeout: 60_000 });
   const { shownAt, tappedAt } = await page.evaluate(() => {
     const w = window as unknown as Watched;
@@ -234,6 +288,7 @@ async function main() {
   await buildWeb({ outDir: fixtureDir, settings: {}, projectRoot: join(ROOT, 'bench', 'fixture'), quiet: true });
 
   const sizes = { app: jsSizes(appDir), fixture: jsSizes(fixtureDir) };
+  const dashboardChunk = dashboardChunkSize(appDir);
   const app = await serveWeb({ dir: appDir });
   const fixture = await serveWeb({ dir: fixtureDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
@@ -246,7 +301,9 @@ async function main() {
 JS gzip (total / carregado no início):
   app         ${kb(sizes.app.total)} / ${kb(sizes.app.entry)}
   referência  ${kb(sizes.fixture.total)} / ${kb(sizes.fixture.entry)}
-  razão       ${(sizes.app.total / sizes.fixture.total).toFixed(2)} / ${(sizes.app.entry / sizes.fixture.entry).toFixed(2)}
+  razão       ${(sizes.app.total / sizes.fixture.total).toFixed(2)} / ${(sizes.app.entry / sizes.fixture.entry).toFixed(2)}${
+    dashboardChunk === undefined ? '' : `\nDashboard chunk (gzip, loaded after login): ${kb(dashboardChunk)}`
+  }
 Partida a frio (mediana de ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× mais lenta):
   app         ${ms(cold.app)}  (até "Entrar")
   referência  ${ms(cold.fixture)}  (até "${FIXTURE_TEXT}")
@@ -282,6 +339,15 @@ ${WASH_TAP} até a primeira linha (mediana de ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}�
       } catch (error) {
         console.log(`Elementos no DOM: não medido (${(error as Error).message}).`);
         process.exitCode = 1;
+      }
+      if (!OWNER_OPENS_ON_WASHES) {
+        const figure = await demoCashFigure(washes.demo);
+        await entrarToCards(browser, app.url, washes.demo, figure); // unmeasured warm-up
+        const runs: number[] = [];
+        for (let i = 0; i < DASHBOARD_RUNS; i++) runs.push(await entrarToCards(browser, app.url, washes.demo, figure));
+        console.log(`
+Tap on "Entrar" to the dashboard's five cards with the demo store's figures (median of ${DASHBOARD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
+  ${ms(median(runs))}`);
       }
     } finally {
       await washes.close();
