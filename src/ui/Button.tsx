@@ -28,6 +28,7 @@ export function Button({
   variant = 'primary',
   icon,
   busy = false,
+  busyKeepsLabel = false,
   disabled = false,
   color,
   style,
@@ -39,6 +40,8 @@ export function Button({
   /** Shown before the label; the spinner takes its place while busy. */
   icon?: IconName;
   busy?: boolean;
+  /** Without an icon: the spinner shows before the label instead of taking its place. */
+  busyKeepsLabel?: boolean;
   disabled?: boolean;
   /** A feature's own colour in place of the variant's background. */
   color?: string;
@@ -48,11 +51,12 @@ export function Button({
   const tone = tones(useColors(), variant);
   const inactive = busy || disabled;
   const spinner = <ActivityIndicator size="small" color={tone.text} />;
+  const labelGoes = busy && !icon && !busyKeepsLabel;
   return (
     <Pressable
       accessibilityRole="button"
       // Without an icon the spinner stands in for the label, which then names the button.
-      accessibilityLabel={busy && !icon ? label : undefined}
+      accessibilityLabel={labelGoes ? label : undefined}
       accessibilityState={{ disabled: inactive, busy }}
       aria-busy={busy}
       disabled={inactive}
@@ -61,7 +65,8 @@ export function Button({
       onPress={onPress}
     >
       {icon ? busy ? spinner : <Ionicons name={icon} size={18} color={tone.text} /> : null}
-      {busy && !icon ? spinner : <Text style={[styles.label, { color: tone.text }]}>{label}</Text>}
+      {busy && !icon && busyKeepsLabel ? spinner : null}
+      {labelGoes ? spinner : <Text style={[styles.label, { color: tone.text }]}>{label}</Text>}
     </Pressable>
   );
 }

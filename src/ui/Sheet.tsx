@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useColors } from './colors';
 import { IconButton } from './IconButton';
 import { Overlay } from './OverlayHost';
@@ -85,37 +87,41 @@ function SlidingSheet({
       style={[styles.scrim, { backgroundColor: fullScreen ? colors.card : colors.scrim }]}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
-      <Animated.View
-        role="dialog"
-        aria-label={title}
-        style={[
-          fullScreen ? styles.full : styles.sheet,
-          { backgroundColor: colors.card, transform: [{ translateY }] },
-          style,
-        ]}
-      >
-        <View style={styles.header}>
-          {icon ? <View style={[styles.headerIcon, { backgroundColor: colors.panel }]}>{icon}</View> : null}
-          <View style={styles.headerTexts}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-              {title}
-            </Text>
-            {subtitle ? <Text style={[styles.subtitle, { color: colors.secondaryText }]}>{subtitle}</Text> : null}
+      <SafeAreaView edges={fullScreen ? ['top', 'bottom'] : []} style={fullScreen ? styles.fill : styles.bottom}>
+        <Animated.View
+          role="dialog"
+          aria-label={title}
+          style={[
+            fullScreen ? styles.full : styles.sheet,
+            { backgroundColor: colors.card, transform: [{ translateY }] },
+            style,
+          ]}
+        >
+          <View style={styles.header}>
+            {icon ? <View style={[styles.headerIcon, { backgroundColor: colors.panel }]}>{icon}</View> : null}
+            <View style={styles.headerTexts}>
+              <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+                {title}
+              </Text>
+              {subtitle ? <Text style={[styles.subtitle, { color: colors.secondaryText }]}>{subtitle}</Text> : null}
+            </View>
+            <IconButton accessibilityLabel="Fechar" onPress={onClose}>
+              <Ionicons name="close" size={24} color={colors.secondaryText} />
+            </IconButton>
           </View>
-          <IconButton accessibilityLabel="Fechar" onPress={onClose}>
-            <Ionicons name="close" size={24} color={colors.secondaryText} />
-          </IconButton>
-        </View>
-        {children}
-      </Animated.View>
+          {children}
+        </Animated.View>
+      </SafeAreaView>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, maxHeight: '90%' },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, flexShrink: 1 },
   full: { flex: 1, padding: 20 },
+  fill: { flex: 1 },
+  bottom: { maxHeight: '90%' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
   headerIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerTexts: { flex: 1 },

@@ -34,6 +34,8 @@ export function colorsFor(isDark: boolean) {
     warningSoft: '#fef9c3',
     /** The brand's deep blue of the login screen and the header bar. */
     brand: isDark ? '#111827' : '#1800ad',
+    /** The translucent cover over a list while it reloads. */
+    veil: isDark ? 'rgba(17,24,39,0.8)' : 'rgba(243,244,246,0.8)',
     /** The dimmed screen behind a sheet or a dialog. */
     scrim: 'rgba(0,0,0,0.6)',
   };

@@ -110,7 +110,7 @@ describe('the list', () => {
     expect(screen.getByText(/^R\$\s1\.234,50$/)).toBeTruthy();
     const badge = screen.getByText('CANCELADO');
     expect(screen.getByText('HOJE').parent?.parent?.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#2563EB' })]),
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#2563eb' })]),
     );
     expect(badge.parent?.parent?.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#EF4444' })]),

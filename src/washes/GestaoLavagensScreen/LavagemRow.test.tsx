@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LavagemRow } from './LavagemRow';
-import { paletteFor } from './palette';
+import { colorsFor } from '../../ui';
 
 const SELECTED_CARD = '#d1e7dd';
 
@@ -36,7 +36,7 @@ test.each([false, true])('a selected row keeps its texts readable on the light g
       lavagem={lavagem}
       selecionada
       modoSelecao
-      palette={paletteFor(isDark)}
+      palette={colorsFor(isDark)}
       onPress={noop}
       onLongPress={noop}
       onPrint={noop}

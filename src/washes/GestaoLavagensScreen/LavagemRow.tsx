@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatarPreco } from '../../core/format';
+import { IconButton, type Colors } from '../../ui';
 import {
   funcionarioDaLavagem,
   getDataFormatada,
@@ -13,13 +14,12 @@ import {
   veiculoDaLavagem,
   type Lavagem,
 } from './lavagem';
-import { DANGER, PRIMARY, SUCCESS, type Palette } from './palette';
 
 type Props = {
   lavagem: Lavagem;
   selecionada: boolean;
   modoSelecao: boolean;
-  palette: Palette;
+  palette: Colors;
   onPress: (id: string) => void;
   onLongPress: (id: string) => void;
   onPrint: (lavagem: Lavagem) => void;
@@ -64,7 +64,9 @@ function LavagemRowView({
           </View>
           <Text style={styles.placaTexto}>{lavagem.placa || '---'}</Text>
         </View>
-        <View style={[styles.dataBadge, { backgroundColor: data === 'HOJE' ? PRIMARY : palette.secondaryText }]}>
+        <View
+          style={[styles.dataBadge, { backgroundColor: data === 'HOJE' ? palette.primary : palette.secondaryText }]}
+        >
           <Text style={styles.dataTexto}>{data}</Text>
         </View>
       </View>
@@ -80,33 +82,33 @@ function LavagemRowView({
           <Text style={styles.statusTexto}>{status.toUpperCase()}</Text>
         </View>
         <View style={[styles.acoes, modoSelecao && styles.apagadas]}>
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
             accessibilityLabel="Imprimir recibo"
             disabled={modoSelecao}
             hitSlop={6}
+            style={styles.acao}
             onPress={() => onPrint(lavagem)}
           >
-            <Feather name="printer" size={20} color={SUCCESS} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+            <Feather name="printer" size={20} color={palette.success} />
+          </IconButton>
+          <IconButton
             accessibilityLabel="Editar lavagem"
             disabled={modoSelecao}
             hitSlop={6}
+            style={styles.acao}
             onPress={() => onEdit(lavagem)}
           >
-            <Feather name="edit-2" size={20} color={PRIMARY} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+            <Feather name="edit-2" size={20} color={palette.primary} />
+          </IconButton>
+          <IconButton
             accessibilityLabel="Excluir lavagem"
             disabled={modoSelecao}
             hitSlop={6}
+            style={styles.acao}
             onPress={() => onDelete(lavagem._id === undefined ? undefined : id)}
           >
-            <Feather name="trash-2" size={20} color={DANGER} />
-          </Pressable>
+            <Feather name="trash-2" size={20} color={palette.danger} />
+          </IconButton>
         </View>
       </View>
     </Pressable>
@@ -119,6 +121,7 @@ const SELECTED_TEXT = '#111827';
 const SELECTED_SECONDARY_TEXT = '#374151';
 
 const styles = StyleSheet.create({
+  acao: { padding: 0 },
   card: { marginHorizontal: 16, marginBottom: 12, padding: 14, borderRadius: 14, borderWidth: 1 },
   selecionada: { backgroundColor: '#d1e7dd', borderColor: '#0f5132' },
   check: { position: 'absolute', top: 6, right: 8, fontSize: 16 },

@@ -3,8 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton, useColors, type Colors } from '../../ui';
 import { dataParaExibicao } from './lavagem';
-import { DANGER, PRIMARY, type Palette } from './palette';
+import { COR_BLOQUEADO } from './palette';
 
 export function RequirementsAlert({ mensagens }: { mensagens: string[] }) {
   if (mensagens.length === 0) return null;
@@ -24,7 +25,7 @@ export function RequirementsAlert({ mensagens }: { mensagens: string[] }) {
 }
 
 type FilterHeaderProps = {
-  palette: Palette;
+  palette: Colors;
   dataInicio: string;
   dataFim: string;
   onAbrirInicio: () => void;
@@ -45,7 +46,7 @@ export function FilterHeader({
   return (
     <View>
       <View style={styles.titulo}>
-        <Ionicons name="car-sport-outline" size={26} color={PRIMARY} />
+        <Ionicons name="car-sport-outline" size={26} color={palette.primary} />
         <Text style={[styles.tituloTexto, { color: palette.text }]}>Gestão Completa</Text>
       </View>
       <View style={[styles.filtros, { backgroundColor: palette.card, borderColor: palette.border }]}>
@@ -56,7 +57,7 @@ export function FilterHeader({
         <View style={styles.datas}>
           <Pressable
             accessibilityRole="button"
-            style={[styles.botaoFiltro, { backgroundColor: PRIMARY }]}
+            style={[styles.botaoFiltro, { backgroundColor: palette.primary }]}
             onPress={onFiltrar}
           >
             <Ionicons name="filter-outline" size={16} color="#FFFFFF" />
@@ -66,7 +67,7 @@ export function FilterHeader({
             accessibilityRole="button"
             style={[
               styles.botaoFiltro,
-              { backgroundColor: palette.input, borderColor: palette.border, borderWidth: 1 },
+              { backgroundColor: palette.fieldRaised, borderColor: palette.border, borderWidth: 1 },
             ]}
             onPress={onLimpar}
           >
@@ -85,7 +86,7 @@ function CampoData({
   valor,
   onPress,
 }: {
-  palette: Palette;
+  palette: Colors;
   rotulo: string;
   valor: string;
   onPress: () => void;
@@ -93,7 +94,7 @@ function CampoData({
   return (
     <Pressable accessibilityRole="button" style={styles.campoData} onPress={onPress}>
       <Text style={[styles.rotulo, { color: palette.secondaryText }]}>{rotulo}</Text>
-      <View style={[styles.caixaData, { backgroundColor: palette.input, borderColor: palette.border }]}>
+      <View style={[styles.caixaData, { backgroundColor: palette.fieldRaised, borderColor: palette.border }]}>
         <Text style={{ color: valor ? palette.text : palette.secondaryText }}>{dataParaExibicao(valor)}</Text>
         <Ionicons name="calendar-outline" size={16} color={palette.secondaryText} />
       </View>
@@ -102,26 +103,27 @@ function CampoData({
 }
 
 export function NovaLavagemButton({ bloqueado, onPress }: { bloqueado: boolean; onPress: () => void }) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       disabled={bloqueado}
-      style={[styles.novaLavagem, { backgroundColor: bloqueado ? '#9CA3AF' : PRIMARY }]}
+      style={[styles.novaLavagem, { backgroundColor: bloqueado ? COR_BLOQUEADO : colors.primary }]}
       onPress={onPress}
     >
-      <Ionicons name="add" size={20} color="#FFFFFF" />
+      <Ionicons name="add" size={20} color={colors.onColor} />
       <Text style={styles.novaLavagemTexto}>Nova Lavagem</Text>
     </Pressable>
   );
 }
 
-type SearchFieldProps = { palette: Palette; search: string; buscando: boolean; onChange: (texto: string) => void };
+type SearchFieldProps = { palette: Colors; search: string; buscando: boolean; onChange: (texto: string) => void };
 
 export function SearchField({ palette, search, buscando, onChange }: SearchFieldProps) {
   return (
     <View style={[styles.busca, { backgroundColor: palette.card, borderColor: palette.border }]}>
       {buscando ? (
-        <ActivityIndicator size="small" color={PRIMARY} />
+        <ActivityIndicator size="small" color={palette.primary} />
       ) : (
         <Ionicons name="search" size={18} color={palette.secondaryText} />
       )}
@@ -135,21 +137,16 @@ export function SearchField({ palette, search, buscando, onChange }: SearchField
         autoCorrect={false}
       />
       {search !== '' && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Limpar busca"
-          hitSlop={8}
-          onPress={() => onChange('')}
-        >
+        <IconButton accessibilityLabel="Limpar busca" hitSlop={8} style={styles.semRecuo} onPress={() => onChange('')}>
           <Ionicons name="close-circle" size={18} color={palette.secondaryText} />
-        </Pressable>
+        </IconButton>
       )}
     </View>
   );
 }
 
 type SelectionHeaderProps = {
-  palette: Palette;
+  palette: Colors;
   selecionados: number;
   carregados: number;
   onCancelar: () => void;
@@ -167,30 +164,28 @@ export function SelectionHeader({
 }: SelectionHeaderProps) {
   return (
     <View style={[styles.selecao, { backgroundColor: palette.card, borderColor: palette.border }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancelar seleção" hitSlop={8} onPress={onCancelar}>
+      <IconButton accessibilityLabel="Cancelar seleção" hitSlop={8} style={styles.semRecuo} onPress={onCancelar}>
         <Ionicons name="close" size={24} color={palette.text} />
-      </Pressable>
+      </IconButton>
       <Text style={[styles.selecaoTexto, { color: palette.text }]}>{selecionados + ' selecionado(s)'}</Text>
       <Pressable accessibilityRole="button" onPress={onSelectAll}>
-        <Text style={styles.selecaoTodos}>{selecionados === carregados ? 'Desmarcar' : 'Todos'}</Text>
+        <Text style={[styles.selecaoTodos, { color: palette.primary }]}>
+          {selecionados === carregados ? 'Desmarcar' : 'Todos'}
+        </Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Excluir selecionadas"
-        style={styles.selecaoLixeira}
-        onPress={onExcluir}
-      >
-        <Ionicons name="trash-outline" size={20} color={DANGER} />
-      </Pressable>
+      <IconButton accessibilityLabel="Excluir selecionadas" style={styles.selecaoLixeira} onPress={onExcluir}>
+        <Ionicons name="trash-outline" size={20} color={palette.danger} />
+      </IconButton>
     </View>
   );
 }
 
-export function ResultadosTitulo({ palette, total }: { palette: Palette; total: number }) {
+export function ResultadosTitulo({ palette, total }: { palette: Colors; total: number }) {
   return <Text style={[styles.resultados, { color: palette.text }]}>{`Resultados (${total})`}</Text>;
 }
 
 const styles = StyleSheet.create({
+  semRecuo: { padding: 0 },
   alerta: {
     margin: 16,
     marginBottom: 0,
@@ -261,6 +256,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   selecaoTexto: { flex: 1, fontSize: 16, fontWeight: 'bold' },
-  selecaoTodos: { color: PRIMARY, fontWeight: 'bold', fontSize: 15 },
+  selecaoTodos: { fontWeight: 'bold', fontSize: 15 },
   selecaoLixeira: { backgroundColor: '#FEE2E2', borderRadius: 10, padding: 8 },
 });

@@ -6,9 +6,6 @@ import {
   formDaLavagem,
   lavagemAtualizada,
   montarCorpoLavagem,
-  opcoesDeFuncionarios,
-  opcoesDeTipos,
-  precoDaOpcao,
   precoDoTipo,
   textoPlaca,
   textoValor,
@@ -45,15 +42,6 @@ describe('price', () => {
     [{ _id: '1' }, 0],
   ])('choosing %p prices the wash at %p', (tipo, reais) => {
     expect(precoDoTipo(tipo)).toBe(formatarPreco(reais));
-  });
-
-  test.each([
-    [{ _id: '1', precoPadrao: 3.5, price: 9 }, formatarPreco(3.5)],
-    [{ _id: '1', precoPadrao: 0, price: 9 }, formatarPreco(9)],
-    [{ _id: '1', precoPadrao: 0 }, ''],
-    [{ _id: '1', nome: 'Ana', tipo: 'funcionario' }, ''],
-  ])('the choice list shows %p with %p', (opcao, texto) => {
-    expect(precoDaOpcao(opcao)).toBe(texto);
   });
 
   test.each([
@@ -243,25 +231,5 @@ test('an edited row shows the chosen service and staff names at once', () => {
     tipoLavagemNome: 'Simples',
     funcionario: 'f1',
     funcionarioNome: '---',
-  });
-});
-
-describe('option loads', () => {
-  test('service types come from `tiposLavagem`', () => {
-    expect(opcoesDeTipos({ tiposLavagem: [{ _id: 't1' }] })).toEqual([{ _id: 't1' }]);
-    expect(opcoesDeTipos([{ _id: 't1' }])).toEqual([]);
-    expect(opcoesDeTipos({ error: 'x' })).toEqual([]);
-  });
-
-  const dono = { _id: 'o', nome: 'Dono', tipo: 'dono' };
-  const ana = { _id: 'f1', nome: 'Ana', tipo: 'funcionario' };
-  test.each([
-    [[dono, ana], [ana]],
-    [{ usuarios: [dono, ana] }, [ana]],
-    [{ data: [ana, { ...dono, tipo: 'Dono' }] }, [ana, { ...dono, tipo: 'Dono' }]],
-    [{ usuarios: 'x' }, []],
-    [null, []],
-  ])('staff of %p are %p, the owner left out', (json, opcoes) => {
-    expect(opcoesDeFuncionarios(json)).toEqual(opcoes);
   });
 });

@@ -114,18 +114,6 @@ export function precoDoTipo(tipo: TipoLavagem): string {
   return formatarPreco(tipo.precoPadrao ?? tipo.price ?? tipo.preco ?? 0);
 }
 
-function naoZero(valor: unknown): boolean {
-  const numero = Number(valor ?? 0);
-  return Number.isFinite(numero) && numero !== 0;
-}
-
-/** The price beside a service in the choice list; empty when it has none. */
-export function precoDaOpcao(tipo: TipoLavagem): string {
-  if (naoZero(tipo.precoPadrao)) return formatarPreco(tipo.precoPadrao);
-  if (naoZero(tipo.price)) return formatarPreco(tipo.price);
-  return '';
-}
-
 /** The read-only "VALOR DO SERVIÇO" box. */
 export function textoValor(price: string): string {
   return price === '' || price === formatarPreco(0) ? 'R$ ---' : price;
@@ -209,22 +197,4 @@ export function lavagemAtualizada(
     price: corpo.price,
     status: form.status,
   };
-}
-
-/** Service-type options: the answer's `tiposLavagem`, else none. */
-export function opcoesDeTipos(json: unknown): TipoLavagem[] {
-  const tipos =
-    json !== null && typeof json === 'object' ? (json as { tiposLavagem?: unknown }).tiposLavagem : undefined;
-  return Array.isArray(tipos) ? (tipos as TipoLavagem[]) : [];
-}
-
-/** Staff options: the answer as an array, else its `usuarios`, else its `data`; the owner left out. */
-export function opcoesDeFuncionarios(json: unknown): Funcionario[] {
-  let lista: unknown = [];
-  if (Array.isArray(json)) lista = json;
-  else if (json !== null && typeof json === 'object') {
-    const resposta = json as { usuarios?: unknown; data?: unknown };
-    lista = resposta.usuarios ?? resposta.data ?? [];
-  }
-  return Array.isArray(lista) ? (lista as Funcionario[]).filter((f) => f?.tipo !== 'dono') : [];
 }

@@ -12,12 +12,12 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { loadFuncionarios, loadTipos } from '../../catalogue/options';
 import { api, errorText, jsonRecord } from '../../core/api';
 import { log } from '../../core/log';
 import { shareReceipt } from '../../platform/receipt';
 import { DatePicker } from '../../platform/datePicker';
-import { useFeedback } from '../../ui/FeedbackProvider';
-import { useTheme } from '../../ui/ThemeProvider';
+import { useColors, useFeedback } from '../../ui';
 import {
   contarTipos,
   dataInicialDoPicker,
@@ -29,7 +29,7 @@ import {
   type Lavagem,
   type TipoLavagem,
 } from './lavagem';
-import { LavagemEditor, loadFuncionarios, loadTipos, type EditorHandle } from './LavagemEditor';
+import { LavagemEditor, type EditorHandle } from './LavagemEditor';
 import { LavagemRow } from './LavagemRow';
 import {
   FilterHeader,
@@ -39,7 +39,6 @@ import {
   SearchField,
   SelectionHeader,
 } from './ListHeader';
-import { paletteFor, PRIMARY } from './palette';
 
 const LIST_TIMEOUT_MS = 10_000;
 const SEARCH_DEBOUNCE_MS = 800;
@@ -48,8 +47,7 @@ const LIMPAR_DELAY_MS = 100;
 const chaveDaLavagem = (lavagem: Lavagem) => String(lavagem._id);
 
 export default function GestaoLavagensScreen() {
-  const { isDark } = useTheme();
-  const palette = useMemo(() => paletteFor(isDark), [isDark]);
+  const palette = useColors();
   const { showFeedback, confirmFeedback } = useFeedback();
   const editor = useRef<EditorHandle>(null);
 
@@ -341,7 +339,7 @@ export default function GestaoLavagensScreen() {
         renderItem={renderItem}
         ListHeaderComponent={cabecalho}
         ListFooterComponent={
-          carregando ? <ActivityIndicator size="large" color={PRIMARY} style={styles.rodape} /> : null
+          carregando ? <ActivityIndicator size="large" color={palette.primary} style={styles.rodape} /> : null
         }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         onEndReached={onEndReached}
@@ -353,8 +351,8 @@ export default function GestaoLavagensScreen() {
         keyboardShouldPersistTaps="handled"
       />
       {carregando && pagina === 1 && (
-        <View style={[StyleSheet.absoluteFill, styles.sobreposicao, { backgroundColor: palette.overlay }]}>
-          <ActivityIndicator size="large" color={PRIMARY} />
+        <View style={[StyleSheet.absoluteFill, styles.sobreposicao, { backgroundColor: palette.veil }]}>
+          <ActivityIndicator size="large" color={palette.primary} />
         </View>
       )}
       <DatePicker

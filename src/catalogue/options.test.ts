@@ -1,0 +1,33 @@
+import { formatarPreco } from '../core/format';
+import { opcoesDeFuncionarios, opcoesDeTipos, precoDaOpcao } from './options';
+
+describe('service prices in a choice list', () => {
+  test.each([
+    [{ _id: '1', precoPadrao: 3.5, price: 9 }, formatarPreco(3.5)],
+    [{ _id: '1', precoPadrao: 0, price: 9 }, formatarPreco(9)],
+    [{ _id: '1', precoPadrao: 0 }, ''],
+    [{ _id: '1', nome: 'Ana', tipo: 'funcionario' }, ''],
+  ])('the choice list shows %p with %p', (opcao, texto) => {
+    expect(precoDaOpcao(opcao)).toBe(texto);
+  });
+});
+
+describe('option loads', () => {
+  test('service types come from `tiposLavagem`', () => {
+    expect(opcoesDeTipos({ tiposLavagem: [{ _id: 't1' }] })).toEqual([{ _id: 't1' }]);
+    expect(opcoesDeTipos([{ _id: 't1' }])).toEqual([]);
+    expect(opcoesDeTipos({ error: 'x' })).toEqual([]);
+  });
+
+  const dono = { _id: 'o', nome: 'Dono', tipo: 'dono' };
+  const ana = { _id: 'f1', nome: 'Ana', tipo: 'funcionario' };
+  test.each([
+    [[dono, ana], [ana]],
+    [{ usuarios: [dono, ana] }, [ana]],
+    [{ data: [ana, { ...dono, tipo: 'Dono' }] }, [ana, { ...dono, tipo: 'Dono' }]],
+    [{ usuarios: 'x' }, []],
+    [null, []],
+  ])('staff of %p are %p, the owner left out', (json, opcoes) => {
+    expect(opcoesDeFuncionarios(json)).toEqual(opcoes);
+  });
+});
