@@ -49,18 +49,20 @@ export function LojaSection({ loja }: { loja: Loja }) {
         <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
           Dados da Empresa
         </Text>
-        <Field label="Nome Fantasia" value={config.name} onChangeText={(name) => loja.change({ name })} />
+        <Field label="Nome Fantasia" labelCaps value={config.name} onChangeText={(name) => loja.change({ name })} />
         <Field
           label="Link (Slug)"
+          labelCaps
           value={config.slug}
           autoCapitalize="none"
           autoCorrect={false}
           leading={<Text style={{ color: colors.secondaryText }}>.../agendar/</Text>}
           onChangeText={loja.changeSlug}
         />
-        <Field label="Endereço" value={config.address} onChangeText={(address) => loja.change({ address })} />
+        <Field label="Endereço" labelCaps value={config.address} onChangeText={(address) => loja.change({ address })} />
         <Field
           label="WhatsApp"
+          labelCaps
           value={config.phone}
           keyboardType="phone-pad"
           onChangeText={(phone) => loja.change({ phone })}

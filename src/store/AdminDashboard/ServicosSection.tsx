@@ -80,9 +80,10 @@ function ServiceFormSheet({ servicos }: { servicos: Servicos }) {
   return (
     <Sheet visible={servicos.formShown} title={form.id ? 'Editar' : 'Novo Serviço'} onClose={servicos.closeForm}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Field label="Nome do Serviço" value={form.name} onChangeText={servicos.changeName} />
+        <Field label="Nome do Serviço" labelCaps value={form.name} onChangeText={servicos.changeName} />
         <Field
           label="Preço (R$)"
+          labelCaps
           value={form.price}
           keyboardType="numeric"
           placeholder="0,00"
@@ -103,6 +104,7 @@ function ServiceFormSheet({ servicos }: { servicos: Servicos }) {
         </Pressable>
         <Field
           label="Descrição"
+          labelCaps
           value={form.desc}
           multiline
           numberOfLines={3}
