@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatarPreco } from '../../core/format';
 import { IconButton, useColors } from '../../ui';
 import type { ItemEstoque } from '../records';
-import { estaBaixo } from './regras';
+import { estaBaixo, formatarQuantidade } from './regras';
 
 // The restocking colours keep their meaning in both themes.
 const BARRA_BAIXO = '#EF4444';
@@ -66,7 +66,7 @@ export function ProdutoCard({
               <Ionicons name="remove-circle-outline" size={26} color={colors.secondaryText} />
             </IconButton>
             <Text style={[styles.quantidade, { color: baixo ? NUMERO_BAIXO : colors.text }]}>
-              {item.quantidade ?? 0}
+              {formatarQuantidade(item.quantidade)}
             </Text>
             <IconButton accessibilityLabel="Aumentar quantidade" onPress={onMais}>
               <Ionicons name="add-circle-outline" size={26} color={colors.primary} />
@@ -75,7 +75,7 @@ export function ProdutoCard({
         </View>
         <View style={[styles.coluna, styles.divisoria, { borderColor: colors.border }]}>
           <Text style={[styles.rotulo, { color: colors.secondaryText }]}>MÍNIMO</Text>
-          <Text style={[styles.minimo, { color: colors.text }]}>{item.minimo}</Text>
+          <Text style={[styles.minimo, { color: colors.text }]}>{formatarQuantidade(item.minimo)}</Text>
         </View>
         <View style={styles.coluna}>
           <View style={[styles.selo, { backgroundColor: selo.fundo }]}>

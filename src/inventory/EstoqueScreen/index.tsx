@@ -15,7 +15,7 @@ import { idDoFornecedor, type Fornecedor, type ItemEstoque } from '../records';
 import { criarFilaDeAjustes } from './filaDeAjustes';
 import { ProdutoCard } from './ProdutoCard';
 import { ProdutoForm } from './ProdutoForm';
-import { corpoDoAjuste, corpoDoFormulario, type CamposProduto } from './regras';
+import { corpoDoAjuste, corpoDoFormulario, formatarQuantidade, type CamposProduto } from './regras';
 
 type Aviso = { titulo: string; nome: string };
 
@@ -100,8 +100,8 @@ export default function EstoqueScreen() {
     setSelectedId(String(item._id));
     setCampos({
       nome: item.nome ?? '',
-      quantidade: String(item.quantidade ?? 0),
-      minimo: String(item.minimo ?? ''),
+      quantidade: formatarQuantidade(item.quantidade),
+      minimo: formatarQuantidade(item.minimo),
       valor: formatarPreco(item.valor),
       fornecedor: idDoFornecedor(item.fornecedor) ?? '',
     });

@@ -1,6 +1,6 @@
 import { formatarPreco } from '../../core/format';
 import { criarFilaDeAjustes } from './filaDeAjustes';
-import { corpoDoAjuste, corpoDoFormulario, estaBaixo, lerMinimo, lerQuantidade } from './regras';
+import { corpoDoAjuste, corpoDoFormulario, estaBaixo, formatarQuantidade, lerMinimo, lerQuantidade } from './regras';
 
 test.each([
   ['', 0],
@@ -28,6 +28,15 @@ test.each([
   ['2,5', 2.5],
 ])('lerMinimo(%p) = %p', (texto, esperado) => {
   expect(lerMinimo(texto)).toBe(esperado);
+});
+
+test.each([
+  [2.5, '2,5'],
+  [30, '30'],
+  [null, '0'],
+])('formatarQuantidade(%p) = %p, which lerQuantidade reads back', (quantidade, texto) => {
+  expect(formatarQuantidade(quantidade)).toBe(texto);
+  expect(lerQuantidade(texto)).toBe(quantidade ?? 0);
 });
 
 test.each([

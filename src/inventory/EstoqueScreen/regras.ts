@@ -30,6 +30,11 @@ export function lerMinimo(texto: string): number {
   return lerQuantidade(texto) || MINIMO_PADRAO;
 }
 
+/** A quantity as the row and the form write it: a decimal comma, and null as 0 ("2.5" gives 2,5). */
+export function formatarQuantidade(quantidade: number | null | undefined): string {
+  return String(quantidade ?? 0).replace('.', ',');
+}
+
 export function estaBaixo(item: Pick<ItemEstoque, 'quantidade' | 'minimo'>): boolean {
   return (item.quantidade ?? 0) <= item.minimo;
 }
