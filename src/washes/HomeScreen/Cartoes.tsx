@@ -9,6 +9,15 @@ import { formatCurrency, MESES, numero, type DashboardAnswer } from './dashboard
 
 const OCULTO = 'R$ ••••••';
 
+// Each card's badge colour.
+const CORES = {
+  lavagens: '#2563eb',
+  receitaMes: '#16a34a',
+  receitaAnual: '#f59e0b',
+  usuarios: '#9333ea',
+  pagamentos: '#6366f1',
+};
+
 type Props = {
   cards: NonNullable<DashboardAnswer['cards']>;
   receitaAnual: number;
@@ -23,28 +32,33 @@ export function Cartoes({ cards, receitaAnual, mostrarValores, onAlternar, hoje 
   const olho = <Olho mostrarValores={mostrarValores} onAlternar={onAlternar} />;
   return (
     <View style={styles.grid}>
-      <Cartao titulo="Lavagens (Mês)" icone="car-outline" cor="#2563eb" valor={String(numero(cards.lavagensMes))} />
+      <Cartao
+        titulo="Lavagens (Mês)"
+        icone="car-outline"
+        cor={CORES.lavagens}
+        valor={String(numero(cards.lavagensMes))}
+      />
       <Cartao
         titulo={`Receita em ${MESES[hoje.getMonth()]}`}
         icone="trending-up-outline"
-        cor="#16a34a"
+        cor={CORES.receitaMes}
         valor={dinheiro(cards.receitaTotalMes)}
         acao={olho}
       />
       <Cartao
         titulo={`Receita Anual (${hoje.getFullYear()})`}
         icone="stats-chart-outline"
-        cor="#f59e0b"
+        cor={CORES.receitaAnual}
         valor={dinheiro(receitaAnual)}
         acao={olho}
       />
       <Cartao
         titulo="Usuários Ativos"
         icone="people-outline"
-        cor="#9333ea"
+        cor={CORES.usuarios}
         valor={String(numero(cards.usuariosAtivos))}
       />
-      <Cartao titulo="Volume por Pagamento Neste Mês" icone="wallet-outline" cor="#6366f1" acao={olho}>
+      <Cartao titulo="Volume por Pagamento Neste Mês" icone="wallet-outline" cor={CORES.pagamentos} acao={olho}>
         <Pagamento icone="qr-code-outline" rotulo="Pix" valor={dinheiro(cards.totalPix)} />
         <Pagamento icone="card-outline" rotulo="Cartão" valor={dinheiro(cards.totalCartao)} />
         <Pagamento icone="cash-outline" rotulo="Dinheiro" valor={dinheiro(cards.totalDinheiro)} />
