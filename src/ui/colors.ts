@@ -32,8 +32,10 @@ export function colorsFor(isDark: boolean) {
     successText: isDark ? '#86efac' : '#15803d',
     warning: '#ca8a04',
     warningSoft: '#fef9c3',
-    /** The brand's deep blue of the login screen and the header bar. */
+    /** The brand's deep blue of the header bar. */
     brand: isDark ? '#111827' : '#1800ad',
+    /** The brand's deep blue behind the login and the other screens before a session. */
+    brandDeep: isDark ? '#0b1120' : '#1800ad',
     /** The translucent cover over a list while it reloads. */
     veil: isDark ? 'rgba(17,24,39,0.8)' : 'rgba(243,244,246,0.8)',
     /** The dimmed screen behind a sheet or a dialog. */
