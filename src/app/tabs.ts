@@ -66,6 +66,13 @@ export const TABS: TabDefinition[] = [
     icon: 'bus-outline',
     load: () => import('../inventory/FornecedoresScreen'),
   },
+  {
+    name: 'MinhaLoja',
+    label: 'Minha Loja',
+    ownerOnly: false,
+    icon: 'storefront-outline',
+    load: () => import('../store/AdminDashboard'),
+  },
 ];
 
 /** Each tab's address under /app on the web ("/app/lavagens"), so that a reload, a pasted link
