@@ -185,31 +185,50 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
-// The list filters by store and date range and searches the lower-cased copies: one index holds
-// all of it, so a page or a count reads the index alone. The triggers fill the copies on every
-// insert and on every change of plate or name.
+// The list filters by store and date range: one index holds that and the lower-cased copies, so
+// a page reads the index alone. Searches of three characters or more go through a trigram index
+// of the copies (lavagens_busca, keyed by the wash's rowid; this database is never vacuumed, which
+// could renumber rowids), so that finding a rare plate does not read the whole store. Triggers
+// keep the copies and the trigram index on every insert, change of plate or name, and delete.
 const searchSchema = `
 DROP INDEX IF EXISTS lavagens_lavajato_data;
+DROP TRIGGER IF EXISTS lavagens_busca_insert;
+DROP TRIGGER IF EXISTS lavagens_busca_update;
 CREATE INDEX IF NOT EXISTS lavagens_lista ON lavagens(lavajato_id, data_cadastro, id, placa_busca, nome_busca);
-CREATE TRIGGER IF NOT EXISTS lavagens_busca_insert AFTER INSERT ON lavagens BEGIN
+CREATE TRIGGER IF NOT EXISTS lavagens_copias_insert AFTER INSERT ON lavagens BEGIN
   UPDATE lavagens SET placa_busca = lower_unicode(NEW.placa), nome_busca = lower_unicode(NEW.nome)
   WHERE rowid = NEW.rowid;
+  INSERT INTO lavagens_busca (rowid, placa, nome) VALUES (NEW.rowid, lower_unicode(NEW.placa), lower_unicode(NEW.nome));
 END;
-CREATE TRIGGER IF NOT EXISTS lavagens_busca_update AFTER UPDATE OF placa, nome ON lavagens BEGIN
+CREATE TRIGGER IF NOT EXISTS lavagens_copias_update AFTER UPDATE OF placa, nome ON lavagens BEGIN
   UPDATE lavagens SET placa_busca = lower_unicode(NEW.placa), nome_busca = lower_unicode(NEW.nome)
   WHERE rowid = NEW.rowid;
+  DELETE FROM lavagens_busca WHERE rowid = OLD.rowid;
+  INSERT INTO lavagens_busca (rowid, placa, nome) VALUES (NEW.rowid, lower_unicode(NEW.placa), lower_unicode(NEW.nome));
+END;
+CREATE TRIGGER IF NOT EXISTS lavagens_copias_delete AFTER DELETE ON lavagens BEGIN
+  DELETE FROM lavagens_busca WHERE rowid = OLD.rowid;
 END;
 `;
 
-/** Databases made before the search copies existed get the columns, filled once for their washes. */
+/** Databases made before the search copies or their trigram index existed get them, filled once. */
 function addSearchCopies(db: Db): void {
   const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('lavagens')").all();
+  const hasTrigrams = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'lavagens_busca'").get();
   db.transaction(() => {
     if (!columns.some((column) => column.name === 'placa_busca')) {
       db.exec(`
         ALTER TABLE lavagens ADD COLUMN placa_busca TEXT NOT NULL DEFAULT '';
         ALTER TABLE lavagens ADD COLUMN nome_busca TEXT NOT NULL DEFAULT '';
         UPDATE lavagens SET placa_busca = lower_unicode(placa), nome_busca = lower_unicode(nome);
+      `);
+    }
+    if (!hasTrigrams) {
+      db.exec(`
+        CREATE VIRTUAL TABLE lavagens_busca USING fts5(
+          placa, nome, content='', contentless_delete=1, tokenize='trigram case_sensitive 1'
+        );
+        INSERT INTO lavagens_busca (rowid, placa, nome) SELECT rowid, placa_busca, nome_busca FROM lavagens;
       `);
     }
     db.exec(searchSchema);

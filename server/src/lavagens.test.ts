@@ -157,6 +157,29 @@ describe('GET /lavagens', () => {
     expect(washes.map((wash: { placa: string }) => wash.placa)).toEqual(plates);
   });
 
+  test('rare and common terms, short ones, changes and deletions: the search finds what the washes hold now', async () => {
+    // Over a thousand washes of one client make "carla" a common term; the plates stay rare.
+    addLavagens(server.db, a.storeId, 1001, { placa: 'CAR0001', nome: 'Carla Dias' });
+    const [, changed, removed] = ['KEP1A11', 'CHG2B22', 'DEL3C33'].map(
+      (placa, index) => addLavagens(server.db, a.storeId, 1, { placa, nome: `Rui Cliente ${index}` })[0],
+    );
+    await send(server, 'PUT', `/lavagens/${changed}`, { cookie: a.operator, json: { nome: 'Vera Nova' } });
+    await send(server, 'DELETE', `/lavagens/${removed}`, { cookie: a.operator });
+    addLavagens(server.db, a.storeId, 1, { placa: 'NEW4D44', nome: 'Otto Recente' });
+
+    const found = async (search: string) => {
+      const answer = await list(`search=${encodeURIComponent(search)}`);
+      return [answer.body.lavagens.map((wash: { _id: string; nome: string }) => wash.nome), answer.body.temMais];
+    };
+    expect(await found('CARLA')).toEqual([Array(20).fill('Carla Dias'), true]);
+    expect(await found('rui cliente')).toEqual([['Rui Cliente 0'], false]);
+    expect(await found('vera')).toEqual([['Vera Nova'], false]);
+    expect(await found('cliente 1')).toEqual([[], false]);
+    expect(await found('cliente 2')).toEqual([[], false]);
+    expect(await found('kep1')).toEqual([['Rui Cliente 0'], false]);
+    expect(await found('ot')).toEqual([['Otto Recente'], false]);
+  });
+
   describe('date filters take whole days in São Paulo time', () => {
     // São Paulo is three hours behind UTC: its 10 March runs from 03:00 UTC to 03:00 UTC on the 11th.
     const instants = ['2025-03-10T02:59:00Z', '2025-03-10T03:00:00Z', '2025-03-11T02:59:00Z', '2025-03-11T03:00:00Z'];
@@ -209,9 +232,10 @@ test('a database made before the search copies gets them on opening, and finds i
   const old = openDatabase(path);
   const storeId = newId();
   old.prepare(`INSERT INTO lavajatos (id, nome, slug, created_at) VALUES (?, 'Antiga', 'antiga', '')`).run(storeId);
-  // The tables as they were: no copies, no triggers, the old index.
+  // The tables as they were: no copies, no trigram index, no triggers, the old index.
   old.exec(`
-    DROP TRIGGER lavagens_busca_insert; DROP TRIGGER lavagens_busca_update; DROP INDEX lavagens_lista;
+    DROP TRIGGER lavagens_copias_insert; DROP TRIGGER lavagens_copias_update; DROP TRIGGER lavagens_copias_delete;
+    DROP TABLE lavagens_busca; DROP INDEX lavagens_lista;
     ALTER TABLE lavagens DROP COLUMN placa_busca; ALTER TABLE lavagens DROP COLUMN nome_busca;
     CREATE INDEX lavagens_lavajato_data ON lavagens(lavajato_id, data_cadastro);
   `);

@@ -41,15 +41,16 @@ export type LavagemJoined = LavagemRow & {
   u_tipo: UserRow['tipo'] | null;
 };
 
-const joinedSelect = `
-  SELECT l.id, l.lavajato_id, l.placa, l.nome, l.telefone, l.modelo, l.veiculo, l.marca, l.ano, l.cor, l.cidade,
-         l.uf, l.tipo_lavagem_id, l.tipo_lavagem_nome, l.funcionario_id, l.funcionario_nome, l.price, l.observacao,
-         l.status, l.forma_pagamento, l.data_cadastro,
-         t.nome AS t_nome, t.preco_padrao AS t_preco, t.descricao AS t_descricao, t.imagem_url AS t_imagem,
-         u.nome AS u_nome, u.email AS u_email, u.funcao AS u_funcao, u.tipo AS u_tipo
-  FROM lavagens l
+const joinedColumns = `
+  l.id, l.lavajato_id, l.placa, l.nome, l.telefone, l.modelo, l.veiculo, l.marca, l.ano, l.cor, l.cidade, l.uf,
+  l.tipo_lavagem_id, l.tipo_lavagem_nome, l.funcionario_id, l.funcionario_nome, l.price, l.observacao, l.status,
+  l.forma_pagamento, l.data_cadastro,
+  t.nome AS t_nome, t.preco_padrao AS t_preco, t.descricao AS t_descricao, t.imagem_url AS t_imagem,
+  u.nome AS u_nome, u.email AS u_email, u.funcao AS u_funcao, u.tipo AS u_tipo`;
+const joins = `
   LEFT JOIN tipos_lavagem t ON t.id = l.tipo_lavagem_id
   LEFT JOIN users u ON u.id = l.funcionario_id`;
+const joinedSelect = `SELECT ${joinedColumns} FROM lavagens l ${joins}`;
 
 export function findStoreLavagem(db: Db, storeId: string, id: string): LavagemJoined | undefined {
   return db
@@ -74,15 +75,39 @@ export type LavagemFilter = {
   limit: number;
 };
 
+// Up to this many washes in all stores containing a term, the trigram index finds them faster than
+// walking the store's washes; a commoner term is found soon on the walk, newest first.
+const trigramCap = 1000;
+
+/** The term as one FTS5 phrase: in a trigram index, a phrase matches where the term is a part of the text. */
+const phrase = (term: string) => `"${term.replace(/"/g, '""')}"`;
+
+function usesTrigrams(db: Db, term: string): boolean {
+  // Shorter terms have no trigram; FTS5 reads a NUL as the query's end.
+  if ([...term].length < 3 || term.includes('\0')) return false;
+  const { hits } = db
+    .prepare<[string, number], { hits: number }>(
+      'SELECT count(*) AS hits FROM (SELECT 1 FROM lavagens_busca WHERE lavagens_busca MATCH ? LIMIT ?)',
+    )
+    .get(phrase(term), trigramCap) as { hits: number };
+  return hits < trigramCap;
+}
+
 /**
- * A page of the store's washes, newest first, in one query over the store and date index; the
- * one row read beyond the page tells whether a further page exists.
+ * A page of the store's washes, newest first, in one query: over the store and date index, or,
+ * for a rare search term, from the term's matches in the trigram index. The one row read beyond
+ * the page tells whether a further page exists.
  */
 export function findLavagensPage(db: Db, storeId: string, filter: LavagemFilter) {
+  let source = 'lavagens l';
   const conditions = ['l.lavajato_id = ?'];
   const parameters: (string | number)[] = [storeId];
-  if (filter.search) {
-    const term = searchFold(filter.search);
+  const term = filter.search ? searchFold(filter.search) : '';
+  if (term && usesTrigrams(db, term)) {
+    source = 'lavagens_busca b CROSS JOIN lavagens l ON l.rowid = b.rowid';
+    conditions.push('lavagens_busca MATCH ?');
+    parameters.push(phrase(term));
+  } else if (term) {
     conditions.push('(instr(l.placa_busca, ?) > 0 OR instr(l.nome_busca, ?) > 0)');
     parameters.push(term, term);
   }
@@ -96,7 +121,7 @@ export function findLavagensPage(db: Db, storeId: string, filter: LavagemFilter)
   }
   const rows = db
     .prepare<(string | number)[], LavagemJoined>(
-      `${joinedSelect} WHERE ${conditions.join(' AND ')}
+      `SELECT ${joinedColumns} FROM ${source} ${joins} WHERE ${conditions.join(' AND ')}
        ORDER BY l.data_cadastro DESC, l.id DESC LIMIT ? OFFSET ?`,
     )
     .all(...parameters, filter.limit + 1, (filter.page - 1) * filter.limit);
