@@ -9,6 +9,7 @@ import {
 } from './catalogue';
 import {
   completeTimeInput,
+  completedHours,
   configFromAnswer,
   DEFAULT_HOURS,
   EMPTY_CONFIG,
@@ -79,6 +80,11 @@ test.each([
   ['12345', '12:34'],
 ])('completeTimeInput(%j) is %j', (text, held) => {
   expect(completeTimeInput(text)).toBe(held);
+});
+
+test('hours still being typed go out complete', () => {
+  const typed = [{ day: 'Segunda', active: true, start: '8', end: '18:3' }];
+  expect(completedHours(typed)).toEqual([{ day: 'Segunda', active: true, start: '08:00', end: '18:30' }]);
 });
 
 test('a profile load replaces the fields, keeps the picked cover and keeps the hours unless some came', () => {

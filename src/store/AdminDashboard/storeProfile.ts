@@ -69,6 +69,11 @@ export function completeTimeInput(text: string): string {
   return `${digits.slice(0, 2)}:${digits.slice(2, 4)}`;
 }
 
+/** The hours as they go out: a time still being typed ("18:3") counts as if its field was left. */
+export function completedHours(hours: OpeningHours[]): OpeningHours[] {
+  return hours.map((entry) => ({ ...entry, start: completeTimeInput(entry.start), end: completeTimeInput(entry.end) }));
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

@@ -13,6 +13,7 @@ import { multipartForm } from '../upload';
 import { pickImage } from './pickImage';
 import {
   completeTimeInput,
+  completedHours,
   configFromAnswer,
   EMPTY_CONFIG,
   formatTimeInput,
@@ -70,7 +71,7 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
         ['slug', config.slug || generateSlug(config.name)],
         ['address', config.address],
         ['telefone', config.phone],
-        ['availability', JSON.stringify(config.availability)],
+        ['availability', JSON.stringify(completedHours(config.availability))],
         ['capa', config.coverFile],
       ]);
       const result = await api.put(`/lavajatos/${storeId}`, { headers: 'storedCookie', content: 'multipart', body });
