@@ -40,15 +40,6 @@ beforeEach(async () => {
 
 afterEach(() => api.close());
 
-// The in-process server answers outside act(); React's warning for each such update, printed
-// with its component stack, takes jest seconds and starves the waits below.
-const consoleError = console.error;
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('not wrapped in act')) consoleError(...args);
-  });
-});
-
 const sent = (method: string) => api.requests.filter((r) => r.method === method && r.path.startsWith('/estoque'));
 const stored = (id: string) => api.db.prepare('SELECT * FROM estoque WHERE id = ?').get(id) as Record<string, unknown>;
 const campo = (placeholder: string) => screen.getByPlaceholderText(placeholder);
