@@ -3,8 +3,10 @@ import { Modal } from 'react-native';
 
 import { emitAppEvent, onAppEvent } from '../core/events';
 import { session } from '../core/session';
+import { secureStorage } from '../platform/secureStorage';
 import { startTestApi, type TestApi } from '../test/api';
 import { loginAs } from '../test/renderScreen';
+import { decideFirstRoute } from './checkRoute';
 import NavbardHeader from './NavbardHeader';
 import { renderRoot, routeStandIn } from './rootHarness';
 
@@ -192,7 +194,8 @@ test('logout asks first, then forgets the session and returns to the login even 
   api.script('POST', '/logout', { networkError: true });
   fireEvent.press(screen.getByLabelText('Sair'));
   expect(screen.getByText('Deseja realmente sair do aplicativo?')).toBeTruthy();
-  fireEvent.press(within(dialogWith('Deseja realmente sair do aplicativo?')).getByRole('button', { name: 'Sair' }));
+  // The confirmation's button, drawn above the header's own "Sair".
+  fireEvent.press(screen.getAllByRole('button', { name: 'Sair' }).at(-1)!);
 
   await screen.findByText('Rota Login');
   const logout = api.requests.find((r) => r.path === '/logout');
@@ -200,6 +203,20 @@ test('logout asks first, then forgets the session and returns to the login even 
   expect(await session.readCookie()).toBeNull();
   for (const key of ['lavajato_id', 'user_info', 'dados_lavajato'] as const)
     expect(await session.readFact(key)).toBeNull();
+});
+
+test('a logout whose cookie delete fails still clears the facts, so the next start opens the login', async () => {
+  await openHeaderAs('operador@quelvo.demo', 'João Pereira');
+  const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(secureStorage, 'remove').mockRejectedValueOnce(new Error('keychain locked'));
+  fireEvent.press(screen.getByLabelText('Sair'));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Sair' }).at(-1)!);
+
+  await screen.findByText('Rota Login');
+  expect(await session.readFact('lavajato_id')).toBeNull();
+  expect(await decideFirstRoute()).toBe('Login');
+  jest.restoreAllMocks();
+  logError.mockRestore();
 });
 
 test('the app-wide event reloads the user while the header lives', async () => {

@@ -7,7 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, errorText } from '../core/api';
+import { errorText, readAnswer } from '../core/answer';
+import { api } from '../core/api';
 import { isOwner } from '../core/currentUser';
 import { emitAppEvent, onAppEvent } from '../core/events';
 import { log } from '../core/log';
@@ -109,20 +110,22 @@ export default function NavbardHeader() {
     if (saving) return;
     setSaving(true);
     try {
-      const result = await api.put(`/lavajatos/${form.id}`, {
-        headers: 'storedCookie',
-        content: 'json',
-        body: {
-          nomeLavajato: form.nomeLavajato,
-          nomeUsuario: form.nomeUsuario,
-          email: form.email,
-          telefone: form.telefone,
-        },
-      });
-      if (!result.answered || (!result.ok && result.json === undefined)) {
+      const answer = readAnswer(
+        await api.put(`/lavajatos/${form.id}`, {
+          headers: 'storedCookie',
+          content: 'json',
+          body: {
+            nomeLavajato: form.nomeLavajato,
+            nomeUsuario: form.nomeUsuario,
+            email: form.email,
+            telefone: form.telefone,
+          },
+        }),
+      );
+      if (answer.kind === 'none' || (!answer.ok && answer.kind === 'text')) {
         showFeedback('Falha na conexão.');
-      } else if (!result.ok) {
-        showFeedback(errorText(result, 'Falha ao atualizar'), 'erro');
+      } else if (!answer.ok) {
+        showFeedback(errorText(answer, 'Falha ao atualizar'), 'erro');
       } else {
         const nomeExibido = owner ? form.nomeLavajato : form.nomeUsuario;
         setNome(nomeExibido);
@@ -178,18 +181,20 @@ export default function NavbardHeader() {
       return;
     }
     setDeleting(true);
-    const result = await api.delete('/deletar-conta', {
-      headers: 'storedCookie',
-      content: 'json',
-      body: { senhaConfirmacao: senha },
-    });
-    if (!result.answered || result.json === undefined) {
+    const answer = readAnswer(
+      await api.delete('/deletar-conta', {
+        headers: 'storedCookie',
+        content: 'json',
+        body: { senhaConfirmacao: senha },
+      }),
+    );
+    if (answer.kind !== 'json') {
       setDeleteError('Falha na conexão.');
-    } else if (result.ok) {
+    } else if (answer.ok) {
       handleCloseModal();
       showFeedback('Sua conta foi removida.', 'sucesso', 'Conta Excluída', () => void handleLogout());
     } else {
-      setDeleteError(errorText(result, 'Erro ao excluir.'));
+      setDeleteError(errorText(answer, 'Erro ao excluir.'));
     }
     setDeleting(false);
   }
