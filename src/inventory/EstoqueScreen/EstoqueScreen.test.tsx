@@ -13,6 +13,9 @@ jest.mock('../../platform/haptics', () => ({
   haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn() },
 }));
 
+// Each test starts a server and logs in (scrypt): a busy machine needs more than the default 5 s.
+jest.setTimeout(15_000);
+
 let api: TestApi;
 let silva: string;
 let cera: string;
