@@ -256,3 +256,35 @@ test('changing and deleting, with a refused save and a failed deletion', async (
   await expect(page.getByText('Rita Alves')).toHaveCount(0);
   expect(api.db.prepare('SELECT count(*) AS n FROM agendamentos').get()).toEqual({ n: 0 });
 });
+
+test('a month of 308 appointments draws a window of cards and reaches the last by scrolling', async ({
+  page,
+  api,
+  login,
+}) => {
+  const loja = await lojaPronta(api, page);
+  const insert = api.db.transaction(() => {
+    for (let dia = 1; dia <= 28; dia += 1) {
+      for (let hora = 8; hora <= 18; hora += 1) {
+        addAgendamento(api.db, loja.storeId, {
+          nome: `Cliente ${dia}-${hora}`,
+          tipoId: loja.tipoId,
+          dataHora: new Date(`${loja.dia(dia)}T${dois(hora + 3)}:00:00Z`),
+        });
+      }
+    }
+  });
+  insert();
+  await openAgenda(page, login);
+  await expect(page.getByText('Cliente 1-8', { exact: true })).toBeVisible();
+  const drawn = await page.getByText(/^Cliente \d+-\d+$/).count();
+  expect(drawn).toBeLessThan(100);
+
+  const ultimo = page.getByText('Cliente 28-18', { exact: true });
+  // The list draws the next cards as the scroll comes near them.
+  await page.mouse.move(200, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(ultimo).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 40_000 });
+});

@@ -180,8 +180,8 @@ export default function Agendamentos() {
           keyExtractor={(entrada) => entrada.id}
           stickySectionHeadersEnabled
           initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
+          maxToRenderPerBatch={20}
+          windowSize={11}
           ListHeaderComponent={
             <ListaCabecalho
               tituloMes={tituloDoMes(referencia)}
