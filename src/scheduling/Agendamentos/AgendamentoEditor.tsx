@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { escolhasDeFuncionarios } from '../../catalogue/options';
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 import { readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
@@ -170,7 +171,7 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
     lista === 'servico'
       ? servicos.map((s) => ({ value: String(s._id), label: s.nome ?? '', detail: `R$ ${s.precoPadrao ?? 0}` }))
       : lista === 'funcionario'
-        ? funcionarios.map((f) => ({ value: String(f._id), label: f.nome ?? '' }))
+        ? escolhasDeFuncionarios(funcionarios)
         : STATUS_VALORES.map((valor) => ({ value: valor, label: getStatusLabel(valor) }));
   const titulos = { servico: 'Escolha o Serviço', funcionario: 'Responsável', status: 'Status' };
 

@@ -6,6 +6,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { loadFuncionarios, opcoesDeTipos } from '../../catalogue/options';
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 import { readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
@@ -29,16 +30,6 @@ import { AgendamentoEditor, type EditorHandle } from './AgendamentoEditor';
 import { ListaCabecalho } from './ListaCabecalho';
 
 const COPIADO_MS = 2000;
-
-function listaDeFuncionarios(json: unknown): Funcionario[] {
-  let lista: unknown = [];
-  if (Array.isArray(json)) lista = json;
-  else if (json !== null && typeof json === 'object') {
-    const resposta = json as { usuarios?: unknown; data?: unknown };
-    lista = resposta.usuarios ?? resposta.data ?? [];
-  }
-  return Array.isArray(lista) ? (lista as Funcionario[]).filter((f) => f?.tipo !== 'dono') : [];
-}
 
 export default function Agendamentos() {
   const colors = useColors();
@@ -64,21 +55,13 @@ export default function Agendamentos() {
   const timerCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(timerCopia.current ?? undefined), []);
 
+  // A failed service load keeps the services held, unlike the staff load (none on failure).
   const fetchServicos = useCallback(async () => {
     const answer = readAnswer(await api.get('/tipos-lavagem', { headers: 'session' }));
-    if (answer.kind !== 'json') return;
-    const lista = answer.record.tiposLavagem;
-    setServicos(Array.isArray(lista) ? (lista as TipoLavagem[]) : []);
+    if (answer.kind === 'json') setServicos(opcoesDeTipos(answer.body));
   }, []);
 
-  const fetchFuncionarios = useCallback(async () => {
-    const answer = readAnswer(await api.get('/lavajatos/usuarios', { headers: 'session' }));
-    if (answer.kind === 'json') setFuncionarios(listaDeFuncionarios(answer.body));
-    else {
-      log.error('Erro ao carregar funcionários:', answer.kind === 'none' ? answer.error : answer.text);
-      setFuncionarios([]);
-    }
-  }, []);
+  const fetchFuncionarios = useCallback(async () => setFuncionarios(await loadFuncionarios()), []);
 
   const fetchAgendamentos = useCallback(async (ref: Date) => {
     const pedido = ++ultimoPedido.current;
