@@ -73,3 +73,50 @@ test('a thin notice shows while the browser is offline, and goes when it is back
   await context.setOffline(false);
   await expect(notice).toHaveCount(0);
 });
+
+test.describe("the browser's Back closes what is open first", () => {
+  const dialog = (page: Page) => page.getByRole('dialog');
+  const nameField = (page: Page) => page.getByPlaceholder('Ex: Lavagem Premium');
+
+  test('a sheet closes on Back or by its button, and either way the next Back moves between tabs', async ({
+    page,
+    login,
+  }) => {
+    await login(page, DEMO.admin.email, DEMO.password);
+    await tab(page, 'Tipos de Serviço').click();
+    await expect(page).toHaveURL(/\/app\/tipos-de-servico$/);
+
+    await page.getByRole('button', { name: 'Novo' }).click();
+    await nameField(page).fill('Polimento Técnico');
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/tipos-de-servico$/);
+    await expect(tab(page, 'Tipos de Serviço')).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByRole('button', { name: 'Novo' }).click();
+    await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/lavagens$/);
+    await expect(tab(page, 'Lavagens')).toHaveAttribute('aria-selected', 'true');
+    await page.goForward();
+    await expect(tab(page, 'Tipos de Serviço')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('with a choice open over the wash editor, Back closes the choice, then the editor', async ({ page, login }) => {
+    await login(page, DEMO.admin.email, DEMO.password);
+    await page.getByRole('button', { name: 'Nova Lavagem' }).click();
+    await expect(page.getByRole('heading', { name: 'Nova Lavagem' })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Selecione...' }).first().click();
+    await expect(dialog(page)).toHaveCount(2);
+
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Nova Lavagem' })).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/lavagens$/);
+    await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
+  });
+});

@@ -14,6 +14,8 @@ import {
 } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { useBackClosesLayer } from './useBackClosesLayer';
+
 type Layer = { id: number; onTop: boolean; node: ReactNode; onRequestClose?: () => void };
 
 type Host = { put: (layer: Layer) => void; remove: (id: number) => void };
@@ -61,6 +63,10 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       if (Platform.OS === 'web') window.removeEventListener('keydown', onKey);
     };
   }, [top]);
+  useBackClosesLayer(
+    layers.some((layer) => layer.onRequestClose),
+    () => top?.onRequestClose?.(),
+  );
 
   return (
     <HostContext.Provider value={host}>
