@@ -1,4 +1,5 @@
 // POST /esqueci-senha and POST /definir-senha: a reset link by e-mail, used once within the hour.
+import { maxFailures } from './limits';
 import { readOutbox } from './outbox';
 import { createStore } from './seed';
 import { login, send } from './testSupport';
@@ -81,4 +82,24 @@ test.each([
   const answer = await send(server, 'POST', path, { json });
   expect(answer.status).toBe(400);
   expect(answer.body.error).toMatch(/\S/);
+});
+
+test('reset e-mails are limited per address: past the limit, 429 and no e-mail', async () => {
+  const own = await startTestServer();
+  try {
+    for (let i = 0; i < maxFailures; i += 1) {
+      const answer = await send(own, 'POST', '/esqueci-senha', { json: { email: `pessoa${i}@exemplo.com.br` } });
+      expect(answer.status).toBe(200);
+    }
+    await createStore(own.db, {
+      nomeLavajato: 'Outro',
+      owner: { nome: 'Ana', email: 'ana@outro.com.br', senha: 'antiga1' },
+    });
+    const refused = await send(own, 'POST', '/esqueci-senha', { json: { email: 'ana@outro.com.br' } });
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toMatch(/Muitas tentativas/);
+    expect(readOutbox(own.db, 'ana@outro.com.br')).toHaveLength(0);
+  } finally {
+    await own.close();
+  }
 });

@@ -6,6 +6,7 @@ import { Type } from 'typebox';
 
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
+import { byAddress, guessLimit } from '../limits';
 import { queueEmail } from '../outbox';
 import { hashPassword } from '../passwords';
 import type { UserRow } from '../records';
@@ -25,10 +26,20 @@ const ResetBody = Type.Object({
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** The address as accounts store it, for the request limit; undefined when none was given. */
+function emailKey(body: unknown): string | undefined {
+  const email = (body as { email?: unknown } | null)?.email;
+  return typeof email === 'string' && email.trim() ? email.trim().toLowerCase() : undefined;
+}
+
 export function registerPasswordResetRoutes(app: Api, { db, settings }: RouteDeps): void {
+  // Every request counts, per e-mail and per address: a flood of reset e-mails is refused too.
+  const requestLimit = guessLimit(app, 'esqueci-senha', [(request) => emailKey(request.body), byAddress]);
+
   app.post('/esqueci-senha', { schema: { body: ForgotBody } }, async (request) => {
     const email = normaliseEmail(request.body.email);
     if (!email) throw new HttpError(400, 'Informe o e-mail.');
+    await requestLimit.begin(request);
     const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email);
     if (!user) return { message: sentMessage };
 
