@@ -5,7 +5,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
-import { Button, useColors } from '../ui';
+import { Button } from '../ui/Button';
+import { useColors } from '../ui/colors';
 
 type Load = () => Promise<{ default: ComponentType }>;
 
