@@ -16,6 +16,8 @@ test.each([
   ['ñandu über ärger', 'Ñandu Über Ärger'],
   ['иван петров', 'Иван Петров'],
   ['ãb', 'Ãb'],
+  // A capital written as two letters would lengthen the name: such a letter stays as typed.
+  ['ŉa ßb ﬁm', 'ŉa ßb ﬁm'],
   ['', ''],
 ])('capitalizeWords(%p) = %p', (text, expected) => {
   expect(capitalizeWords(text)).toBe(expected);

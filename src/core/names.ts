@@ -9,5 +9,11 @@ const WORD_START = /(^|[^\p{L}\p{M}\p{Nd}_])([\p{L}\p{Nd}_])/gu;
  * "polimento-3m" gives "Polimento-3m").
  */
 export function capitalizeWords(text: string): string {
-  return text.replace(WORD_START, (_, before: string, first: string) => before + first.toUpperCase());
+  return text.replace(WORD_START, (_, before: string, first: string) => before + capitalOf(first));
+}
+
+/** A letter's capital; a letter whose capital is two letters (ß, ŉ, ﬁ) stays, so a name keeps its length. */
+function capitalOf(letter: string): string {
+  const capital = letter.toUpperCase();
+  return [...capital].length === 1 ? capital : letter;
 }
