@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootNavigation } from '../../app/routes';
+import type { RootNavigation } from '../../core/routes';
 import { api } from '../../core/api';
-import { readAnswer } from '../../core/answer';
+import { errorText, readAnswer, type Answer } from '../../core/answer';
 import { Button, ChoiceDialog, Field, useColors, useSingleFlight, type IconName } from '../../ui';
 import { CampoSenha } from '../CampoSenha';
 import { AvisoDialog, useAviso, type TipoAviso, type TomAviso } from '../AvisoDialog';
@@ -38,12 +38,8 @@ const VAZIO: FormularioCadastro = {
 };
 
 /** The reason of a refused sign-up: the JSON's `error`, else the body's text, else a fixed text. */
-function motivoDaFalha(answer: ReturnType<typeof readAnswer>): string {
-  if (answer.kind === 'json' && typeof answer.record.error === 'string' && answer.record.error) {
-    return answer.record.error;
-  }
-  if (answer.kind === 'text' && answer.text) return answer.text;
-  return 'Erro no servidor';
+function motivoDaFalha(answer: Answer): string {
+  return answer.kind === 'text' && answer.text ? answer.text : errorText(answer, 'Erro no servidor');
 }
 
 export default function Registro() {
