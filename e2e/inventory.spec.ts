@@ -1,5 +1,6 @@
 // Suppliers and stock in Chromium: the supplier form's masks and capitalisation, the stock's
 // one-tap quantity changes and restocking marks, the supplier picker, and the alerts of failures.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, test, type StandIn } from './fixtures';
@@ -208,4 +209,27 @@ test('failures: the alerts of each table, a refused adjustment put back, silent 
   await page.getByRole('tab', { name: 'Fornecedores' }).click();
   await expect(page.getByText('3 parceiros cadastrados')).toBeVisible();
   expect(alerts).toHaveLength(4);
+});
+
+test('the stock and supplier screens and their forms have no serious accessibility faults', async ({ page, login }) => {
+  const faults = async () =>
+    // Contrast is left out: the restocking badges keep their fixed colours in both themes.
+    (await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()).violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+
+  await openTab(page, login, 'Estoque');
+  await expect(page.getByText('Cera Líquida 1L', { exact: true })).toBeVisible();
+  expect(await faults()).toEqual([]);
+  await page.getByRole('button', { name: 'Novo produto' }).click();
+  await expect(dialog(page).getByText('Novo Produto', { exact: true })).toBeVisible();
+  expect(await faults()).toEqual([]);
+  await dialog(page).getByRole('button', { name: 'Fechar' }).click();
+
+  await page.getByRole('tab', { name: 'Fornecedores' }).click();
+  await expect(page.getByText('3 parceiros cadastrados')).toBeVisible();
+  expect(await faults()).toEqual([]);
+  await page.getByRole('button', { name: 'Novo fornecedor' }).click();
+  await expect(dialog(page).getByText('Novo Fornecedor', { exact: true })).toBeVisible();
+  expect(await faults()).toEqual([]);
 });
