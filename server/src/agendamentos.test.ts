@@ -1,3 +1,4 @@
+import { saoPauloDay } from './saoPaulo';
 import { addAgendamento } from './seed';
 import { send, storeWithTeam, type StoreFixture } from './testSupport';
 import { startTestServer, type TestServer } from './testing';
@@ -146,5 +147,20 @@ test('every appointment route needs a session', async () => {
     ['DELETE', '/agendamentos/x'],
   ]) {
     expect((await send(server, method, path, method === 'GET' ? {} : { json: {} })).status).toBe(401);
+  }
+});
+
+test('the demo appointments lie around today, one of them late enough to be the next day in UTC', async () => {
+  const demo = await startTestServer({ seed: 'demo' });
+  try {
+    const instants = demo.db
+      .prepare<[], { data_hora: string }>('SELECT data_hora FROM agendamentos')
+      .all()
+      .map((row) => new Date(row.data_hora));
+    const days = (instant: Date) => Math.abs(instant.getTime() - Date.now()) / (24 * 3600 * 1000);
+    expect(instants.every((instant) => days(instant) < 8)).toBe(true);
+    expect(instants.some((instant) => saoPauloDay(instant) !== instant.toISOString().slice(0, 10))).toBe(true);
+  } finally {
+    await demo.close();
   }
 });
