@@ -1,4 +1,5 @@
-// `npm run bench`: a benchmark, not a test. Builds the web app and the fixture app of bench/
+// `npm run bench`: a benchmark, not a test. First the stand-in API's own figures (bench-api.ts).
+// Then builds the web app and the fixture app of bench/
 // (the same holders and navigators around one screen of one text: the cost of the framework
 // alone) and prints, for each, the gzipped JS and the median cold start in Chromium with 4×
 // CPU throttling: navigation start to the first screen's main control visible ("Entrar" for
@@ -20,6 +21,7 @@ import { loadSettings } from '../server/src/settings';
 import { TABS } from '../src/app/tabs';
 import { FIXTURE_TEXT } from '../bench/fixture/text';
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
+import { standInFigures } from './bench-api';
 import { buildWeb, ROOT } from './build-web';
 import { serveWeb } from './serve-web';
 
@@ -281,6 +283,7 @@ async function domGrowth(browser: Browser, url: string, store: WashStore): Promi
 }
 
 async function main() {
+  console.log(await standInFigures());
   console.log('Construindo o app e o app de referência…');
   const appDir = join(OUT, 'app');
   const fixtureDir = join(OUT, 'fixture');

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { type Static, Type } from 'typebox';
 
 import { newId } from '../db';
@@ -16,6 +17,7 @@ import { findStoreTipo, findStoreUser } from '../records';
 import { isCalendarDay, nextDay, saoPauloDayStart } from '../saoPaulo';
 import { FreeText, IdParams, maxLengths, Money, NameText, OrNull, PlateText, toCents } from '../schemas';
 import { authOf } from '../sessions';
+import { takeTurn } from '../turns';
 import { requiredText } from '../validation';
 
 const ListQuery = Type.Object({
@@ -84,7 +86,10 @@ function dayParameter(value: string | undefined): string | undefined {
 
 export function registerLavagemRoutes(app: Api, { db }: RouteDeps): void {
   // Newest first. The date filters take whole days in São Paulo time, both ends included.
-  app.get('/lavagens', { schema: { querystring: ListQuery } }, async (request) => {
+  // A page of a large store takes a while: each waits its turn right after the session check.
+  const waitTurn = async (request: FastifyRequest) => takeTurn(authOf(request).storeId);
+
+  app.get('/lavagens', { schema: { querystring: ListQuery }, onRequest: waitTurn }, async (request) => {
     const { storeId } = authOf(request);
     const page = request.query.page ?? 1;
     const limit = Math.min(request.query.limit ?? 20, maxPageSize);
