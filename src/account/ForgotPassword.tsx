@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RootNavigation } from '../app/routes';
+import type { RootNavigation } from '../core/routes';
 import { api } from '../core/api';
 import { errorText, readAnswer } from '../core/answer';
 import { Button, Field, useColors, useFeedback, useSingleFlight } from '../ui';

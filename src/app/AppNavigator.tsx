@@ -18,7 +18,7 @@ import { decideFirstRoute, type FirstRoute } from './checkRoute';
 import { ForgotPassword, PoliticaPrivacidade, Registro, ResetPassword, TermosDeUso } from './laterScreens';
 import { MAIN_APP_PATH, rootLinking } from './linking';
 import MainApp from './MainApp';
-import type { RootRoute, RootStackParamList } from './routes';
+import type { RootRoute, RootStackParamList } from '../core/routes';
 import { TAB_PATHS } from './tabs';
 import { documentTitleOf } from './titles';
 import { useSessionEnd } from './useSessionEnd';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import { emitAppEvent, onAppEvent } from '../core/events';
 import { session } from '../core/session';
 import { secureStorage } from '../platform/secureStorage';
 import { startTestApi, type TestApi } from '../test/api';
+import { dialogWith, pressBack } from '../test/overlays';
 import { loginAs } from '../test/renderScreen';
 import { decideFirstRoute } from './checkRoute';
 import NavbardHeader from './NavbardHeader';
@@ -27,13 +27,6 @@ async function openHeaderAs(email: string, nome: string) {
   );
   renderRoot({ Login: routeStandIn('Login'), MainApp: NavbardHeader }, 'MainApp');
   await screen.findByText(nome);
-}
-
-/** The open dialog that shows `text` (the profile dialog, or one of the app's dialogs). */
-function dialogWith(text: string) {
-  const modal = screen.UNSAFE_getAllByType(Modal).find((m) => within(m).queryByText(text) !== null);
-  if (!modal) throw new Error(`no dialog shows ${text}`);
-  return modal;
 }
 
 const profileModal = () => dialogWith('Editar Perfil');
@@ -125,7 +118,7 @@ test.each([
   fireEvent.press(dialog.getByText('Salvar'));
 
   await screen.findByText(message);
-  expect(profileModal().props.visible).toBe(true);
+  expect(profileModal()).toBeTruthy();
   expect(dialog.getByLabelText('E-MAIL').props.value).toBe('novo@quelvo.demo');
 });
 
@@ -135,7 +128,8 @@ test('closing keeps typed values and, 200 ms later, puts the dialog back on the 
   fireEvent.changeText(dialog.getByLabelText('E-MAIL'), 'digitado@quelvo.demo');
   fireEvent.press(dialog.getByText('Excluir minha conta permanentemente'));
   fireEvent.changeText(dialog.getByPlaceholderText('Sua senha atual'), 'meio-digitada');
-  act(() => dialogWith('Confirmar Exclusão').props.onRequestClose());
+  expect(dialogWith('Confirmar Exclusão')).toBeTruthy();
+  pressBack();
   expect(screen.queryByText('Confirmar Exclusão')).toBeNull();
   await act(() => new Promise((done) => setTimeout(done, 250)));
 

@@ -1,68 +1,39 @@
-// The header bar of the main screen: greets the user, flips the theme, pulses a green dot and
-// offers logout. Its profile dialog edits the e-mail (the owner also the store's name and
-// phone) and lets the owner delete the account.
+// The header bar of the main screen: greets the user, opens the profile dialog, flips the
+// theme, pulses a green dot and offers logout.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText, readAnswer } from '../core/answer';
+import { ProfileDialog, type PerfilForm } from '../account/ProfileDialog';
 import { api } from '../core/api';
 import { isOwner } from '../core/currentUser';
-import { emitAppEvent, onAppEvent } from '../core/events';
-import { log } from '../core/log';
+import { onAppEvent } from '../core/events';
+import type { RootNavigation } from '../core/routes';
 import { session } from '../core/session';
 import { PulsingDot } from '../platform/PulsingDot';
-import { useFeedback } from '../ui/FeedbackProvider';
-import { useTheme } from '../ui/ThemeProvider';
+import { IconButton, useColors, useFeedback, useTheme } from '../ui';
 import { loadMe } from './loadMe';
-import { ProfileDialog, type PerfilForm } from './ProfileDialog';
-import type { RootNavigation } from './routes';
 
 const FORM_VAZIO: PerfilForm = { id: '', nomeLavajato: '', nomeUsuario: '', email: '', telefone: '' };
-const RESET_DIALOGO_MS = 200;
 
 function texto(valor: unknown): string {
   return typeof valor === 'string' ? valor : '';
 }
 
-/** A stored JSON record; absent or unreadable text reads as an empty record. */
-function registroGuardado(guardado: string | null): Record<string, unknown> {
-  try {
-    const lido: unknown = JSON.parse(guardado ?? '{}');
-    return lido !== null && typeof lido === 'object' && !Array.isArray(lido) ? (lido as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-/** The stored store details with the saved name, phone and e-mail merged in. */
-async function atualizarDadosLavajato(nome: string, form: PerfilForm): Promise<void> {
-  const dados = registroGuardado(await session.readFact('dados_lavajato'));
-  await session.writeFact(
-    'dados_lavajato',
-    JSON.stringify({ ...dados, nome, telefone: form.telefone, email: form.email }),
-  );
-}
-
 export default function NavbardHeader() {
-  const { isDark, toggleTheme } = useTheme();
-  const { showFeedback, confirmFeedback } = useFeedback();
+  const { toggleTheme } = useTheme();
+  const colors = useColors();
+  const { confirmFeedback } = useFeedback();
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
 
   const [nome, setNome] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [owner, setOwner] = useState(false);
-  const [form, setForm] = useState<PerfilForm>(FORM_VAZIO);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [deleteStep, setDeleteStep] = useState(false);
-  const [senha, setSenha] = useState('');
-  const [deleteError, setDeleteError] = useState('');
-  const [deleting, setDeleting] = useState(false);
-  const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [perfil, setPerfil] = useState<PerfilForm>(FORM_VAZIO);
+  const [perfilAberto, setPerfilAberto] = useState(false);
 
   const fetchMe = useCallback(
     () =>
@@ -71,7 +42,7 @@ export default function NavbardHeader() {
         if (usuario) {
           setNome(texto(usuario.nome) || 'Usuário');
           setOwner(isOwner(usuario));
-          setForm({
+          setPerfil({
             id: texto(me.lavajato?._id),
             nomeLavajato: texto(me.lavajato?.nomeLavajato),
             nomeUsuario: texto(usuario.nome),
@@ -89,59 +60,6 @@ export default function NavbardHeader() {
     return onAppEvent('atualizarDadosUsuario', () => void fetchMe());
   }, [fetchMe]);
 
-  useEffect(
-    () => () => {
-      if (resetTimer.current) clearTimeout(resetTimer.current);
-    },
-    [],
-  );
-
-  function handleCloseModal() {
-    setModalVisible(false);
-    if (resetTimer.current) clearTimeout(resetTimer.current);
-    resetTimer.current = setTimeout(() => {
-      setDeleteStep(false);
-      setSenha('');
-      setDeleteError('');
-    }, RESET_DIALOGO_MS);
-  }
-
-  async function handleUpdateUser() {
-    if (saving) return;
-    setSaving(true);
-    try {
-      const answer = readAnswer(
-        await api.put(`/lavajatos/${form.id}`, {
-          headers: 'storedCookie',
-          content: 'json',
-          body: {
-            nomeLavajato: form.nomeLavajato,
-            nomeUsuario: form.nomeUsuario,
-            email: form.email,
-            telefone: form.telefone,
-          },
-        }),
-      );
-      if (answer.kind === 'none' || (!answer.ok && answer.kind === 'text')) {
-        showFeedback('Falha na conexão.');
-      } else if (!answer.ok) {
-        showFeedback(errorText(answer, 'Falha ao atualizar'), 'erro');
-      } else {
-        const nomeExibido = owner ? form.nomeLavajato : form.nomeUsuario;
-        setNome(nomeExibido);
-        await atualizarDadosLavajato(nomeExibido, form);
-        handleCloseModal();
-        showFeedback('Dados atualizados!', 'sucesso');
-        emitAppEvent('atualizarDadosUsuario');
-      }
-    } catch (error) {
-      log.error('Erro ao atualizar perfil:', error);
-      showFeedback('Falha na conexão.');
-    } finally {
-      setSaving(false);
-    }
-  }
-
   const handleLogout = useCallback(async () => {
     // The server's answer does not matter: the phone forgets the session in every case.
     await api.post('/logout', { headers: 'storedCookie' });
@@ -158,101 +76,58 @@ export default function NavbardHeader() {
     });
   }
 
-  function handleDeleteAccount() {
-    setDeleteStep(true);
-  }
-
-  function handleCancelDelete() {
-    setDeleteStep(false);
-    setSenha('');
-    setDeleteError('');
-  }
-
-  function onChangeSenha(valor: string) {
-    setSenha(valor);
-    if (deleteError) setDeleteError('');
-  }
-
-  async function processAccountDeletion() {
-    if (deleting) return;
-    setDeleteError('');
-    if (senha === '') {
-      setDeleteError('Você precisa digitar sua senha para confirmar.');
-      return;
-    }
-    setDeleting(true);
-    const answer = readAnswer(
-      await api.delete('/deletar-conta', {
-        headers: 'storedCookie',
-        content: 'json',
-        body: { senhaConfirmacao: senha },
-      }),
-    );
-    if (answer.kind !== 'json') {
-      setDeleteError('Falha na conexão.');
-    } else if (answer.ok) {
-      handleCloseModal();
-      showFeedback('Sua conta foi removida.', 'sucesso', 'Conta Excluída', () => void handleLogout());
-    } else {
-      setDeleteError(errorText(answer, 'Erro ao excluir.'));
-    }
-    setDeleting(false);
-  }
-
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 24, backgroundColor: isDark ? '#111827' : '#1800ad' }]}>
+    <View style={[styles.bar, { paddingTop: insets.top + 24, backgroundColor: colors.brand }]}>
       <View style={styles.greeting}>
         <View>
           <Text style={styles.hello}>Olá,</Text>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[styles.name, { color: colors.onColor }]} numberOfLines={1}>
             {loading ? '...' : (nome ?? 'Admin')}
           </Text>
         </View>
         {!loading && nome !== null && (
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
             accessibilityLabel="Editar perfil"
-            onPress={() => setModalVisible(true)}
+            onPress={() => setPerfilAberto(true)}
             style={styles.profileButton}
           >
-            <Ionicons name="create-outline" size={16} color="#ffffff" />
-          </Pressable>
+            <Ionicons name="create-outline" size={16} color={colors.onColor} />
+          </IconButton>
         )}
       </View>
 
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Alternar tema" hitSlop={8} onPress={toggleTheme}>
-          <Ionicons name={isDark ? 'sunny-outline' : 'moon-outline'} size={22} color={isDark ? '#fbbf24' : '#e5e7eb'} />
-        </Pressable>
+        <IconButton accessibilityLabel="Alternar tema" hitSlop={8} style={styles.action} onPress={toggleTheme}>
+          <Ionicons
+            name={colors.isDark ? 'sunny-outline' : 'moon-outline'}
+            size={22}
+            color={colors.isDark ? SOL : LUA}
+          />
+        </IconButton>
         <View style={styles.divider} />
         <PulsingDot style={styles.dot} />
         <View style={styles.divider} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Sair" hitSlop={8} onPress={confirmLogout}>
-          <Ionicons name="log-out-outline" size={22} color="#fca5a5" />
-        </Pressable>
+        <IconButton accessibilityLabel="Sair" hitSlop={8} style={styles.action} onPress={confirmLogout}>
+          <Ionicons name="log-out-outline" size={22} color={SAIR} />
+        </IconButton>
       </View>
 
       <ProfileDialog
-        visible={modalVisible}
-        isDark={isDark}
+        visible={perfilAberto}
         owner={owner}
-        form={form}
-        onChangeForm={(campo, valor) => setForm((atual) => ({ ...atual, [campo]: valor }))}
-        saving={saving}
-        deleteStep={deleteStep}
-        senha={senha}
-        onChangeSenha={onChangeSenha}
-        deleteError={deleteError}
-        deleting={deleting}
-        onClose={handleCloseModal}
-        onSave={handleUpdateUser}
-        onAskDelete={handleDeleteAccount}
-        onCancelDelete={handleCancelDelete}
-        onDelete={processAccountDeletion}
+        perfil={perfil}
+        onClose={() => setPerfilAberto(false)}
+        onSaved={setNome}
+        onAccountDeleted={() => void handleLogout()}
       />
     </View>
   );
 }
+
+// The header's own tones on its deep blue: the sun, the moon and the logout icon.
+const SOL = '#fbbf24';
+const LUA = '#e5e7eb';
+const SAIR = '#fca5a5';
 
 const styles = StyleSheet.create({
   bar: {
@@ -272,8 +147,9 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     letterSpacing: 1,
   },
-  name: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', maxWidth: 140 },
+  name: { fontSize: 18, fontWeight: 'bold', maxWidth: 140 },
   profileButton: {
+    padding: 0,
     width: 30,
     height: 30,
     borderRadius: 15,
@@ -282,6 +158,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  action: { padding: 0 },
   divider: { width: 1, height: 20, backgroundColor: 'rgba(255,255,255,0.25)' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#22c55e' },
 });

@@ -5,7 +5,7 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import { links } from '../platform/links';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../core/routes';
 
 export const MAIN_APP_PATH = 'app';
 

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackProvider } from '../ui/FeedbackProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';
-import type { RootRoute, RootStackParamList } from './routes';
+import type { RootRoute, RootStackParamList } from '../core/routes';
 import { useSessionEnd } from './useSessionEnd';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,5 +1,5 @@
 // The browser tab's title: the screen's name, then the product's ("Lavagens · Quelvo").
-import type { RootRoute } from './routes';
+import type { RootRoute } from '../core/routes';
 import type { TabRoute } from './tabs';
 
 const SCREEN_TITLES: Partial<Record<RootRoute | TabRoute, string>> = {

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import { session } from '../core/session';
 import { useFeedback } from '../ui/FeedbackProvider';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../core/routes';
 
 export function useSessionEnd(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
   const { showFeedback } = useFeedback();

@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } 
 
 import { useColors } from './colors';
 import { Overlay } from './OverlayHost';
+import { useWideLayout, WIDE_DIALOG } from './wideLayout';
 
 export function CardDialog({
   visible,
@@ -43,16 +44,17 @@ function FadingCard({
   cardStyle?: StyleProp<ViewStyle>;
 }) {
   const colors = useColors();
+  const wide = useWideLayout();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 160, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [opacity]);
   return (
-    <Animated.View style={[styles.scrim, { backgroundColor: colors.scrim, opacity }]}>
+    <Animated.View role="dialog" aria-modal style={[styles.scrim, { backgroundColor: colors.scrim, opacity }]}>
       <View
         accessibilityRole={role}
-        role={role ?? 'dialog'}
-        style={[styles.card, { backgroundColor: colors.card }, cardStyle]}
+        role={role}
+        style={[styles.card, { backgroundColor: colors.card }, cardStyle, wide && styles.wide]}
       >
         {children}
       </View>
@@ -63,4 +65,5 @@ function FadingCard({
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 24, alignItems: 'center' },
+  wide: { maxWidth: WIDE_DIALOG },
 });

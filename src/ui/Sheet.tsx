@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useColors } from './colors';
 import { IconButton } from './IconButton';
 import { Overlay } from './OverlayHost';
+import { useWideLayout, WIDE_DIALOG } from './wideLayout';
 
 export function Sheet({
   visible,
@@ -76,6 +77,9 @@ function SlidingSheet({
   style?: StyleProp<ViewStyle>;
 }) {
   const colors = useColors();
+  // On a wide window every sheet, the full-screen ones too, is a centred card over the dimmed screen.
+  const wide = useWideLayout();
+  const covers = fullScreen && !wide;
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(rise, { toValue: 1, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -84,15 +88,20 @@ function SlidingSheet({
 
   return (
     <KeyboardAvoidingView
-      style={[styles.scrim, { backgroundColor: fullScreen ? colors.card : colors.scrim }]}
+      style={[styles.scrim, wide && styles.scrimWide, { backgroundColor: covers ? colors.card : colors.scrim }]}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
-      <SafeAreaView edges={fullScreen ? ['top', 'bottom'] : []} style={fullScreen ? styles.fill : styles.bottom}>
+      <SafeAreaView
+        edges={covers ? ['top', 'bottom'] : []}
+        style={[fullScreen ? styles.fill : styles.bottom, wide && styles.column]}
+      >
         <Animated.View
           role="dialog"
+          aria-modal
           aria-label={title}
           style={[
             fullScreen ? styles.full : styles.sheet,
+            wide && styles.card,
             { backgroundColor: colors.card, transform: [{ translateY }] },
             style,
           ]}
@@ -122,6 +131,9 @@ const styles = StyleSheet.create({
   full: { flex: 1, padding: 20 },
   fill: { flex: 1 },
   bottom: { maxHeight: '90%' },
+  scrimWide: { justifyContent: 'center', paddingVertical: 32 },
+  column: { width: '100%', maxWidth: WIDE_DIALOG, alignSelf: 'center' },
+  card: { borderRadius: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
   headerIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerTexts: { flex: 1 },

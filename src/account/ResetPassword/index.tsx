@@ -5,7 +5,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RootNavigation, RootStackParamList } from '../../app/routes';
+import type { RootNavigation, RootStackParamList } from '../../core/routes';
 import { api } from '../../core/api';
 import { errorText, readAnswer } from '../../core/answer';
 import { links } from '../../platform/links';
