@@ -10,7 +10,7 @@ import { errorText, readAnswer } from '../core/answer';
 import { log } from '../core/log';
 import { session } from '../core/session';
 import { Button, Field, IconButton, useColors, useFeedback, useSingleFlight } from '../ui';
-import type { RootNavigation } from '../app/routes';
+import type { RootNavigation } from '../core/routes';
 import { funcaoConhecida } from './loginAnswer';
 import { LoginBubbles } from './LoginBubbles';
 
