@@ -124,6 +124,22 @@ test('fast taps go out one after another, so a slow first answer cannot leave th
   expect(within(linha('Cera Automotiva')).getByText('7')).toBeTruthy();
 });
 
+test('a reload while an adjustment is on its way keeps the quantity shown', async () => {
+  await openScreen();
+  const resposta = adiado();
+  api.script('PUT', `/estoque/${cera}`, { after: resposta.promessa }, { once: true });
+  pressionar('Cera Automotiva', 'Aumentar quantidade');
+  // a removal reloads the list while the adjustment is held
+  fireEvent.press(within(linha('Pano De Microfibra')).getByLabelText('Excluir produto'));
+  fireEvent.press(screen.getByText('Excluir'));
+  await waitFor(() => expect(screen.queryByText('Pano De Microfibra')).toBeNull());
+  expect(within(linha('Cera Automotiva')).getByText('6')).toBeTruthy();
+
+  await act(async () => resposta.soltar());
+  await waitFor(() => expect(stored(cera).quantidade).toBe(6));
+  expect(within(linha('Cera Automotiva')).getByText('6')).toBeTruthy();
+});
+
 test.each([
   ['an error status', { status: 500, body: { error: 'falhou' } }],
   ['no answer', { networkError: true as const }],

@@ -52,14 +52,24 @@ export default function EstoqueScreen() {
       log.error('Erro ao carregar estoque:', semResposta.error);
     } else {
       if (doEstoque.kind === 'json' && doEstoque.ok && Array.isArray(doEstoque.body)) {
-        mostrarItens(doEstoque.body as ItemEstoque[]);
+        // An item whose adjustments are still on their way keeps the quantity shown: the API
+        // answered before them, and they end on what the screen shows.
+        const mostradas = new Map(itensRef.current.map((item) => [String(item._id), item.quantidade]));
+        mostrarItens(
+          (doEstoque.body as ItemEstoque[]).map((item) => {
+            const id = String(item._id);
+            return ajustes.pendente(id) && mostradas.has(id)
+              ? { ...item, quantidade: mostradas.get(id) ?? null }
+              : item;
+          }),
+        );
       }
       if (dosFornecedores.kind === 'json' && dosFornecedores.ok && Array.isArray(dosFornecedores.body)) {
         setFornecedores(dosFornecedores.body as Fornecedor[]);
       }
     }
     setLoading(false);
-  }, [mostrarItens]);
+  }, [ajustes, mostrarItens]);
 
   useFocusEffect(
     useCallback(() => {

@@ -119,4 +119,19 @@ describe('the adjustment queue', () => {
     expect(enviados).toEqual([1, 3]);
     expect(desfeitos).toEqual([1]);
   });
+
+  test('an adjustment counts as pending until its request is done; one that throws counts as failed', async () => {
+    const fila = criarFilaDeAjustes();
+    const resposta = adiado();
+    const desfazer = jest.fn();
+    const feito = fila.enfileirar('a', () => resposta.promessa, desfazer);
+    expect([fila.pendente('a'), fila.pendente('b')]).toEqual([true, false]);
+    resposta.resolver(true);
+    await feito;
+    expect(fila.pendente('a')).toBe(false);
+
+    await fila.enfileirar('a', () => Promise.reject(new Error('falhou')), desfazer);
+    expect(desfazer).toHaveBeenCalledTimes(1);
+    expect(fila.pendente('a')).toBe(false);
+  });
 });
