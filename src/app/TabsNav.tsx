@@ -4,27 +4,37 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../ui/ThemeProvider';
-
-/** Where the row scrolls for the active tab: 100 per tab, the first two at the start. */
-export function scrollOffsetFor(index: number): number {
-  return index > 1 ? 100 * index - 100 : 0;
-}
+import { useColors } from '../ui';
+import { offsetShowing, type Span } from './tabStrip';
 
 const ICON_SIZE = 18;
 
 export default function TabsNav({ state, descriptors, navigation }: BottomTabBarProps) {
-  const { isDark } = useTheme();
+  const colors = useColors();
   const row = useRef<ScrollView>(null);
-  const colors = isDark ? dark : light;
+  // What the strip knows of itself, for bringing the active pill into view.
+  const pills = useRef<Record<number, Span>>({});
+  const strip = useRef({ offset: 0, visibleWidth: 0, rowWidth: 0 });
 
-  useEffect(() => {
-    row.current?.scrollTo({ x: scrollOffsetFor(state.index), animated: true });
-  }, [state.index]);
+  function showActive() {
+    const pill = pills.current[state.index];
+    const { offset, visibleWidth, rowWidth } = strip.current;
+    if (!pill || visibleWidth === 0) return;
+    const next = offsetShowing(pill, offset, visibleWidth, rowWidth);
+    if (next === offset) return;
+    strip.current.offset = next;
+    row.current?.scrollTo({ x: next, animated: true });
+  }
+
+  useEffect(showActive);
 
   return (
     <View
-      style={[styles.bar, { backgroundColor: colors.bar, borderBottomColor: colors.line }, isDark && styles.noLine]}
+      style={[
+        styles.bar,
+        { backgroundColor: colors.tabBar, borderBottomColor: colors.tabLine },
+        colors.isDark && styles.noLine,
+      ]}
     >
       <ScrollView
         ref={row}
@@ -32,12 +42,23 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
         showsHorizontalScrollIndicator={false}
         accessibilityRole="tablist"
         contentContainerStyle={styles.row}
+        scrollEventThrottle={32}
+        onScroll={(event) => {
+          strip.current.offset = event.nativeEvent.contentOffset.x;
+        }}
+        onLayout={(event) => {
+          strip.current.visibleWidth = event.nativeEvent.layout.width;
+          showActive();
+        }}
+        onContentSizeChange={(width) => {
+          strip.current.rowWidth = width;
+        }}
       >
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = state.index === index;
           const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
-          const color = focused ? '#ffffff' : colors.icon;
+          const color = focused ? colors.onColor : colors.tabIcon;
 
           function onPress() {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -51,10 +72,15 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
               accessibilityState={{ selected: focused }}
               aria-selected={focused}
               onPress={onPress}
-              style={[styles.pill, { backgroundColor: focused ? '#1d4ed8' : colors.pill }]}
+              onLayout={(event) => {
+                const { x, width } = event.nativeEvent.layout;
+                pills.current[index] = { x, width };
+                if (focused) showActive();
+              }}
+              style={[styles.pill, { backgroundColor: focused ? colors.tabActive : colors.tabPill }]}
             >
               {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
-              <Text style={[styles.label, { color: focused ? '#ffffff' : colors.label }]}>{label}</Text>
+              <Text style={[styles.label, { color: focused ? colors.onColor : colors.tabLabel }]}>{label}</Text>
             </Pressable>
           );
         })}
@@ -62,9 +88,6 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
     </View>
   );
 }
-
-const light = { bar: '#ffffff', line: '#e5e7eb', pill: '#f3f4f6', icon: '#64748B', label: '#4b5563' };
-const dark = { bar: '#111827', line: '#111827', pill: '#1f2937', icon: '#9CA3AF', label: '#9ca3af' };
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },

@@ -38,6 +38,13 @@ export function colorsFor(isDark: boolean) {
     brandDeep: isDark ? '#0b1120' : '#1800ad',
     /** The translucent cover over a list while it reloads. */
     veil: isDark ? 'rgba(17,24,39,0.8)' : 'rgba(243,244,246,0.8)',
+    /** The tab bar of the main screen and its pills. */
+    tabBar: isDark ? '#111827' : '#ffffff',
+    tabLine: isDark ? '#111827' : '#e5e7eb',
+    tabPill: isDark ? '#1f2937' : '#f3f4f6',
+    tabIcon: isDark ? '#9ca3af' : '#64748b',
+    tabLabel: isDark ? '#9ca3af' : '#4b5563',
+    tabActive: '#1d4ed8',
     /** The dimmed screen behind a sheet or a dialog. */
     scrim: 'rgba(0,0,0,0.6)',
   };
