@@ -120,3 +120,33 @@ test.describe("the browser's Back closes what is open first", () => {
     await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
   });
 });
+
+test.describe('from 900 px wide the content is a centred column, below it fills the width', () => {
+  const widths = [
+    { width: 1280, height: 800, column: 960, sheet: 560 },
+    { width: 390, height: 844, column: 390, sheet: 390 },
+  ];
+  for (const { width, height, column, sheet } of widths) {
+    test(`at ${width} px`, async ({ page, login }) => {
+      await page.setViewportSize({ width, height });
+      await login(page, DEMO.owner.email, DEMO.password);
+      await tab(page, 'Tipos de Serviço').click();
+      const novo = page.getByRole('button', { name: 'Novo' });
+      const columnRight = (width + column) / 2;
+      const box = (await novo.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(columnRight);
+      expect(box.x + box.width).toBeGreaterThan(columnRight - 40);
+
+      // The header and the tab bar keep the whole width.
+      const sair = (await page.getByRole('button', { name: 'Sair', exact: true }).boundingBox())!;
+      expect(sair.x + sair.width).toBeGreaterThan(width - 40);
+      expect((await tab(page, 'Dashboard').boundingBox())!.x).toBeLessThan(40);
+
+      await novo.click();
+      const form = (await page.getByRole('dialog', { name: 'Novo Serviço' }).boundingBox())!;
+      expect(form.width).toBeLessThanOrEqual(sheet);
+      expect(form.width).toBeGreaterThan(sheet - 20);
+      expect(Math.abs(form.x + form.width / 2 - width / 2)).toBeLessThan(2);
+    });
+  }
+});

@@ -6,7 +6,9 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isOwner } from '../core/currentUser';
+import { useColors } from '../ui/colors';
 import { useTheme } from '../ui/ThemeProvider';
+import { useWideLayout, WIDE_COLUMN } from '../ui/wideLayout';
 import { loadableScreen, type LoadableScreen } from './loadableScreen';
 import NavbardHeader from './NavbardHeader';
 import { OfflineBar } from './OfflineBar';
@@ -48,6 +50,8 @@ const Tab = createBottomTabNavigator();
 
 export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefinition[] }) {
   const { isDark } = useTheme();
+  const colors = useColors();
+  const wide = useWideLayout();
   const [owner, setOwner] = useState(false);
   const [loading, setLoading] = useState(true);
 
@@ -68,7 +72,8 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
   const initialTab = initialTabFor(visible, owner);
 
   return (
-    <View style={[styles.screen, { backgroundColor: isDark ? '#111827' : '#ffffff' }]}>
+    // On a wide window the tabs' content is a centred column; around it lies the screens' own background.
+    <View style={[styles.screen, { backgroundColor: wide ? colors.background : isDark ? '#111827' : '#ffffff' }]}>
       <NavbardHeader />
       <OfflineBar />
       {loading ? (
@@ -79,7 +84,13 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
         <Tab.Navigator
           initialRouteName={initialTab}
           tabBar={(props) => <TabsNav {...props} />}
-          screenOptions={{ tabBarPosition: 'top', lazy: true, animation: 'none', headerShown: false }}
+          screenOptions={{
+            tabBarPosition: 'top',
+            lazy: true,
+            animation: 'none',
+            headerShown: false,
+            sceneStyle: wide ? styles.column : undefined,
+          }}
         >
           {visible.map((tab) => (
             <Tab.Screen
@@ -110,5 +121,6 @@ function Loading() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { width: '100%', maxWidth: WIDE_COLUMN, alignSelf: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1e3a8a' },
 });

@@ -12,3 +12,4 @@ export { SuccessNotice } from './SuccessNotice';
 export { useTheme } from './ThemeProvider';
 export { TitleBar } from './TitleBar';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
+export { useWideLayout, WIDE_COLUMN, WIDE_DIALOG } from './wideLayout';
