@@ -180,7 +180,7 @@ test('a save without an answer speaks Portuguese', async ({ page, api, login }) 
 
 /**
  * A stand-in in front of the test's own: it forwards everything, but for the requests `cut`
- * picks it sends the status and headers and then drops the connection before the body.
+ * picks it sends the status, the headers and a few bytes, then drops the connection.
  */
 async function cuttingStandIn(target: string, cut: (request: IncomingMessage) => boolean): Promise<Server> {
   const server = createServer((req, res) => {
@@ -194,10 +194,12 @@ async function cuttingStandIn(target: string, cut: (request: IncomingMessage) =>
           reply.pipe(res);
           return;
         }
-        reply.resume();
+        // The status, the headers and the body's first bytes arrive; the rest never does.
         res.writeHead(reply.statusCode ?? 502, { ...reply.headers, 'content-length': '4096' });
-        res.flushHeaders();
-        setTimeout(() => res.destroy(), 50);
+        reply.once('data', (chunk: Buffer) => {
+          res.write(chunk.subarray(0, 3));
+          setTimeout(() => res.destroy(), 50);
+        });
       },
     );
     req.pipe(upstream);

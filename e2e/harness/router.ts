@@ -45,6 +45,10 @@ function forward(req: IncomingMessage, res: ServerResponse, target: string) {
     (reply) => {
       res.writeHead(reply.statusCode ?? 502, reply.headers);
       reply.pipe(res);
+      // A body cut upstream is cut for the browser too, instead of leaving it waiting.
+      reply.on('close', () => {
+        if (!reply.complete) res.destroy();
+      });
     },
   );
   upstream.on('error', (error) => {
