@@ -2,7 +2,39 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const APP_SOURCES = ['src/**/*.{ts,tsx}'];
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/app/rootHarness.tsx'];
+// Every folder of src/ that is a feature: all but the shell and the shared layers.
+const FEATURES = './src/!(app|ui|core|platform|test)/**';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'bench-out/*', 'server/data/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: ['**/*.{js,ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The house's layers: the kit, core and the platform adapters know no feature and no shell;
+    // a feature knows no shell. Tests may render the shell around what they test.
+    files: APP_SOURCES,
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/ui', './src/core', './src/platform'],
+              from: './src',
+              except: ['./ui', './core', './platform'],
+              message: 'The kit, core and the platform adapters import no feature and not app/.',
+            },
+            { target: FEATURES, from: './src/app', message: 'A feature does not import app/.' },
+          ],
+        },
+      ],
+      'max-lines': ['error', { max: 400 }],
+    },
+  },
 ]);
