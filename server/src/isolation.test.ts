@@ -15,6 +15,9 @@ let bAgendamento: string;
 let aFornecedor: string;
 let bFornecedor: string;
 let bProduto: string;
+let aWashes: string[];
+let aAgendamento: string;
+let aProduto: string;
 const snapshot = () =>
   ['lavajatos', 'users', 'tipos_lavagem', 'lavagens', 'agendamentos', 'fornecedores', 'estoque'].map((table) =>
     server.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
@@ -25,16 +28,16 @@ beforeAll(async () => {
   server = await startTestServer();
   a = await storeWithTeam(server, 'Lava Jato Aurora');
   b = await storeWithTeam(server, 'Lava Jato Boreal');
-  addLavagens(server.db, a.storeId, 2, { tipoId: a.tipoId });
+  aWashes = addLavagens(server.db, a.storeId, 2, { tipoId: a.tipoId });
   bWashes = addLavagens(server.db, b.storeId, 3, {
     tipoId: b.tipoId,
     funcionarioId: b.operatorId,
     status: 'finalizada',
   });
-  addAgendamento(server.db, a.storeId, { dataHora: new Date('2026-05-10T15:00:00Z'), tipoId: a.tipoId });
+  aAgendamento = addAgendamento(server.db, a.storeId, { dataHora: new Date('2026-05-10T15:00:00Z'), tipoId: a.tipoId });
   bAgendamento = addAgendamento(server.db, b.storeId, { dataHora: new Date('2026-05-11T15:00:00Z') });
   aFornecedor = addFornecedor(server.db, a.storeId, { nome: 'Fornecedor Aurora', telefone: '(11) 3456-7890' });
-  addProduto(server.db, a.storeId, { nome: 'Cera Aurora', fornecedorId: aFornecedor });
+  aProduto = addProduto(server.db, a.storeId, { nome: 'Cera Aurora', fornecedorId: aFornecedor });
   bFornecedor = addFornecedor(server.db, b.storeId, { nome: 'Fornecedor Boreal', telefone: '(21) 3456-7890' });
   bProduto = addProduto(server.db, b.storeId, { nome: 'Cera Boreal', fornecedorId: bFornecedor });
   before = snapshot();
@@ -107,6 +110,49 @@ test.each([
   ['DELETE /fornecedores/:id', 'DELETE', () => `/fornecedores/${bFornecedor}`, () => undefined, 404],
   ['PUT /estoque/:id', 'PUT', () => `/estoque/${bProduto}`, () => ({ quantidade: 0 }), 404],
   ['DELETE /estoque/:id', 'DELETE', () => `/estoque/${bProduto}`, () => undefined, 404],
+  // An own record pointed at the other store's service, staff member or supplier.
+  [
+    "PUT /lavagens/:id with the other store's service",
+    'PUT',
+    () => `/lavagens/${aWashes[0]}`,
+    () => ({ tipoLavagem: b.tipoId }),
+    400,
+  ],
+  [
+    "PUT /lavagens/:id with the other store's staff member",
+    'PUT',
+    () => `/lavagens/${aWashes[0]}`,
+    () => ({ funcionarioId: b.operatorId, status: 'em lavagem' }),
+    400,
+  ],
+  [
+    "PUT /agendamentos/:id with the other store's service",
+    'PUT',
+    () => `/agendamentos/${aAgendamento}`,
+    () => ({ tipoLavagem: b.tipoId }),
+    400,
+  ],
+  [
+    "PUT /agendamentos/:id with the other store's staff member",
+    'PUT',
+    () => `/agendamentos/${aAgendamento}`,
+    () => ({ funcionarioId: b.operatorId }),
+    400,
+  ],
+  [
+    "PUT /estoque/:id with the other store's supplier",
+    'PUT',
+    () => `/estoque/${aProduto}`,
+    () => ({ fornecedor: bFornecedor }),
+    400,
+  ],
+  [
+    "POST /funcionarios with the other store's owner e-mail",
+    'POST',
+    () => '/funcionarios',
+    () => ({ nome: 'Tomado', email: b.emails.owner, senha: 'tomado123', funcao: '0' }),
+    409,
+  ],
   [
     "POST /estoque with the other store's supplier",
     'POST',
@@ -177,4 +223,39 @@ test.each([
   expect(((await response.json()) as { error?: string }).error).toMatch(/\S/);
   expect(snapshot()).toEqual(before);
   expect(readdirSync(server.settings.uploadsDir)).toEqual(uploads);
+});
+
+test("a search for the other store's plates and clients finds none of its washes", async () => {
+  const rows = server.db
+    .prepare<[string], { id: string; placa: string; nome: string | null }>(
+      'SELECT id, placa, nome FROM lavagens WHERE lavajato_id = ?',
+    )
+    .all(b.storeId);
+  // Whole and partial terms: short ones take the date walk, three characters or more the trigram index.
+  const terms = rows.flatMap((row) => [row.placa, row.placa.slice(0, 2), row.placa.slice(1, 5), row.nome ?? '']);
+  for (const term of terms.filter((t) => t.trim() !== '')) {
+    const answer = await send(server, 'GET', `/lavagens?search=${encodeURIComponent(term)}`, { cookie: a.operator });
+    expect(answer.status).toBe(200);
+    const ids = answer.body.lavagens.map((lavagem: { _id: string }) => lavagem._id);
+    expect(ids.filter((id: string) => rows.some((row) => row.id === id))).toEqual([]);
+  }
+});
+
+test("deleting a store's account leaves every other store's records as they were", async () => {
+  const c = await storeWithTeam(server, 'Lava Jato Cometa');
+  addLavagens(server.db, c.storeId, 2, { tipoId: c.tipoId });
+  const others = () =>
+    ['lavajatos', 'users', 'tipos_lavagem', 'lavagens', 'agendamentos', 'fornecedores', 'estoque'].map((table) =>
+      server.db
+        .prepare(`SELECT * FROM ${table} WHERE ${table === 'lavajatos' ? 'id' : 'lavajato_id'} != ? ORDER BY id`)
+        .all(c.storeId),
+    );
+  const kept = others();
+  const answer = await send(server, 'DELETE', '/deletar-conta', {
+    cookie: c.owner,
+    json: { senhaConfirmacao: 'segredo-1' },
+  });
+  expect(answer.status).toBe(200);
+  expect(server.db.prepare('SELECT id FROM users WHERE lavajato_id = ?').all(c.storeId)).toEqual([]);
+  expect(others()).toEqual(kept);
 });
