@@ -172,8 +172,17 @@ test('booking: the pickers, the plate lookup on leaving the field, the service p
   await expect(editor.getByRole('button', { name: '14:30' })).toBeVisible();
 
   const placa = editor.getByLabel('Placa', { exact: true });
-  await placa.pressSequentially('fhk-7c31');
+  await placa.pressSequentially('fhk-7c3');
+  const lookups: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/consultar/')) lookups.push(r.url());
+  });
+  // Six characters: the search button asks for nothing.
+  await editor.getByRole('button', { name: 'Buscar placa' }).click();
+  await placa.press('End');
+  await placa.pressSequentially('1');
   await expect(placa).toHaveValue('FHK7C31');
+  expect(lookups).toEqual([]);
   await placa.press('Tab');
   await expect(editor.getByText('Chevrolet Onix LT 1.0 Turbo', { exact: true })).toBeVisible();
   await expect(editor.getByText('FHK7C31 • Preto', { exact: true })).toBeVisible();

@@ -298,14 +298,16 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
             onPress={() => setLista('funcionario')}
           />
           <View style={styles.row}>
-            <View
-              accessibilityLabel="Valor"
-              style={[styles.price, styles.half, { backgroundColor: colors.fieldRaised, borderColor: colors.border }]}
-            >
-              <Ionicons name="cash-outline" size={18} color={colors.success} />
-              <Text style={[styles.priceText, { color: form.valor === '' ? colors.placeholder : colors.success }]}>
-                {form.valor === '' ? '0.00' : String(form.valor)}
-              </Text>
+            <View style={styles.half}>
+              <View
+                accessibilityLabel="Valor"
+                style={[styles.price, { backgroundColor: colors.fieldRaised, borderColor: colors.border }]}
+              >
+                <Ionicons name="cash-outline" size={18} color={colors.success} />
+                <Text style={[styles.priceText, { color: form.valor === '' ? colors.placeholder : colors.success }]}>
+                  {form.valor === '' ? '0.00' : String(form.valor)}
+                </Text>
+              </View>
             </View>
             <View style={styles.half}>
               <EditorBotao
@@ -358,7 +360,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24, gap: 18 },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
-  plate: { textAlign: 'center', fontWeight: 'bold', letterSpacing: 2 },
+  // A web input keeps a width of its own unless allowed to shrink, which pushed the search button out.
+  plate: { minWidth: 0, textAlign: 'center', fontWeight: 'bold', letterSpacing: 2 },
   search: { borderRadius: 8, width: 34, height: 34, padding: 0, marginRight: -6 },
   price: {
     flexDirection: 'row',
