@@ -4,6 +4,7 @@ import { fetch, FormData } from 'undici';
 
 import { createStore } from './seed';
 import { send, storeWithTeam, type StoreFixture } from './testSupport';
+import { maxImageBytes } from './uploads';
 import { startTestServer, type TestServer } from './testing';
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 7)]);
@@ -109,6 +110,16 @@ test.each<[string, () => string, () => string, Part[], number]>([
     ],
     415,
   ],
+  [
+    'a cover over the size limit',
+    () => store.storeId,
+    () => store.owner,
+    [
+      ['nomeLavajato', 'Tomado'],
+      ['capa', Buffer.concat([png, Buffer.alloc(maxImageBytes)])],
+    ],
+    413,
+  ],
 ])('a profile form with %s is refused and changes nothing', async (_case, id, cookie, parts, status) => {
   const before = [storeRow(), uploads()];
   // A valid cover goes along, to show that a refused form stores no photo either.
@@ -164,6 +175,16 @@ test.each<[string, string, () => string, Part[], number]>([
       ['imagem', Buffer.from('%PDF-1.4')],
     ],
     415,
+  ],
+  [
+    'a photo over the size limit',
+    'POST',
+    () => '/tipos-lavagem',
+    [
+      ['nome', 'X'],
+      ['imagem', Buffer.concat([png, Buffer.alloc(maxImageBytes)])],
+    ],
+    413,
   ],
   ['another store’s service', 'PUT', () => `/tipos-lavagem/${'b'.repeat(24)}`, [['nome', 'X']], 404],
 ])('a service form with %s is refused and keeps nothing', async (_case, method, path, parts, status) => {
