@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { pressBack } from '../test/overlays';
 import { Button, Choice, Sheet, useFeedback, useSingleFlight, type SingleFlight } from '.';
 import { FeedbackProvider } from './FeedbackProvider';
 import { ThemeProvider } from './ThemeProvider';
@@ -123,6 +124,18 @@ describe('dialogs above sheets', () => {
     fireEvent.press(screen.getByLabelText('Fechar'));
     expect(screen.queryByText('Nova Lavagem')).toBeNull();
     expect(layers()).toHaveLength(1);
+  });
+
+  test('the back control closes the topmost layer alone, and a dialog without a close step stays', () => {
+    renderInHolders(<Editor />);
+    fireEvent.press(screen.getByText('Abrir'));
+    fireEvent.press(screen.getByText('Salvar'));
+    pressBack();
+    expect(screen.queryByText('Informe a placa')).toBeNull();
+    expect(screen.getByText('Fechamentos: 1')).toBeTruthy();
+    expect(screen.getByText('Nova Lavagem')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByText('Nova Lavagem')).toBeNull();
   });
 
   test('a sheet opened while a dialog shows stays below the dialog', () => {
