@@ -126,7 +126,7 @@ describe('dialogs above sheets', () => {
     expect(layers()).toHaveLength(1);
   });
 
-  test('the back control closes the topmost layer alone, and a dialog without a close step stays', () => {
+  test('the back control closes the topmost layer alone, then the next one', () => {
     renderInHolders(<Editor />);
     fireEvent.press(screen.getByText('Abrir'));
     fireEvent.press(screen.getByText('Salvar'));
