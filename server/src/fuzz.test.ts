@@ -1,0 +1,97 @@
+// Whatever a client sends, every route answers with its own status and never a 500.
+import fc from 'fast-check';
+
+import { addAgendamento, addFornecedor, addLavagens, addProduto } from './seed';
+import { send, storeWithTeam, type StoreFixture } from './testSupport';
+import { startTestServer, type TestServer } from './testing';
+
+let server: TestServer;
+let a: StoreFixture;
+const ids: Record<string, string> = {};
+beforeAll(async () => {
+  server = await startTestServer();
+  a = await storeWithTeam(server, 'Lava Jato Aurora');
+  [ids.lavagem] = addLavagens(server.db, a.storeId, 3, { tipoId: a.tipoId });
+  ids.agendamento = addAgendamento(server.db, a.storeId, { dataHora: new Date('2026-05-10T15:00:00Z') });
+  ids.fornecedor = addFornecedor(server.db, a.storeId, { nome: 'Fornecedor Aurora' });
+  ids.produto = addProduto(server.db, a.storeId, { nome: 'Cera', fornecedorId: ids.fornecedor });
+}, 20_000);
+afterAll(() => server.close());
+
+// The JSON routes that take a body; the owner's session (the account deletion is left out: a lucky
+// body would end the store the other runs use).
+const bodyRoutes: [string, () => string][] = [
+  ['POST', () => '/login'],
+  ['POST', () => '/tipos-lavagem'],
+  ['PUT', () => `/tipos-lavagem/${a.tipoId}`],
+  ['POST', () => '/funcionarios'],
+  ['PUT', () => `/funcionarios/${a.operatorId}`],
+  ['PUT', () => `/lavajatos/${a.storeId}`],
+  ['POST', () => '/lavagens'],
+  ['PUT', () => `/lavagens/${ids.lavagem}`],
+  ['DELETE', () => '/lavagens/batch-delete'],
+  ['POST', () => '/agendamentos'],
+  ['PUT', () => `/agendamentos/${ids.agendamento}`],
+  ['POST', () => '/fornecedores'],
+  ['PUT', () => `/fornecedores/${ids.fornecedor}`],
+  ['POST', () => '/estoque'],
+  ['PUT', () => `/estoque/${ids.produto}`],
+  ['POST', () => '/cadastrar'],
+  ['POST', () => '/esqueci-senha'],
+  ['POST', () => '/definir-senha'],
+];
+
+// Bodies shaped like the real ones, with any value in any field, and now and then anything at all.
+const fieldNames = ['nome', 'email', 'senha', 'precoPadrao', 'descricao', 'funcao', 'placa', 'price', 'status'].concat(
+  ['formaPagamento', 'tipoLavagem', 'funcionarioId', 'ids', 'dataHora', 'quantidade', 'minimo', 'valor'],
+  ['fornecedor', 'telefone', 'nomeLavajato', 'nomeUsuario', 'token', 'novaSenha', 'cpfCnpj', 'observacao'],
+);
+const anyValue = fc.oneof(
+  fc.jsonValue({ maxDepth: 2 }),
+  fc.string({ unit: 'binary', maxLength: 40 }),
+  fc.constantFrom(1e308, -0, 0.1 + 0.2, Number.MAX_SAFE_INTEGER, '', ' ', '\u0000', '9999-12-31T99:99', '__proto__'),
+);
+const bodies = fc.oneof(
+  { weight: 4, arbitrary: fc.dictionary(fc.constantFrom(...fieldNames), anyValue, { maxKeys: 6 }) },
+  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
+);
+
+test('bodies of any shape', async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.constantFrom(...bodyRoutes), bodies, async ([method, path], json) => {
+      const answer = await send(server, method, path(), { cookie: a.owner, json });
+      expect(answer.status).toBeLessThan(500);
+      expect(typeof answer.body?.error === 'string' || answer.status < 300).toBe(true);
+    }),
+    { numRuns: 400 },
+  );
+}, 60_000);
+
+const lists = ['/lavagens', '/agendamentos', '/dashboard', '/estoque', '/fornecedores', '/tipos-lavagem'];
+const queryNames = ['page', 'limit', 'search', 'dataInicio', 'dataFim', 'mes', 'ano'];
+const queryValue = fc.oneof(
+  { weight: 1, arbitrary: fc.string({ maxLength: 12 }) },
+  { weight: 1, arbitrary: fc.integer().map(String) },
+  {
+    weight: 3,
+    arbitrary: fc.constantFrom('1e300', '-1', '0', 'NaN', '9999-12-31', '2025-02-30', '%', '%00', '%E0%A4%A', '[]'),
+  },
+);
+
+test.each(lists)(
+  'query strings of any shape on %s',
+  async (path) => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(fc.constantFrom(...queryNames), queryValue), { maxLength: 4 }),
+        async (pairs) => {
+          const query = pairs.map(([name, value]) => `${name}=${value}`).join('&');
+          const answer = await send(server, 'GET', `${path}?${query}`, { cookie: a.owner });
+          expect(answer.status).toBeLessThan(500);
+        },
+      ),
+      { numRuns: 150 },
+    );
+  },
+  60_000,
+);
