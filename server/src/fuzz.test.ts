@@ -1,5 +1,5 @@
 // Whatever a client sends, every route answers with its own status and never a 500.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { addAgendamento, addFornecedor, addLavagens, addProduto } from './seed';
 import { send, storeWithTeam, type StoreFixture } from './testSupport';
