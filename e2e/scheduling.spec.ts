@@ -188,6 +188,11 @@ test('booking: the pickers, the plate lookup on leaving the field, the service p
   await expect(editor.getByText('FHK7C31 • Preto', { exact: true })).toBeVisible();
 
   await editor.getByLabel('Nome', { exact: true }).fill('Lia Souza');
+  // A tap beside the list closes it without a choice.
+  await editor.getByRole('button', { name: 'Selecione o serviço...' }).click();
+  await expect(dialog(page).getByText('Escolha o Serviço', { exact: true })).toBeVisible();
+  await page.mouse.click(8, 8);
+  await expect(page.getByText('Escolha o Serviço', { exact: true })).toHaveCount(0);
   await editor.getByRole('button', { name: 'Selecione o serviço...' }).click();
   await expect(dialog(page).getByText('R$ 49.9', { exact: true })).toBeVisible();
   await dialog(page)

@@ -1,6 +1,6 @@
 // A centred card over the dimmed screen that fades in: notices, confirmations, small forms.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from './colors';
 import { Overlay } from './OverlayHost';
@@ -13,10 +13,13 @@ export function CardDialog({
   role,
   cardStyle,
   onTop,
+  onBackdropPress,
 }: {
   visible: boolean;
   /** Android's back control and Escape on the web; without it only the dialog's buttons close it. */
   onRequestClose?: () => void;
+  /** A tap on the dimmed screen beside the card (a choice list closed without a choice). */
+  onBackdropPress?: () => void;
   children: ReactNode;
   /** 'alert' for a message the user must acknowledge. */
   role?: 'alert';
@@ -27,7 +30,7 @@ export function CardDialog({
   if (!visible) return null;
   return (
     <Overlay onRequestClose={onRequestClose} onTop={onTop}>
-      <FadingCard role={role} cardStyle={cardStyle}>
+      <FadingCard role={role} cardStyle={cardStyle} onBackdropPress={onBackdropPress}>
         {children}
       </FadingCard>
     </Overlay>
@@ -38,10 +41,12 @@ function FadingCard({
   children,
   role,
   cardStyle,
+  onBackdropPress,
 }: {
   children: ReactNode;
   role?: 'alert';
   cardStyle?: StyleProp<ViewStyle>;
+  onBackdropPress?: () => void;
 }) {
   const colors = useColors();
   const wide = useWideLayout();
@@ -51,6 +56,9 @@ function FadingCard({
   }, [opacity]);
   return (
     <Animated.View role="dialog" aria-modal style={[styles.scrim, { backgroundColor: colors.scrim, opacity }]}>
+      {onBackdropPress ? (
+        <Pressable accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={onBackdropPress} />
+      ) : null}
       <View
         accessibilityRole={role}
         role={role}

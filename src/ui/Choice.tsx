@@ -4,10 +4,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { IconName } from './Button';
 import { CardDialog } from './CardDialog';
 import { useColors } from './colors';
 
-export type ChoiceOption = { value: string; label: string; /** A second, smaller text: a price. */ detail?: string };
+export type ChoiceOption = {
+  value: string;
+  label: string;
+  /** A second, smaller text: a price. */
+  detail?: string;
+  /** A coloured dot before the label: a status's colour. */
+  dot?: string;
+  /** A line icon before the label: a person for staff. */
+  icon?: IconName;
+};
 
 export function Choice({
   label,
@@ -93,7 +103,7 @@ export function ChoiceDialog({
   const colors = useColors();
   const rows = noneLabel === undefined ? options : [{ value: '', label: noneLabel }, ...options];
   return (
-    <CardDialog visible={visible} onRequestClose={onCancel} cardStyle={styles.card}>
+    <CardDialog visible={visible} onRequestClose={onCancel} onBackdropPress={onCancel} cardStyle={styles.card}>
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       <ScrollView style={styles.list}>
         {rows.map((option) => {
@@ -106,11 +116,15 @@ export function ChoiceDialog({
               style={[styles.row, { borderBottomColor: colors.border }, active && { backgroundColor: colors.panel }]}
               onPress={() => onPick(option.value)}
             >
-              <Text
-                style={[styles.rowLabel, { color: active ? colors.primary : colors.text }, active && styles.active]}
-              >
-                {option.label}
-              </Text>
+              <View style={styles.rowStart}>
+                {option.dot ? <View style={[styles.dot, { backgroundColor: option.dot }]} /> : null}
+                {option.icon ? <Ionicons name={option.icon} size={18} color={colors.secondaryText} /> : null}
+                <Text
+                  style={[styles.rowLabel, { color: active ? colors.primary : colors.text }, active && styles.active]}
+                >
+                  {option.label}
+                </Text>
+              </View>
               {option.detail ? (
                 <Text style={[styles.rowDetail, { color: colors.secondaryText }]}>{option.detail}</Text>
               ) : null}
@@ -149,6 +163,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  rowStart: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
   rowLabel: { fontSize: 15, flexShrink: 1 },
   active: { fontWeight: 'bold' },
   rowDetail: { fontSize: 12, marginLeft: 8 },

@@ -13,7 +13,7 @@ import { consultarPlaca, limparPlaca } from '../../core/placa';
 import { DatePicker } from '../../platform/datePicker';
 import { haptics } from '../../platform/haptics';
 import { Button, ChoiceDialog, Field, IconButton, Sheet, useColors, useFeedback, useSingleFlight } from '../../ui';
-import { getStatusLabel, STATUS_VALORES, type Entrada } from './agenda';
+import { getStatusColor, getStatusLabel, STATUS_VALORES, type Entrada } from './agenda';
 import { EditorBotao, EditorSecao, VeiculoCard } from './EditorPartes';
 import {
   aplicarDataAoFormulario,
@@ -171,8 +171,12 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
     lista === 'servico'
       ? servicos.map((s) => ({ value: String(s._id), label: s.nome ?? '', detail: `R$ ${s.precoPadrao ?? 0}` }))
       : lista === 'funcionario'
-        ? escolhasDeFuncionarios(funcionarios)
-        : STATUS_VALORES.map((valor) => ({ value: valor, label: getStatusLabel(valor) }));
+        ? escolhasDeFuncionarios(funcionarios).map((opcao) => ({ ...opcao, icon: 'person-outline' as const }))
+        : STATUS_VALORES.map((valor) => ({
+            value: valor,
+            label: getStatusLabel(valor),
+            dot: getStatusColor(valor, colors.isDark).borda,
+          }));
   const titulos = { servico: 'Escolha o Serviço', funcionario: 'Responsável', status: 'Status' };
 
   return (
