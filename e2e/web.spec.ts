@@ -150,3 +150,109 @@ test.describe('from 900 px wide the content is a centred column, below it fills 
     });
   }
 });
+
+test.describe('focus and semantics', () => {
+  /** The outline of the element a locator finds, and of its parent, as drawn. */
+  function outlines(locator: ReturnType<Page['locator']>) {
+    return locator.evaluate((element) => {
+      const own = getComputedStyle(element);
+      const frame = getComputedStyle(element.parentElement as Element);
+      return {
+        own: own.outlineStyle,
+        frame: frame.outlineStyle,
+        frameColor: frame.outlineColor,
+        frameRadius: parseFloat(frame.borderTopLeftRadius),
+      };
+    });
+  }
+
+  test('the focus ring follows the rounded frame of a field and the rounded shape of a button', async ({
+    page,
+    login,
+  }) => {
+    await login(page, DEMO.admin.email, DEMO.password);
+    const search = page.getByPlaceholder('Buscar por placa ou cliente...');
+    await search.focus();
+    expect(await outlines(search)).toEqual({
+      own: 'none',
+      frame: 'solid',
+      frameColor: 'rgb(59, 130, 246)',
+      frameRadius: expect.any(Number),
+    });
+    expect((await outlines(search)).frameRadius).toBeGreaterThan(0);
+
+    await page.keyboard.press('Shift+Tab');
+    const focused = page.locator(':focus');
+    await expect(focused).toHaveText(/Nova Lavagem/);
+    const ring = await focused.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { style: style.outlineStyle, radius: parseFloat(style.borderTopLeftRadius) };
+    });
+    expect(ring.style).toBe('solid');
+    expect(ring.radius).toBeGreaterThan(0);
+  });
+
+  test('on a phone width the tab strip fades at the end where more tabs lie', async ({ page, login }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await login(page, DEMO.owner.email, DEMO.password);
+    const fadedSides = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('[role="tablist"]')?.parentElement;
+        const width = bar?.getBoundingClientRect().width ?? 0;
+        return Array.from(bar?.children ?? [])
+          .filter((child) => getComputedStyle(child).backgroundImage.includes('linear-gradient'))
+          .map((child) => (child.getBoundingClientRect().left < width / 2 ? 'start' : 'end'));
+      });
+    await expect.poll(fadedSides).toEqual(['end']);
+    await tab(page, 'Minha Loja').click();
+    await expect.poll(fadedSides).toEqual(['start']);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(fadedSides).toEqual([]);
+  });
+
+  test('the "Administrador" badge reads at 4.5:1 in the dark theme', async ({ page, login }) => {
+    await login(page, DEMO.owner.email, DEMO.password);
+    await page.getByRole('button', { name: 'Alternar tema' }).click();
+    await tab(page, 'Usuários').click();
+    const ratio = await page.getByText('Administrador', { exact: true }).evaluate((element) => {
+      const rgb = (css: string) => (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (css: string) => {
+        const [r, g, b] = rgb(css).map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const text = luminance(getComputedStyle(element).color);
+      const badge = luminance(getComputedStyle(element.parentElement as Element).backgroundColor);
+      return (Math.max(text, badge) + 0.05) / (Math.min(text, badge) + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
+  for (const dark of [false, true]) {
+    test(`the date dialog is titled with its field's label and follows the ${dark ? 'dark' : 'light'} theme`, async ({
+      page,
+      login,
+    }) => {
+      await login(page, DEMO.admin.email, DEMO.password);
+      if (dark) await page.getByRole('button', { name: 'Alternar tema' }).click();
+      await page.getByRole('button', { name: /Data Fim/ }).click();
+      const title = page.getByRole('dialog').getByRole('heading', { name: 'Data Fim' });
+      await expect(title).toBeVisible();
+      const input = page.getByLabel('Data Fim', { exact: true });
+      await expect(input).toBeFocused();
+      const drawn = await title.evaluate((element) => ({
+        card: getComputedStyle(element.parentElement as Element).backgroundColor,
+        scheme: getComputedStyle(document.querySelector('input[type="date"]') as Element).colorScheme,
+      }));
+      expect(drawn).toEqual(
+        dark ? { card: 'rgb(31, 41, 55)', scheme: 'dark' } : { card: 'rgb(255, 255, 255)', scheme: 'light' },
+      );
+
+      await page.keyboard.press('Escape');
+      await expect(title).toHaveCount(0);
+    });
+  }
+});

@@ -1,13 +1,15 @@
 // The tab bar of the main screen: one row of pills that scrolls sideways, keeping the active
-// pill in view.
+// pill in view; an end of the strip fades while more pills lie past it.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../ui';
-import { offsetShowing, type Span } from './tabStrip';
+import { fadedEnds, offsetShowing, type Span } from './tabStrip';
 
 const ICON_SIZE = 18;
+const FADE_WIDTH = 24;
 
 export default function TabsNav({ state, descriptors, navigation }: BottomTabBarProps) {
   const colors = useColors();
@@ -15,6 +17,13 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
   // What the strip knows of itself, for bringing the active pill into view.
   const pills = useRef<Record<number, Span>>({});
   const strip = useRef({ offset: 0, visibleWidth: 0, rowWidth: 0 });
+  const [fades, setFades] = useState({ start: false, end: false });
+
+  function updateFades() {
+    const { offset, visibleWidth, rowWidth } = strip.current;
+    const next = fadedEnds(offset, visibleWidth, rowWidth);
+    setFades((current) => (current.start === next.start && current.end === next.end ? current : next));
+  }
 
   function showActive() {
     const pill = pills.current[state.index];
@@ -45,13 +54,16 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
         scrollEventThrottle={32}
         onScroll={(event) => {
           strip.current.offset = event.nativeEvent.contentOffset.x;
+          updateFades();
         }}
         onLayout={(event) => {
           strip.current.visibleWidth = event.nativeEvent.layout.width;
           showActive();
+          updateFades();
         }}
         onContentSizeChange={(width) => {
           strip.current.rowWidth = width;
+          updateFades();
         }}
       >
         {state.routes.map((route, index) => {
@@ -85,7 +97,23 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
           );
         })}
       </ScrollView>
+      {fades.start ? <Fade color={colors.tabBar} side="start" /> : null}
+      {fades.end ? <Fade color={colors.tabBar} side="end" /> : null}
     </View>
+  );
+}
+
+/** The bar's colour fading in over the last pixels of the strip at one end. */
+function Fade({ color, side }: { color: string; side: 'start' | 'end' }) {
+  const clear = `${color}00`;
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={side === 'end' ? [clear, color] : [color, clear]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.fade, side === 'end' ? styles.fadeEnd : styles.fadeStart]}
+    />
   );
 }
 
@@ -102,4 +130,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   label: { fontSize: 14, fontWeight: 'bold' },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: FADE_WIDTH },
+  fadeStart: { left: 0 },
+  fadeEnd: { right: 0 },
 });

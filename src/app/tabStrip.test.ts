@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { offsetShowing, type Span } from './tabStrip';
+import { fadedEnds, offsetShowing, type Span } from './tabStrip';
 
 /** The pills of a row: their widths, laid out one after another with the row's gaps. */
 function layOut(widths: number[], gap = 8, padding = 12): { pills: Span[]; rowWidth: number } {
@@ -41,4 +41,16 @@ test.each([
   ['the last pill: never past the row end', { x: 580, width: 100 }, 0, 392],
 ])('%s', (_, pill, offset, expected) => {
   expect(offsetShowing(pill, offset, 300, 692)).toBe(expected);
+});
+
+describe('fadedEnds', () => {
+  it.each([
+    { what: 'a row that fits', offset: 0, visible: 390, row: 380, start: false, end: false },
+    { what: 'at the start of a longer row', offset: 0, visible: 390, row: 900, start: false, end: true },
+    { what: 'in the middle', offset: 200, visible: 390, row: 900, start: true, end: true },
+    { what: 'at the end', offset: 510, visible: 390, row: 900, start: true, end: false },
+    { what: 'half a pixel short of the end', offset: 509.5, visible: 390, row: 900, start: true, end: false },
+  ])('$what', ({ offset, visible, row, start, end }) => {
+    expect(fadedEnds(offset, visible, row)).toEqual({ start, end });
+  });
 });

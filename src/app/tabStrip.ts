@@ -16,3 +16,8 @@ export function offsetShowing(pill: Span, offset: number, visibleWidth: number, 
   else if (pill.x + pill.width > offset + visibleWidth) next = pill.x + pill.width - visibleWidth + EDGE_ROOM;
   return Math.min(maxOffset, Math.max(0, next));
 }
+
+/** Which ends of the strip fade out: an end fades while the row goes on past it. */
+export function fadedEnds(offset: number, visibleWidth: number, rowWidth: number): { start: boolean; end: boolean } {
+  return { start: offset > 1, end: offset + visibleWidth < rowWidth - 1 };
+}

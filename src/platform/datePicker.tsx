@@ -11,6 +11,8 @@ export type DatePickerProps = {
   value: Date;
   /** A day (the default) or a time of day. */
   mode?: 'date' | 'time';
+  /** The web dialog's title, the field's label: "Data" or "Hora" when absent. Phones show none. */
+  title?: string;
   /** Called once as the picker closes: the chosen moment, or null when it was dismissed. */
   onClose: (chosen: Date | null) => void;
 };

@@ -1,8 +1,10 @@
-// The web's picker: a small dialog around the browser's own <input type="date"> (or
-// type="time"). The value is taken by "Confirmar"; "Cancelar" or a tap beside the dialog
-// leaves the field as it was.
+// The web's picker: a small dialog, titled with the field's label, around the browser's own
+// <input type="date"> (or type="time"). The value is taken by "Confirmar"; "Cancelar", Escape
+// or the browser's Back leave the field as it was.
 import { createElement, useState, type ChangeEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button, CardDialog, useColors } from '../ui';
 
 import type { DatePickerProps } from './datePicker';
 
@@ -30,64 +32,59 @@ function horaDoInput(texto: string, dia: Date): Date | null {
   return new Date(dia.getFullYear(), dia.getMonth(), dia.getDate(), Number(partes[1]), Number(partes[2]));
 }
 
-export function DatePicker({ visible, value, mode = 'date', onClose }: DatePickerProps) {
+export function DatePicker({ visible, value, mode = 'date', title, onClose }: DatePickerProps) {
   if (!visible) return null;
-  return <WebDatePicker value={value} mode={mode} onClose={onClose} />;
+  return <WebDatePicker value={value} mode={mode} title={title} onClose={onClose} />;
 }
 
-function WebDatePicker({ value, mode, onClose }: Omit<DatePickerProps, 'visible'> & { mode: 'date' | 'time' }) {
+function WebDatePicker({ value, mode, title, onClose }: Omit<DatePickerProps, 'visible'> & { mode: 'date' | 'time' }) {
+  const colors = useColors();
   const hora = mode === 'time';
+  const titulo = title ?? (hora ? 'Hora' : 'Data');
   const [texto, setTexto] = useState(() => (hora ? horaParaInput(value) : paraInput(value)));
   const escolhida = hora ? horaDoInput(texto, value) : doInput(texto);
+  const cancelar = () => onClose(null);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onClose(null)}>
-      <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(null)} />
-        <View style={styles.card}>
-          {createElement('input', {
-            type: hora ? 'time' : 'date',
-            value: texto,
-            autoFocus: true,
-            'aria-label': hora ? 'Hora' : 'Data',
-            onChange: (event: ChangeEvent<HTMLInputElement>) => setTexto(event.target.value),
-            style: inputStyle,
-          })}
-          <View style={styles.row}>
-            <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={() => onClose(null)}>
-              <Text style={styles.cancelLabel}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              disabled={escolhida === null}
-              style={[styles.button, styles.confirm, escolhida === null && styles.disabled]}
-              onPress={() => escolhida && onClose(escolhida)}
-            >
-              <Text style={styles.confirmLabel}>Confirmar</Text>
-            </Pressable>
-          </View>
-        </View>
+    <CardDialog visible onRequestClose={cancelar} cardStyle={styles.card}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        {titulo}
+      </Text>
+      {/* The frame draws the border and the keyboard's focus ring, as the app's other fields do. */}
+      <View style={[styles.frame, { backgroundColor: colors.field, borderColor: colors.border }]}>
+        {createElement('input', {
+          type: hora ? 'time' : 'date',
+          value: texto,
+          autoFocus: true,
+          'aria-label': titulo,
+          onChange: (event: ChangeEvent<HTMLInputElement>) => setTexto(event.target.value),
+          style: {
+            ...inputStyle,
+            color: colors.text,
+            // The browser draws the input's own calendar and clock in the app's theme.
+            colorScheme: colors.isDark ? 'dark' : 'light',
+          },
+        })}
       </View>
-    </Modal>
+      <View style={styles.row}>
+        <Button label="Cancelar" variant="neutral" style={styles.button} onPress={cancelar} />
+        <Button
+          label="Confirmar"
+          disabled={escolhida === null}
+          style={styles.button}
+          onPress={() => escolhida && onClose(escolhida)}
+        />
+      </View>
+    </CardDialog>
   );
 }
 
-const inputStyle = {
-  fontSize: 18,
-  padding: 10,
-  borderRadius: 10,
-  border: '1px solid #D1D5DB',
-  marginBottom: 16,
-};
+const inputStyle = { fontSize: 18, padding: 10, border: 'none', background: 'transparent' };
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, width: '100%', maxWidth: 340 },
+  card: { alignItems: 'stretch', padding: 20, maxWidth: 340 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  frame: { borderWidth: 1, borderRadius: 10, marginBottom: 16 },
   row: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
-  cancel: { backgroundColor: '#F3F4F6' },
-  confirm: { backgroundColor: '#2563EB' },
-  disabled: { opacity: 0.5 },
-  cancelLabel: { color: '#374151', fontWeight: 'bold' },
-  confirmLabel: { color: '#FFFFFF', fontWeight: 'bold' },
+  button: { flex: 1 },
 });

@@ -358,6 +358,7 @@ export default function GestaoLavagensScreen() {
       <DatePicker
         visible={pickerAberto !== null}
         value={dataInicialDoPicker(pickerAberto === 'fim' ? dataFim : dataInicio)}
+        title={pickerAberto === 'fim' ? 'Data Fim' : 'Data Início'}
         onClose={fecharPicker}
       />
       <LavagemEditor
