@@ -1,7 +1,8 @@
 // Appointments as stored, and the record the app reads: the service type and the staff member
 // travel as whole records, and `dataHora` as the instant in ISO 8601 (UTC).
 import type { Db } from './db';
-import { staffRecord, tipoRecord, type UserRow } from './records';
+import { tipoRecord } from './tipos';
+import { staffRecord, type UserRow } from './users';
 
 export const appointmentStatuses = ['pendente', 'confirmado', 'finalizado', 'cancelado'] as const;
 

@@ -2,7 +2,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
-import { type StoreRow, type TipoRow, storeRecord } from './records';
+import { type StoreRow, storeRecord } from './stores';
+import type { TipoRow } from './tipos';
 
 const money = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 

@@ -1,6 +1,7 @@
 // Washes: the stored row, its finders and the JSON record that the list, the saves and the receipt answer.
 import type { Db } from './db';
-import { staffRecord, tipoRecord, type UserRow } from './records';
+import { tipoRecord } from './tipos';
+import { staffRecord, type UserRow } from './users';
 
 export const washStatuses = ['aguardando', 'em lavagem', 'finalizada'] as const;
 export const paymentMethods = ['pix', 'dinheiro', 'cartao'] as const;

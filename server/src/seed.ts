@@ -2,7 +2,7 @@
 import { type Db, newId } from './db';
 import { hashPassword } from './passwords';
 import plates from './plates.json';
-import { type OpeningHours, uniqueSlug } from './records';
+import { type OpeningHours, uniqueSlug } from './stores';
 import { saoPauloDay, saoPauloDayStart } from './saoPaulo';
 import type { Settings } from './settings';
 

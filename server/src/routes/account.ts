@@ -4,7 +4,8 @@ import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { byAddress, guessLimit } from '../limits';
 import { decoyHash, verifyPassword } from '../passwords';
-import { findStore, loginUser, storeDetails, type UserRow } from '../records';
+import { findStore, storeDetails } from '../stores';
+import { loginUser, type UserRow } from '../users';
 import { EmailText } from '../schemas';
 import { clearSessionCookie, createSession, endSessions, setSessionCookie } from '../sessions';
 

@@ -10,7 +10,8 @@ import {
 import { newId } from '../db';
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
-import { findStoreTipo, findStoreUser } from '../records';
+import { findStoreTipo } from '../tipos';
+import { findStoreUser } from '../users';
 import { isCalendarDay, saoPauloDayStart } from '../saoPaulo';
 import { FreeText, IdParams, maxLengths, Money, NameText, OrNull, PlateText, toCents } from '../schemas';
 import { authOf } from '../sessions';

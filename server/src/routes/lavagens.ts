@@ -13,7 +13,8 @@ import {
   paymentMethods,
   washStatuses,
 } from '../lavagens';
-import { findStoreTipo, findStoreUser } from '../records';
+import { findStoreTipo } from '../tipos';
+import { findStoreUser } from '../users';
 import { isCalendarDay, nextDay, saoPauloDayStart } from '../saoPaulo';
 import { FreeText, IdParams, maxLengths, Money, NameText, OrNull, PlateText, toCents } from '../schemas';
 import { authOf } from '../sessions';

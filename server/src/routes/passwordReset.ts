@@ -9,7 +9,7 @@ import { HttpError } from '../errors';
 import { byAddress, guessLimit } from '../limits';
 import { queueEmail } from '../outbox';
 import { hashPassword } from '../passwords';
-import type { UserRow } from '../records';
+import type { UserRow } from '../users';
 import { EmailText } from '../schemas';
 import { normaliseEmail } from '../validation';
 

@@ -1,7 +1,7 @@
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
 import { findStoreLavagem, type LavagemJoined } from '../lavagens';
-import { findStore, type StoreRow } from '../records';
+import { findStore, type StoreRow } from '../stores';
 import { IdParams } from '../schemas';
 import { authOf } from '../sessions';
 

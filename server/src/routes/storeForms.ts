@@ -7,17 +7,9 @@ import { Compile } from 'typebox/compile';
 import { newId } from '../db';
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
-import {
-  currentUser,
-  findStore,
-  findStoreTipo,
-  findUser,
-  storeRecord,
-  tipoRecord,
-  type StoreRow,
-  type TipoRow,
-  type UserRow,
-} from '../records';
+import { findStore, storeRecord, type StoreRow } from '../stores';
+import { findStoreTipo, tipoRecord, type TipoRow } from '../tipos';
+import { currentUser, findUser, type UserRow } from '../users';
 import { FreeText, IdParams, maxLengths, NameText } from '../schemas';
 import { authOf, requireOwner } from '../sessions';
 import { requiredText } from '../validation';

@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { newId } from '../db';
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
-import { findStoreTipo, tipoRecord, type TipoRow } from '../records';
+import { findStoreTipo, tipoRecord, type TipoRow } from '../tipos';
 import { FreeText, IdParams, maxLengths, Money, NameText, OrNull, toCents } from '../schemas';
 import { authOf } from '../sessions';
 import { requiredText } from '../validation';
