@@ -37,10 +37,12 @@ export default function UsuariosScreen() {
   const [resumo, setResumo] = useState<ResumoCadastro | null>(null);
   const [novo, setNovo] = useState<NovoUsuario>(NOVO_VAZIO);
 
+  /** Answers whether the list came in. */
   const loadUsersFromApi = useCallback(async () => {
     setLoading(true);
     const result = await api.get('/lavajatos/usuarios', { headers: 'cookieStore' });
-    if (result.answered && result.ok && Array.isArray(result.json)) {
+    const carregou = result.answered && result.ok && Array.isArray(result.json);
+    if (carregou) {
       setUsuarios(result.json as Funcionario[]);
     } else {
       // The list stays as it was: a failed load never shows a record that is not the store's.
@@ -48,15 +50,19 @@ export default function UsuariosScreen() {
       log.error('Erro ao carregar usuários:', motivo);
     }
     setLoading(false);
+    return carregou;
   }, []);
 
-  // Loaded when the tab is first shown; coming back to it later does not reload.
+  // Loaded when the tab is first shown; coming back to it later does not reload, unless that
+  // first load failed: an empty list would otherwise stay until the app starts again.
   const carregadoRef = useRef(false);
   useFocusEffect(
     useCallback(() => {
       if (carregadoRef.current) return;
       carregadoRef.current = true;
-      void loadUsersFromApi();
+      void loadUsersFromApi().then((carregou) => {
+        if (!carregou) carregadoRef.current = false;
+      });
     }, [loadUsersFromApi]),
   );
 

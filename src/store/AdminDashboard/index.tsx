@@ -1,6 +1,7 @@
 // The "Minha Loja" tab: the store's services with photos and its public profile, in two sections.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { onAppEvent } from '../../core/events';
@@ -28,14 +29,27 @@ export default function AdminDashboard() {
 
   const { fetchServices } = servicos;
   const { fetchConfig } = loja;
-  useEffect(() => {
-    const reload = () => {
+  // Loaded on the first visit, not on later ones, unless no profile came in: without one the
+  // form would stay empty and "Salvar Alterações" do nothing until the app starts again.
+  const profileLoaded = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (profileLoaded.current) return;
+      profileLoaded.current = true;
       void fetchServices();
-      void fetchConfig();
-    };
-    reload();
-    return onAppEvent('atualizarDadosUsuario', reload);
-  }, [fetchServices, fetchConfig]);
+      void fetchConfig().then((loaded) => {
+        if (!loaded) profileLoaded.current = false;
+      });
+    }, [fetchServices, fetchConfig]),
+  );
+  useEffect(
+    () =>
+      onAppEvent('atualizarDadosUsuario', () => {
+        void fetchServices();
+        void fetchConfig();
+      }),
+    [fetchServices, fetchConfig],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>

@@ -49,18 +49,20 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
     [],
   );
 
-  const fetchConfig = useCallback(async () => {
+  /** Answers whether a profile came in. */
+  const fetchConfig = useCallback(async (): Promise<boolean> => {
     const answer = readAnswer(await api.get('/lavajatos/me', { headers: 'guarded' }));
-    if (answer.kind === 'none' && answer.notSent) return;
+    if (answer.kind === 'none' && answer.notSent) return false;
     if (answer.kind !== 'json' || !answer.ok) {
       log.error('Erro no fetchConfig:', answer.kind === 'none' ? answer.error : new Error('Erro config'));
-      return;
+      return false;
     }
     const lavajato = asRecord(answer.record.lavajato);
-    if (!lavajato) return;
+    if (!lavajato) return false;
     const usuario = asRecord(answer.record.usuario) ?? {};
     if (lavajato._id !== undefined) setStoreId(String(lavajato._id));
     setConfig((held) => configFromAnswer(held, lavajato, usuario));
+    return true;
   }, []);
 
   const handleSaveConfig = () => {
