@@ -1,4 +1,6 @@
-// The screen kit: what every screen builds from.
+// The screen kit: what every screen builds from. Sheets and dialogs are plain views in one overlay
+// host above the navigator (OverlayHost), never native modals, and the dialog service's dialogs lie
+// above every open sheet; a new screen copies the shape of catalogue/TiposDeServicos.
 export { Button, type ButtonVariant, type IconName } from './Button';
 export { CardDialog } from './CardDialog';
 export { Choice, ChoiceDialog, type ChoiceOption } from './Choice';
