@@ -2,6 +2,8 @@
 // on iOS a native modal cannot be presented while another one is up, so the dialog service
 // would stay invisible over an open sheet. Here every sheet and dialog is a plain view in this
 // host, stacked in the order it opened, with the dialog service's dialogs always on top.
+// A layer sees the holders around the host (theme, safe area, dialog service) but not the
+// navigator: what a sheet needs of navigation reaches it as a callback.
 import {
   createContext,
   useCallback,
