@@ -28,6 +28,16 @@ export const Money = (title: string) => Type.Number({ title, minimum: 0, maximum
 export const OrNull = <T extends TSchema>(schema: T) =>
   Type.Union([schema, Type.Null()], { title: (schema as { title?: string }).title });
 
+/** The id of another record, as a body names it (a service type, a staff member). */
+export const RecordId = (title: string) => Type.String({ title, maxLength: 64 });
+
+/** One of the texts of an enumeration ("pix", "dinheiro", "cartao"). */
+export const OneOf = <T extends string>(title: string, values: readonly T[]) =>
+  Type.Union(
+    values.map((value) => Type.Literal(value)),
+    { title },
+  );
+
 /** A record id in a path. Ids are 24 characters; a longer one is refused before it reaches the database. */
 export const IdParams = Type.Object({ id: Type.String({ title: 'id', maxLength: 64 }) });
 

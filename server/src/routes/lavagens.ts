@@ -16,7 +16,18 @@ import {
 import { findStoreTipo } from '../tipos';
 import { findStoreUser } from '../users';
 import { isCalendarDay, nextDay, saoPauloDayStart } from '../saoPaulo';
-import { FreeText, IdParams, maxLengths, Money, NameText, OrNull, PlateText, toCents } from '../schemas';
+import {
+  FreeText,
+  IdParams,
+  maxLengths,
+  Money,
+  NameText,
+  OneOf,
+  OrNull,
+  PlateText,
+  RecordId,
+  toCents,
+} from '../schemas';
 import { authOf } from '../sessions';
 import { takeTurn } from '../turns';
 import { requiredText } from '../validation';
@@ -29,13 +40,6 @@ const ListQuery = Type.Object({
   dataFim: Type.Optional(FreeText('data final', 10)),
 });
 const maxPageSize = 100;
-
-const RecordId = (title: string) => Type.String({ title, maxLength: 64 });
-const OneOf = <T extends string>(title: string, values: readonly T[]) =>
-  Type.Union(
-    values.map((value) => Type.Literal(value)),
-    { title },
-  );
 
 /** A wash as the editor sends it; fields left out keep their value on a change. */
 const LavagemBody = Type.Object({

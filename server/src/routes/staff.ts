@@ -7,7 +7,7 @@ import { queueEmail } from '../outbox';
 import { hashPassword } from '../passwords';
 import { findStore, type StoreRow } from '../stores';
 import { findStoreUser, staffRecord, type UserRow } from '../users';
-import { EmailText, IdParams, NameText, OrNull } from '../schemas';
+import { EmailText, IdParams, NameText, OneOf, OrNull } from '../schemas';
 import { authOf, requireOwner } from '../sessions';
 import { assertEmailFree, normaliseEmail, requiredText } from '../validation';
 
@@ -16,7 +16,7 @@ const adminNeedsEmail = 'Administradores precisam de um e-mail para entrar no ap
 
 const CreateBody = Type.Object({
   nome: NameText('nome'),
-  funcao: Type.Union([Type.Literal('0'), Type.Literal('1')], { title: 'função' }),
+  funcao: OneOf('função', ['0', '1']),
   email: Type.Optional(OrNull(EmailText())),
   // The app sends the initial password it knows; the server's own setting is what counts.
   senha: Type.Optional(Type.String({ title: 'senha', maxLength: 200 })),
