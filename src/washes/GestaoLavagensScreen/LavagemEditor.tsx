@@ -5,7 +5,8 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { escolhasDeFuncionarios, escolhasDeTipos } from '../../catalogue/options';
-import { api, jsonRecord, type ApiResult } from '../../core/api';
+import { readAnswer, type Answer } from '../../core/answer';
+import { api } from '../../core/api';
 import { limparMoeda } from '../../core/format';
 import { consultarPlaca, limparPlaca } from '../../core/placa';
 import {
@@ -52,8 +53,8 @@ function textoDoCampo(valor: unknown): string {
 }
 
 /** The reason a refused save shows: the answer's `message`, else its `error`, else our own text. */
-function motivoDaRecusa(result: ApiResult): string {
-  const json = jsonRecord(result);
+function motivoDaRecusa(answer: Answer): string {
+  const json = answer.kind === 'json' ? answer.record : {};
   return textoDoCampo(json.message) || textoDoCampo(json.error) || 'Erro ao salvar lavagem.';
 }
 
@@ -88,11 +89,11 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
     }
     setConsultando(true);
     setVeiculoVisivel(false);
-    const result = await consultarPlaca(placa, 'cookieStore');
-    if (!result.answered || !result.ok || result.json === undefined) {
+    const answer = readAnswer(await consultarPlaca(placa, 'cookieStore'));
+    if (answer.kind !== 'json' || !answer.ok) {
       showFeedback('Falha ao buscar placa. Preencha manualmente.', 'erro', 'Ops!');
     } else {
-      const dados = dadosDaConsulta(result.json);
+      const dados = dadosDaConsulta(answer.body);
       // Merged into the form as it stands now: what was typed during the lookup stays.
       if (dados) setForm((atual) => ({ ...atual, ...dados }));
       else showFeedback('Veículo não encontrado. Preencha manualmente.', 'aviso');
@@ -118,12 +119,14 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
       const corpo = montarCorpoLavagem(form, limparMoeda(form.price));
 
       const options = { headers: 'cookieStore', content: 'json', body: corpo } as const;
-      const result = editando ? await api.put(`/lavagens/${form._id}`, options) : await api.post('/lavagens', options);
+      const answer = readAnswer(
+        editando ? await api.put(`/lavagens/${form._id}`, options) : await api.post('/lavagens', options),
+      );
 
-      if (!result.answered) {
-        showFeedback(result.error.message || 'Ocorreu um erro inesperado.', 'erro', 'Ops!');
-      } else if (!result.ok) {
-        showFeedback(motivoDaRecusa(result), 'erro', 'Ops!');
+      if (answer.kind === 'none') {
+        showFeedback(answer.error.message || 'Ocorreu um erro inesperado.', 'erro', 'Ops!');
+      } else if (!answer.ok) {
+        showFeedback(motivoDaRecusa(answer), 'erro', 'Ops!');
       } else {
         if (editando) {
           const salvo = form;
