@@ -3,8 +3,8 @@
 // does not share an event loop with the server. All traffic goes to 127.0.0.1, bounded in count.
 //  1. A search page (20 rows) in a store of 50,000 washes against one of 500: median of 20, for a
 //     plate held by one wash and for a client name held by one wash in five.
-//  2. Another store's GET /tipos-lavagem p99 over 500 requests while 50 searches run at once, in
-//     rounds until those requests are done, against its p99 over 500 requests with nothing else.
+//  2. Another store's GET /tipos-lavagem p99 over 500 requests while 50 searches are under way at
+//     every moment (50 clients searching on), against its p99 over 500 requests with nothing else.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -147,25 +147,24 @@ async function tiposTimes(served: Served): Promise<number[]> {
   return times;
 }
 
-/** The other store's request times while rounds of 50 simultaneous searches in the large store run. */
+/**
+ * The other store's request times while 50 searches in the large store are under way at every
+ * moment: 50 clients, each sending its next search as soon as the last one is answered.
+ */
 async function tiposUnderSearches(served: Served): Promise<{ times: number[]; searches: number }> {
   let done = false;
   let searches = 0;
   const terms = [served.large.rarePlate, served.large.commonName, 'ribeiro filho', 'zzz9'];
-  const rounds = (async () => {
-    while (!done) {
-      await Promise.all(
-        Array.from({ length: CONCURRENT_SEARCHES }, (_, index) =>
-          call(served.url, searchPath(terms[index % terms.length]), served.large.cookie),
-        ),
-      );
-      searches += CONCURRENT_SEARCHES;
+  const clients = Array.from({ length: CONCURRENT_SEARCHES }, async (_, index) => {
+    for (let next = index; !done; next += 1) {
+      await call(served.url, searchPath(terms[next % terms.length]), served.large.cookie);
+      searches += 1;
     }
-  })();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  await new Promise((resolve) => setTimeout(resolve, 200));
   const times = await tiposTimes(served);
   done = true;
-  await rounds;
+  await Promise.all(clients);
   return { times, searches };
 }
 
