@@ -71,6 +71,7 @@ export function ProdutoForm({
         <View style={styles.lado}>
           <Field
             style={styles.metade}
+            inputStyle={styles.encolhe}
             label="Qtd. Atual"
             placeholder="0"
             keyboardType="numeric"
@@ -79,6 +80,7 @@ export function ProdutoForm({
           />
           <Field
             style={styles.metade}
+            inputStyle={styles.encolhe}
             label="Estoque Min."
             placeholder="5"
             keyboardType="numeric"
@@ -105,5 +107,7 @@ export function ProdutoForm({
 const styles = StyleSheet.create({
   lado: { flexDirection: 'row', gap: 12 },
   metade: { flex: 1 },
+  // A web input keeps a width of its own unless allowed to shrink: two side by side overflowed the sheet.
+  encolhe: { minWidth: 0 },
   botoes: { flexDirection: 'row', gap: 12, marginTop: 20 },
 });

@@ -60,6 +60,7 @@ export function FornecedorForm({
         <View style={styles.lado}>
           <Field
             style={styles.metade}
+            inputStyle={styles.encolhe}
             label="Telefone / Zap *"
             placeholder="(99) 9..."
             keyboardType="phone-pad"
@@ -68,6 +69,7 @@ export function FornecedorForm({
           />
           <Field
             style={styles.metade}
+            inputStyle={styles.encolhe}
             label="CNPJ (Opcional)"
             placeholder="00.000..."
             autoCapitalize="characters"
@@ -107,5 +109,7 @@ export function FornecedorForm({
 const styles = StyleSheet.create({
   lado: { flexDirection: 'row', gap: 12 },
   metade: { flex: 1 },
+  // A web input keeps a width of its own unless allowed to shrink: two side by side overflowed the sheet.
+  encolhe: { minWidth: 0 },
   botoes: { flexDirection: 'row', gap: 12, marginTop: 20 },
 });

@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
   dayName: { fontSize: 15, fontWeight: '600' },
   times: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   time: { width: 76 },
-  timeInput: { textAlign: 'center' },
+  // A web input keeps a width of its own unless allowed to shrink, which drew the times past their boxes.
+  timeInput: { minWidth: 0, textAlign: 'center' },
   closed: { fontStyle: 'italic' },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingTop: 12 },
   toggleText: { fontWeight: '600' },
