@@ -3,6 +3,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
 
+import type * as Screens from './tabScreens';
+
 export type TabRoute =
   'Home' | 'Lavagens' | 'Servicos' | 'Usuarios' | 'Agenda' | 'Estoque' | 'Fornecedores' | 'MinhaLoja';
 
@@ -15,6 +17,10 @@ export type TabDefinition = {
   /** Resolved on the first visit, e.g. `() => import('../catalogue/TiposDeServicos')`. */
   load: () => Promise<{ default: ComponentType }>;
 };
+
+/** A screen of the shared tab chunk (tabScreens.ts). */
+const tabScreen = (name: keyof typeof Screens) =>
+  import('./tabScreens').then((screens) => ({ default: screens[name] as ComponentType }));
 
 export const TABS: TabDefinition[] = [
   {
@@ -29,49 +35,49 @@ export const TABS: TabDefinition[] = [
     label: 'Lavagens',
     ownerOnly: false,
     icon: 'car-outline',
-    load: () => import('../washes/GestaoLavagensScreen'),
+    load: () => tabScreen('Lavagens'),
   },
   {
     name: 'Servicos',
     label: 'Tipos de Serviço',
     ownerOnly: false,
     icon: 'color-palette-outline',
-    load: () => import('../catalogue/TiposDeServicos'),
+    load: () => tabScreen('Servicos'),
   },
   {
     name: 'Usuarios',
     label: 'Usuários',
     ownerOnly: true,
     icon: 'people-outline',
-    load: () => import('../catalogue/UsuariosScreen'),
+    load: () => tabScreen('Usuarios'),
   },
   {
     name: 'Agenda',
     label: 'Agendamentos',
     ownerOnly: false,
     icon: 'calendar-outline',
-    load: () => import('../scheduling/Agendamentos'),
+    load: () => tabScreen('Agenda'),
   },
   {
     name: 'Estoque',
     label: 'Estoque',
     ownerOnly: false,
     icon: 'cube-outline',
-    load: () => import('../inventory/EstoqueScreen'),
+    load: () => tabScreen('Estoque'),
   },
   {
     name: 'Fornecedores',
     label: 'Fornecedores',
     ownerOnly: false,
     icon: 'bus-outline',
-    load: () => import('../inventory/FornecedoresScreen'),
+    load: () => tabScreen('Fornecedores'),
   },
   {
     name: 'MinhaLoja',
     label: 'Minha Loja',
     ownerOnly: false,
     icon: 'storefront-outline',
-    load: () => import('../store/AdminDashboard'),
+    load: () => tabScreen('MinhaLoja'),
   },
 ];
 
