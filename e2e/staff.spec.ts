@@ -94,8 +94,9 @@ test('the list: every user in order, role badges in both themes, the owner witho
   await expect
     .poll(() => badgeColours(cardOf(page, 'Carlos Andrade')))
     .toEqual({ text: 'rgb(59, 130, 246)', background: 'rgb(30, 58, 138)' });
+  // Lighter red on the dark badge, for a 4.5:1 contrast.
   expect(await badgeColours(cardOf(page, 'Mariana Souza'))).toEqual({
-    text: 'rgb(239, 68, 68)',
+    text: 'rgb(252, 165, 165)',
     background: 'rgb(127, 29, 29)',
   });
   expect(await badgeColours(cardOf(page, 'João Pereira'))).toEqual({
