@@ -58,12 +58,15 @@ describe('the container against the stand-in', () => {
 
   test('staff see only the tabs for everybody and open on the washes', async () => {
     await loginAs('operador@quelvo.demo');
-    openMain(testTabs());
+    const tabs = testTabs();
+    openMain(tabs);
 
     await screen.findByText('Tela Lavagens');
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     expect(screen.queryByText('Dashboard')).toBeNull();
     expect(screen.queryByText('Usuários')).toBeNull();
+    // The dashboard's code (with the charts) is never fetched for staff, not even in the background.
+    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([0, 1, 0, 0]);
   });
 
   test('with no stored session nothing is asked and the login opens, saying why', async () => {

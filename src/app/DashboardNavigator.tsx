@@ -12,7 +12,7 @@ import { useWideLayout, WIDE_COLUMN } from '../ui/wideLayout';
 import { loadableScreen, type LoadableScreen } from './loadableScreen';
 import NavbardHeader from './NavbardHeader';
 import { OfflineBar } from './OfflineBar';
-import { loadMe } from './loadMe';
+import { keptUser, loadMe } from './loadMe';
 import TabsNav from './TabsNav';
 import { TABS, type TabDefinition, type TabRoute } from './tabs';
 
@@ -63,9 +63,17 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
   }, []);
 
   useEffect(() => {
-    // Either role's first tab is fetched while the role is asked, so that neither waits on code after it.
-    const first = new Set([initialTabFor(tabs, true), initialTabFor(tabs, false)]);
-    for (const tab of tabs) if (first.has(tab.name)) screenOf(tab).prefetch();
+    // The first tab is fetched while the role is asked, so that it waits on no code after it: the
+    // staff's at once, the owner's (the dashboard and its charts) only when the login kept an owner,
+    // so that staff never load the charts' code.
+    const prefetchTab = (name: TabRoute | undefined) => {
+      const tab = tabs.find((candidate) => candidate.name === name);
+      if (tab) screenOf(tab).prefetch();
+    };
+    prefetchTab(initialTabFor(tabs, false));
+    void keptUser().then((usuario) => {
+      if (usuario && isOwner(usuario)) prefetchTab(initialTabFor(tabs, true));
+    });
   }, [tabs]);
 
   const visible = tabs.filter((tab) => owner || !tab.ownerOnly);

@@ -31,6 +31,11 @@ export function meFrom(answer: Answer, userInfo: string | null): Me | null {
   return me.usuario ? me : null;
 }
 
+/** The user the last login kept, or none. */
+export async function keptUser(): Promise<Usuario | null> {
+  return storedUser(await session.readFact('user_info').catch(() => null));
+}
+
 /** The current user and store, or null; a request that got no answer is logged with `errorLine`. */
 export async function loadMe(errorLine: string): Promise<Me | null> {
   const answer = readAnswer(await api.get('/lavajatos/me', { headers: 'guarded' }));
