@@ -78,7 +78,7 @@ export type LavagemFilter = {
 
 // Up to this many washes in all stores containing a term, the trigram index finds them faster than
 // walking the store's washes; a commoner term is found soon on the walk, newest first.
-const trigramCap = 1000;
+const trigramCap = 300;
 
 /** The term as one FTS5 phrase: in a trigram index, a phrase matches where the term is a part of the text. */
 const phrase = (term: string) => `"${term.replace(/"/g, '""')}"`;
