@@ -251,8 +251,11 @@ test.describe('focus and semantics', () => {
         dark ? { card: 'rgb(31, 41, 55)', scheme: 'dark' } : { card: 'rgb(255, 255, 255)', scheme: 'light' },
       );
 
-      await page.keyboard.press('Escape');
+      // Either way out leaves the field as it was: Escape, or a tap beside the dialog.
+      if (dark) await page.mouse.click(8, 420);
+      else await page.keyboard.press('Escape');
       await expect(title).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /Data Fim/ })).toContainText('dd/mm/aaaa');
     });
   }
 });

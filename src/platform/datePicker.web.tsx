@@ -1,6 +1,6 @@
 // The web's picker: a small dialog, titled with the field's label, around the browser's own
-// <input type="date"> (or type="time"). The value is taken by "Confirmar"; "Cancelar", Escape
-// or the browser's Back leave the field as it was.
+// <input type="date"> (or type="time"). The value is taken by "Confirmar"; "Cancelar", a tap
+// beside the dialog, Escape or the browser's Back leave the field as it was.
 import { createElement, useState, type ChangeEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -46,7 +46,7 @@ function WebDatePicker({ value, mode, title, onClose }: Omit<DatePickerProps, 'v
   const cancelar = () => onClose(null);
 
   return (
-    <CardDialog visible onRequestClose={cancelar} cardStyle={styles.card}>
+    <CardDialog visible onRequestClose={cancelar} onBackdropPress={cancelar} cardStyle={styles.card}>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {titulo}
       </Text>
