@@ -56,7 +56,7 @@ export default function AdminDashboard() {
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         Admin Painel
       </Text>
-      <View style={[styles.switch, { backgroundColor: colors.neutral }]}>
+      <View accessibilityRole="tablist" style={[styles.switch, { backgroundColor: colors.neutral }]}>
         {SECTIONS.map((entry) => {
           const active = entry.section === section;
           return (
