@@ -132,8 +132,11 @@ test('a reload while an adjustment is on its way keeps the quantity shown', asyn
   // a removal reloads the list while the adjustment is held
   fireEvent.press(within(linha('Pano De Microfibra')).getByLabelText('Excluir produto'));
   fireEvent.press(screen.getByText('Excluir'));
-  await waitFor(() => expect(screen.queryByText('Pano De Microfibra')).toBeNull());
-  expect(within(linha('Cera Automotiva')).getByText('6')).toBeTruthy();
+  // the busy indicator stands in for the list until the reload is in, so wait for the rows themselves
+  await waitFor(() => {
+    expect(screen.queryByText('Pano De Microfibra')).toBeNull();
+    expect(within(linha('Cera Automotiva')).getByText('6')).toBeTruthy();
+  });
 
   await act(async () => resposta.soltar());
   await waitFor(() => expect(stored(cera).quantidade).toBe(6));

@@ -60,7 +60,7 @@ function ServiceCard({ item, onEdit, onDelete }: { item: CatalogueItem; onEdit: 
         <Text numberOfLines={2} style={[styles.desc, { color: colors.secondaryText }]}>
           {item.desc || 'Sem descrição'}
         </Text>
-        <Text style={[styles.price, { color: colors.success }]}>{cardPrice(item.price)}</Text>
+        <Text style={[styles.price, { color: colors.successText }]}>{cardPrice(item.price)}</Text>
       </View>
       <View style={styles.actions}>
         <IconButton accessibilityLabel="Editar serviço" onPress={onEdit}>
