@@ -8,13 +8,11 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** The labels of the inputs in `scope` whose right edge lies past their box's. */
 async function inputsPastTheirBox(page: Page, scope: string): Promise<string[]> {
-  return page
-    .locator(scope)
-    .evaluate((root) =>
-      [...root.querySelectorAll('input')]
-        .filter((input) => input.getBoundingClientRect().right > input.parentElement!.getBoundingClientRect().right + 1)
-        .map((input) => input.getAttribute('aria-label') ?? '?'),
-    );
+  return page.locator(scope).evaluate((root) =>
+    Array.from(root.querySelectorAll('input'))
+      .filter((input) => input.getBoundingClientRect().right > input.parentElement!.getBoundingClientRect().right + 1)
+      .map((input) => input.getAttribute('aria-label') ?? '?'),
+  );
 }
 
 test('the stock and supplier forms keep their paired inputs inside their boxes', async ({ page, login }) => {
@@ -57,6 +55,6 @@ test('the opening hours show their times inside the time boxes', async ({ page, 
     const past = await input.evaluate(
       (el) => el.getBoundingClientRect().right > el.parentElement!.getBoundingClientRect().right + 1,
     );
-    expect(past, await input.getAttribute('aria-label')).toBe(false);
+    expect(past, (await input.getAttribute('aria-label')) ?? undefined).toBe(false);
   }
 });
