@@ -42,6 +42,14 @@ test('the stock and supplier forms keep their paired inputs inside their boxes',
   }
 });
 
+test('the appointment editor keeps its paired inputs inside their boxes', async ({ page, login }) => {
+  await login(page, DEMO.owner.email, DEMO.password);
+  await page.getByRole('tab', { name: 'Agendamentos' }).click();
+  await page.getByRole('button', { name: 'Novo agendamento' }).click();
+  await expect(page.getByRole('dialog', { name: 'Novo Agendamento' })).toBeVisible();
+  expect(await inputsPastTheirBox(page, '[role="dialog"][aria-label="Novo Agendamento"]')).toEqual([]);
+});
+
 test('the opening hours show their times inside the time boxes', async ({ page, login }) => {
   await login(page, DEMO.owner.email, DEMO.password);
   await page.getByRole('tab', { name: 'Minha Loja' }).click();

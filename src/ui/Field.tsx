@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, paddingVertical: 12, fontSize: 16 },
-  inputCompact: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  // minWidth 0: on the web an input otherwise keeps its own width and runs past a narrow box.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 16 },
+  inputCompact: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15 },
   error: { fontSize: 13, marginTop: 6 },
 });
