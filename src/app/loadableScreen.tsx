@@ -32,9 +32,12 @@ export function loadableScreen(load: Load, Waiting: ComponentType): LoadableScre
   function Screen(props: object) {
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
+    // Whether this render showed the wait. The code may arrive between the render and the effect:
+    // the effect then still asks for a new render, or the wait would stay up for good.
+    const waiting = !loaded && !failed;
 
     useEffect(() => {
-      if (loaded || failed) return;
+      if (!waiting) return;
       let live = true;
       fetchCode().then(
         () => live && setReady(true),
@@ -46,7 +49,7 @@ export function loadableScreen(load: Load, Waiting: ComponentType): LoadableScre
       return () => {
         live = false;
       };
-    }, [failed]);
+    }, [waiting]);
 
     if (loaded) {
       const Loaded = loaded;
