@@ -1,6 +1,8 @@
 // The tabs' screens other than the owner's dashboard, in one module: on the web it is one chunk,
 // since the bundler puts whatever two chunks share into a script that loads before the login
 // screen. The dashboard and its charts stay a chunk of their own, fetched for owners only.
+import Feather from '@expo/vector-icons/Feather';
+
 export { default as Lavagens } from '../washes/GestaoLavagensScreen';
 export { default as Servicos } from '../catalogue/TiposDeServicos';
 export { default as Usuarios } from '../catalogue/UsuariosScreen';
@@ -8,3 +10,7 @@ export { default as Agenda } from '../scheduling/Agendamentos';
 export { default as Estoque } from '../inventory/EstoqueScreen';
 export { default as Fornecedores } from '../inventory/FornecedoresScreen';
 export { default as MinhaLoja } from '../store/AdminDashboard';
+
+/** The icon font only these screens use. It is loaded with their code, so that an icon never
+ * starts its own load, which fails uncaught when the connection is gone by then. */
+export const loadFonts = (): Promise<void> => Feather.loadFont();

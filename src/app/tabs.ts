@@ -18,9 +18,12 @@ export type TabDefinition = {
   load: () => Promise<{ default: ComponentType }>;
 };
 
-/** A screen of the shared tab chunk (tabScreens.ts). */
-const tabScreen = (name: keyof typeof Screens) =>
-  import('./tabScreens').then((screens) => ({ default: screens[name] as ComponentType }));
+/** A screen of the shared tab chunk (tabScreens.ts), once its icon font is there too. */
+async function tabScreen(name: Exclude<keyof typeof Screens, 'loadFonts'>): Promise<{ default: ComponentType }> {
+  const screens = await import('./tabScreens');
+  await screens.loadFonts();
+  return { default: screens[name] };
+}
 
 export const TABS: TabDefinition[] = [
   {
