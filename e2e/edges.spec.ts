@@ -132,14 +132,16 @@ test('a role request without an answer keeps the owner’s tabs and greeting', a
 
 test.describe('a screen whose code cannot be fetched', () => {
   test('a tab: a retry where the screen would be, header and tab bar standing', async ({ page, login }) => {
+    // The tabs other than the dashboard share one chunk, fetched while the role is asked: it is
+    // cut from the start, so that the owner's dashboard opens and the next tab has no code.
+    await page.route('**/tabScreens-*.js', (route) => route.abort('internetdisconnected'));
     await login(page, DEMO.owner.email, DEMO.password);
-    await page.route('**/_expo/static/js/web/*.js', (route) => route.abort('internetdisconnected'));
     await page.getByRole('tab', { name: 'Usuários' }).click();
     await expect(page.getByText('Não foi possível abrir esta tela.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Lavagens' })).toBeVisible();
 
-    await page.unroute('**/_expo/static/js/web/*.js');
+    await page.unroute('**/tabScreens-*.js');
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.getByText('Não foi possível abrir esta tela.')).toHaveCount(0);
     await expect(page.getByText('Mariana Souza').first()).toBeVisible();
