@@ -7,11 +7,10 @@ import { TABS } from '../src/app/tabs';
 import { DEMO, expect, test } from './fixtures';
 
 /**
- * Known and left open: the profile dialog's card has no name of its own, and the dashboard's
- * sideways chart scroller holds nothing focusable. Colour contrast is printed, not failed: the
- * badge, link and grey texts are the product's own palette.
+ * Known and left open: the dashboard's sideways chart scroller holds nothing focusable. Colour
+ * contrast is printed, not failed: the badge, link and grey texts are the product's own palette.
  */
-const KNOWN = new Set(['Editar perfil: aria-dialog-name', 'Dashboard: scrollable-region-focusable']);
+const KNOWN = new Set(['Dashboard: scrollable-region-focusable']);
 
 type Fault = { rule: string; where: string; line: string };
 
@@ -68,7 +67,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
     await page.getByRole('button', { name: 'Editar perfil' }).click();
-    await expect(page.getByRole('dialog').last()).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Editar Perfil' })).toBeVisible();
     faults.push(...(await seriousFaults(page, 'Editar perfil')));
 
     const contrast = faults.filter((fault) => fault.rule === 'color-contrast');

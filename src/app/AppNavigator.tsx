@@ -1,13 +1,19 @@
 // The first-screen decision, the root stack with its colours and the deep links into it.
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  useNavigation,
   useNavigationContainerRef,
   type PathConfigMap,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderLeftProps,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import LoginScreen from '../account/LoginScreen';
@@ -32,6 +38,21 @@ type RootScreen = {
   options?: NativeStackNavigationOptions;
 };
 
+/** The header's white back chevron, announced in Portuguese (the library's own label is English). */
+function VoltarHeaderButton({ tintColor, canGoBack, href }: NativeStackHeaderLeftProps) {
+  const navigation = useNavigation();
+  if (!canGoBack) return null;
+  return (
+    <HeaderBackButton
+      tintColor={tintColor}
+      href={href}
+      displayMode="minimal"
+      accessibilityLabel="Voltar"
+      onPress={navigation.goBack}
+    />
+  );
+}
+
 /** The routes of the stack, in their order; no route shows a header unless its options say so. */
 const ROOT_SCREENS: RootScreen[] = [
   { name: 'Login', component: LoginScreen, path: 'login' },
@@ -44,7 +65,7 @@ const ROOT_SCREENS: RootScreen[] = [
       headerTransparent: true,
       title: '',
       headerTintColor: '#fff',
-      headerBackButtonDisplayMode: 'minimal',
+      headerLeft: (props) => <VoltarHeaderButton {...props} />,
     },
   },
   { name: 'ForgotPassword', component: ForgotPassword },

@@ -9,6 +9,7 @@ import { isOwner } from '../core/currentUser';
 import { useColors } from '../ui/colors';
 import { useTheme } from '../ui/ThemeProvider';
 import { useWideLayout, WIDE_COLUMN } from '../ui/wideLayout';
+import { BackgroundTabInert } from './BackgroundTabInert';
 import { loadableScreen, type LoadableScreen } from './loadableScreen';
 import NavbardHeader from './NavbardHeader';
 import { OfflineBar } from './OfflineBar';
@@ -92,6 +93,7 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
         <Tab.Navigator
           initialRouteName={initialTab}
           tabBar={(props) => <TabsNav {...props} />}
+          screenLayout={({ children }) => <BackgroundTabInert>{children}</BackgroundTabInert>}
           screenOptions={{
             tabBarPosition: 'top',
             lazy: true,

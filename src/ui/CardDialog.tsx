@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from './colors';
+import { useDialogFocus } from './useDialogFocus';
 import { Overlay } from './OverlayHost';
 import { useWideLayout, WIDE_DIALOG } from './wideLayout';
 
@@ -14,8 +15,11 @@ export function CardDialog({
   cardStyle,
   onTop,
   onBackdropPress,
+  label,
 }: {
   visible: boolean;
+  /** The dialog's name for screen readers: its title. */
+  label?: string;
   /** Android's back control and Escape on the web; without it only the dialog's buttons close it. */
   onRequestClose?: () => void;
   /** A tap on the dimmed screen beside the card (a choice list closed without a choice). */
@@ -30,7 +34,7 @@ export function CardDialog({
   if (!visible) return null;
   return (
     <Overlay onRequestClose={onRequestClose} onTop={onTop}>
-      <FadingCard role={role} cardStyle={cardStyle} onBackdropPress={onBackdropPress}>
+      <FadingCard role={role} cardStyle={cardStyle} onBackdropPress={onBackdropPress} label={label}>
         {children}
       </FadingCard>
     </Overlay>
@@ -42,20 +46,29 @@ function FadingCard({
   role,
   cardStyle,
   onBackdropPress,
+  label,
 }: {
   children: ReactNode;
+  label?: string;
   role?: 'alert';
   cardStyle?: StyleProp<ViewStyle>;
   onBackdropPress?: () => void;
 }) {
   const colors = useColors();
   const wide = useWideLayout();
+  const focusRef = useDialogFocus<View>();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 160, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [opacity]);
   return (
-    <Animated.View role="dialog" aria-modal style={[styles.scrim, { backgroundColor: colors.scrim, opacity }]}>
+    <Animated.View
+      ref={focusRef}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      style={[styles.scrim, { backgroundColor: colors.scrim, opacity }]}
+    >
       {onBackdropPress ? (
         <Pressable accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={onBackdropPress} />
       ) : null}

@@ -59,10 +59,11 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') closeTop();
     };
-    if (Platform.OS === 'web') window.addEventListener('keydown', onKey);
+    // In the capture phase: a focused text input stops its key events from bubbling.
+    if (Platform.OS === 'web') window.addEventListener('keydown', onKey, true);
     return () => {
       back.remove();
-      if (Platform.OS === 'web') window.removeEventListener('keydown', onKey);
+      if (Platform.OS === 'web') window.removeEventListener('keydown', onKey, true);
     };
   }, [top]);
   useBackClosesLayer(

@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from './colors';
+import { useDialogFocus } from './useDialogFocus';
 import { IconButton } from './IconButton';
 import { Overlay } from './OverlayHost';
 import { useWideLayout, WIDE_DIALOG } from './wideLayout';
@@ -80,6 +81,7 @@ function SlidingSheet({
   // On a wide window every sheet, the full-screen ones too, is a centred card over the dimmed screen.
   const wide = useWideLayout();
   const covers = fullScreen && !wide;
+  const focusRef = useDialogFocus<View>();
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(rise, { toValue: 1, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -96,6 +98,7 @@ function SlidingSheet({
         style={[fullScreen ? styles.fill : styles.bottom, wide && styles.column]}
       >
         <Animated.View
+          ref={focusRef}
           role="dialog"
           aria-modal
           aria-label={title}

@@ -157,7 +157,12 @@ export function ProfileDialog({
   }
 
   return (
-    <CardDialog visible={visible} onRequestClose={fechar} cardStyle={styles.card}>
+    <CardDialog
+      visible={visible}
+      onRequestClose={fechar}
+      cardStyle={styles.card}
+      label={deleteStep ? 'Confirmar Exclusão' : 'Editar Perfil'}
+    >
       {deleteStep ? (
         <DeletionStep
           senha={senha}

@@ -1,0 +1,21 @@
+// On the web a tab left behind stays in the page, under the focused one: without this its controls
+// stay in the Tab order and screen readers read them as if they were on screen.
+import { useIsFocused } from '@react-navigation/native';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+export function BackgroundTabInert({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node: unknown = ref.current;
+    if (Platform.OS === 'web' && node instanceof HTMLElement) node.inert = !focused;
+  }, [focused]);
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
