@@ -183,3 +183,18 @@ test('owner: a new wash with its service picked from the list, and a stock item,
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('Flanela', { exact: true })).toBeVisible();
 });
+
+test('sign-up: reached from the login by keyboard, its header back control is "Voltar" and leads back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
+  await tabTo(page, 'Registre-se');
+  await page.keyboard.press('Enter');
+  // The library's back control, a link to the login's address.
+  await expect(page.getByRole('link', { name: 'Voltar', exact: true })).toBeVisible();
+  await expect(page.getByLabel('Go back')).toHaveCount(0);
+  await tabTo(page, 'Voltar', { back: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
+});

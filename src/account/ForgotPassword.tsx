@@ -63,7 +63,7 @@ export default function ForgotPassword() {
         style={styles.field}
       />
       <Button label="Enviar Instruções" busy={envio.busy} onPress={handleForgotPassword} />
-      <Pressable accessibilityRole="link" style={styles.back} onPress={() => navigation.popTo('Login')}>
+      <Pressable accessibilityRole="button" style={styles.back} onPress={() => navigation.popTo('Login')}>
         <Ionicons name="arrow-back" size={16} color={colors.link} />
         <Text style={[styles.backText, { color: colors.link }]}>Lembrou? Voltar para o Login</Text>
       </Pressable>

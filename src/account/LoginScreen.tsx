@@ -115,8 +115,9 @@ export default function LoginScreen() {
 
           <Button label="Entrar" busy={entrada.busy} style={styles.button} onPress={handleLogin} />
 
+          {/* Buttons, not links: on the web a link without an address answers a click but not Enter. */}
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             onPress={() => navigation.navigate('ForgotPassword')}
             style={styles.forgot}
           >
@@ -127,7 +128,7 @@ export default function LoginScreen() {
 
           <View style={styles.register}>
             <Text style={[styles.registerText, { color: colors.secondaryText }]}>Não tem uma conta? </Text>
-            <Pressable accessibilityRole="link" onPress={() => navigation.navigate('RegisterScreen')}>
+            <Pressable accessibilityRole="button" onPress={() => navigation.navigate('RegisterScreen')}>
               <Text style={[styles.link, styles.bold, { color: colors.link }]}>Registre-se</Text>
             </Pressable>
           </View>

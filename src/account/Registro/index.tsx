@@ -202,7 +202,7 @@ export default function Registro() {
               <Text style={[styles.termsText, { color: colors.secondaryText }]}>
                 Li e concordo com os{' '}
                 <Text
-                  accessibilityRole="link"
+                  accessibilityRole="button"
                   style={[styles.link, { color: colors.link }]}
                   onPress={() => navigation.navigate('Termos')}
                 >
@@ -210,7 +210,7 @@ export default function Registro() {
                 </Text>{' '}
                 e a{' '}
                 <Text
-                  accessibilityRole="link"
+                  accessibilityRole="button"
                   style={[styles.link, { color: colors.link }]}
                   onPress={() => navigation.navigate('PoliticaPrivacidade')}
                 >
@@ -224,7 +224,7 @@ export default function Registro() {
 
             <View style={styles.footer}>
               <Text style={[styles.footerText, { color: colors.secondaryText }]}>Já tem uma conta? </Text>
-              <Pressable accessibilityRole="link" onPress={() => navigation.goBack()}>
+              <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
                 <Text style={[styles.bold, { color: colors.link }]}>Entrar</Text>
               </Pressable>
             </View>
