@@ -7,7 +7,8 @@
 // a tap on "Lavagens" to the first row in a store of 1,000 washes against one of 20, and the
 // DOM size after scrolling through all 50 pages against after the first one. With the owner's
 // dashboard: its web chunk's gzipped size, and the time from the tap on "Entrar" to its five
-// cards drawn with the demo store's figures.
+// cards drawn with the demo store's figures. Last, each tab's first tap to its first content
+// against the reference app's second tab of one text.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,7 +20,7 @@ import { openDatabase } from '../server/src/db';
 import { addLavagens, addStaff, addTipo, createStore, seedDemo } from '../server/src/seed';
 import { loadSettings } from '../server/src/settings';
 import { TABS } from '../src/app/tabs';
-import { FIXTURE_TEXT } from '../bench/fixture/text';
+import { FIXTURE_SECOND_TAB, FIXTURE_TEXT } from '../bench/fixture/text';
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
 import { standInFigures } from './bench-api';
 import { buildWeb, ROOT } from './build-web';
@@ -28,6 +29,7 @@ import { serveWeb } from './serve-web';
 const COLD_RUNS = 7;
 const WASH_RUNS = 5;
 const DASHBOARD_RUNS = 5;
+const TAB_RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const BENCH_API_PORT = Number(process.env.BENCH_API_PORT ?? 4320);
 const BENCH_API_BASE = `http://127.0.0.1:${BENCH_API_PORT}`;
@@ -96,10 +98,46 @@ const WATCH_SCRIPT = `(() => {
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   };
+  // After a tap on the pill with this label: window.__selectedAt is the first frame in which it is
+  // the selected pill (the tab's screen is drawn in the same frame), window.__shownAt the first in
+  // which, besides, nothing on screen spins (the tab's first content, past its own loading).
+  const selected = (label) =>
+    Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"] *')).some(
+      (element) => element.children.length === 0 && (element.textContent || '').trim() === label,
+    );
+  const spinning = () =>
+    Array.from(document.querySelectorAll('[role="progressbar"]')).some((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+  window.__watchTab = (label) => {
+    window.__shownAt = undefined;
+    window.__selectedAt = undefined;
+    let pending = false;
+    const observer = new MutationObserver(() => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(() => {
+        pending = false;
+        if (window.__shownAt !== undefined || !selected(label)) return;
+        window.__selectedAt ??= performance.now();
+        if (spinning()) return;
+        window.__shownAt = performance.now();
+        observer.disconnect();
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  };
   document.addEventListener('pointerup', () => { window.__tappedAt = performance.now(); }, true);
 })();`;
 
-type Watched = { __shownAt?: number; __tappedAt?: number; __watch: (text: string) => void };
+type Watched = {
+  __shownAt?: number;
+  __selectedAt?: number;
+  __tappedAt?: number;
+  __watch: (text: string) => void;
+  __watchTab: (label: string) => void;
+};
 
 async function throttledPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ locale: 'pt-BR', viewport: { width: 420, height: 860 } });
@@ -166,7 +204,7 @@ async function startWashStores(counts: number[]) {
   };
 }
 
-async function logIn(page: Page, url: string, store: WashStore) {
+async function logIn(page: Page, url: string, store: { email: string; password: string }) {
   await page.goto(url);
   await page.getByPlaceholder('Seu e-mail').fill(store.email);
   await page.getByPlaceholder('Sua senha').fill(store.password);
@@ -242,6 +280,52 @@ async function entrarToCards(
   return shownAt - tappedAt;
 }
 
+/**
+ * Each tab's first tap, in the order given, to its first content (see `__watchTab`), on a page
+ * that `open` has brought to the tab container; every tab waits for the network to settle after
+ * the one before.
+ */
+async function firstTabTaps(browser: Browser, open: (page: Page) => Promise<void>, labels: string[]) {
+  const page = await throttledPage(browser);
+  await page.addInitScript({ content: WATCH_SCRIPT });
+  await open(page);
+  await page.waitForLoadState('networkidle');
+  const times: { drawn: number; content: number }[] = [];
+  for (const label of labels) {
+    await page.evaluate((text) => (window as unknown as Watched).__watchTab(text), label);
+    // A pill's name holds its icon's glyph too: the label is matched as a part of it.
+    await page.getByRole('tab', { name: label }).click();
+    await page.waitForFunction(() => (window as unknown as Watched).__shownAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    times.push(
+      await page.evaluate(() => {
+        const w = window as unknown as Watched;
+        return { drawn: w.__selectedAt! - w.__tappedAt!, content: w.__shownAt! - w.__tappedAt! };
+      }),
+    );
+    await page.waitForLoadState('networkidle');
+  }
+  await page.context().close();
+  return times;
+}
+
+/** Medians per tab of `runs` rounds of `firstTabTaps`, after one unmeasured round. */
+async function firstTabTapMedians(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+  labels: string[],
+  runs: number,
+): Promise<{ drawn: number; content: number }[]> {
+  await firstTabTaps(browser, open, labels);
+  const rounds: { drawn: number; content: number }[][] = [];
+  for (let i = 0; i < runs; i++) rounds.push(await firstTabTaps(browser, open, labels));
+  return labels.map((_, index) => ({
+    drawn: median(rounds.map((round) => round[index].drawn)),
+    content: median(rounds.map((round) => round[index].content)),
+  }));
+}
+
 /** DOM elements after the first page of washes, and after scrolling until every wash is loaded. */
 async function domGrowth(browser: Browser, url: string, store: WashStore): Promise<{ first: number; all: number }> {
   const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
@@ -304,13 +388,13 @@ async function main() {
 JS gzip (total / carregado no início):
   app         ${kb(sizes.app.total)} / ${kb(sizes.app.entry)}
   referência  ${kb(sizes.fixture.total)} / ${kb(sizes.fixture.entry)}
-  razão       ${(sizes.app.total / sizes.fixture.total).toFixed(2)} / ${(sizes.app.entry / sizes.fixture.entry).toFixed(2)}${
+  razão       ${(sizes.app.total / sizes.fixture.total).toFixed(2)} / ${(sizes.app.entry / sizes.fixture.entry).toFixed(2)}  (meta no início: até 1.0)${
     dashboardChunk === undefined ? '' : `\nDashboard chunk (gzip, loaded after login): ${kb(dashboardChunk)}`
   }
 Partida a frio (mediana de ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× mais lenta):
   app         ${ms(cold.app)}  (até "Entrar")
   referência  ${ms(cold.fixture)}  (até "${FIXTURE_TEXT}")
-  razão       ${(cold.app / cold.fixture).toFixed(2)}  (meta: até 1.3)`);
+  razão       ${(cold.app / cold.fixture).toFixed(2)}  (meta: até 0.9)`);
 
     if (!TABS.some((tab) => tab.name === 'Lavagens')) {
       console.log('\nA aba "Lavagens" ainda não existe: medidas da lista de lavagens puladas.');
@@ -351,6 +435,33 @@ ${WASH_TAP} até a primeira linha (mediana de ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}�
         console.log(`
 Tap on "Entrar" to the dashboard's five cards with the demo store's figures (median of ${DASHBOARD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
   ${ms(median(runs))}`);
+      }
+      try {
+        const reference = await firstTabTapMedians(
+          browser,
+          async (page) => {
+            await page.goto(fixture.url);
+            await page.getByText(FIXTURE_TEXT, { exact: true }).waitFor();
+          },
+          [FIXTURE_SECOND_TAB],
+          TAB_RUNS,
+        );
+        // The demo owner sees every tab; the one the container opens on is not tapped.
+        const labels = TABS.slice(1).map((tab) => tab.label);
+        const taps = await firstTabTapMedians(browser, (page) => logIn(page, app.url, washes.demo), labels, TAB_RUNS);
+        const width = Math.max(...labels.map((label) => label.length)) + 2;
+        const [ref] = reference;
+        const row = (label: string, time: { drawn: number; content: number }) =>
+          `  ${label.padEnd(width)}${ms(time.drawn).padStart(7)} ${(time.drawn / ref.drawn).toFixed(2).padStart(5)}` +
+          `   ${ms(time.content).padStart(7)} ${(time.content / ref.content).toFixed(2).padStart(5)}`;
+        console.log(`
+First tap on each tab (median of ${TAB_RUNS}, CPU ${CPU_SLOWDOWN}× slower; ratios to the reference's tab of one text, target up to 1.5):
+  ${''.padEnd(width)}   screen drawn   nothing spinning
+${row('reference', ref)}
+${labels.map((label, index) => row(label, taps[index])).join('\n')}`);
+      } catch (error) {
+        console.log(`First tab taps: not measured (${(error as Error).message}).`);
+        process.exitCode = 1;
       }
     } finally {
       await washes.close();
