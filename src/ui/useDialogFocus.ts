@@ -47,12 +47,12 @@ export function useDialogFocus<T>() {
       if (controls.length === 0) return;
       const first = controls[0];
       const last = controls[controls.length - 1];
-      const active = document.activeElement;
-      const inside = active instanceof Node && dialog.contains(active);
-      if (event.shiftKey && (!inside || active === first || active === dialog)) {
+      const current = document.activeElement;
+      const inside = current instanceof Node && dialog.contains(current);
+      if (event.shiftKey && (!inside || current === first || current === dialog)) {
         event.preventDefault();
         last.focus();
-      } else if (!event.shiftKey && (!inside || active === last)) {
+      } else if (!event.shiftKey && (!inside || current === last)) {
         event.preventDefault();
         first.focus();
       }
