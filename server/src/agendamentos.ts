@@ -1,8 +1,7 @@
 // Appointments as stored, and the record the app reads: the service type and the staff member
 // travel as whole records, and `dataHora` as the instant in ISO 8601 (UTC).
 import type { Db } from './db';
-import { tipoRecord } from './tipos';
-import { staffRecord, type UserRow } from './users';
+import { joinedRefsSql, joinedStaff, joinedTipo, type JoinedRefs } from './joinedRefs';
 
 export const appointmentStatuses = ['pendente', 'confirmado', 'finalizado', 'cancelado'] as const;
 
@@ -25,23 +24,10 @@ export type AgendamentoRow = {
   created_at: string;
 };
 
-type AgendamentoJoined = AgendamentoRow & {
-  t_nome: string | null;
-  t_preco: number | null;
-  t_descricao: string | null;
-  t_imagem: string | null;
-  u_nome: string | null;
-  u_email: string | null;
-  u_funcao: UserRow['funcao'] | null;
-  u_tipo: UserRow['tipo'] | null;
-};
+type AgendamentoJoined = AgendamentoRow & JoinedRefs;
 
-const joinedSelect = `
-  SELECT a.*, t.nome AS t_nome, t.preco_padrao AS t_preco, t.descricao AS t_descricao, t.imagem_url AS t_imagem,
-         u.nome AS u_nome, u.email AS u_email, u.funcao AS u_funcao, u.tipo AS u_tipo
-  FROM agendamentos a
-  LEFT JOIN tipos_lavagem t ON t.id = a.tipo_lavagem_id
-  LEFT JOIN users u ON u.id = a.funcionario_id`;
+const refs = joinedRefsSql('a');
+const joinedSelect = `SELECT a.*, ${refs.columns} FROM agendamentos a ${refs.joins}`;
 
 export function findStoreAgendamento(db: Db, storeId: string, id: string): AgendamentoJoined | undefined {
   return db
@@ -67,26 +53,8 @@ export function agendamentoRecord(row: AgendamentoJoined) {
     veiculo: row.veiculo,
     modelo: row.modelo,
     cor: row.cor,
-    tipoLavagem:
-      row.tipo_lavagem_id && row.t_nome !== null
-        ? tipoRecord({
-            id: row.tipo_lavagem_id,
-            nome: row.t_nome,
-            preco_padrao: row.t_preco,
-            descricao: row.t_descricao ?? '',
-            imagem_url: row.t_imagem,
-          })
-        : null,
-    funcionarioId:
-      row.funcionario_id && row.u_nome !== null
-        ? staffRecord({
-            id: row.funcionario_id,
-            nome: row.u_nome,
-            email: row.u_email,
-            funcao: row.u_funcao ?? '0',
-            tipo: row.u_tipo ?? 'funcionario',
-          })
-        : null,
+    tipoLavagem: joinedTipo(row),
+    funcionarioId: joinedStaff(row),
     dataHora: row.data_hora,
     price: row.price,
     status: row.status,

@@ -1,7 +1,6 @@
 // Washes: the stored row, its finders and the JSON record that the list, the saves and the receipt answer.
 import type { Db } from './db';
-import { tipoRecord } from './tipos';
-import { staffRecord, type UserRow } from './users';
+import { joinedRefsSql, joinedStaff, joinedTipo, type JoinedRefs } from './joinedRefs';
 
 export const washStatuses = ['aguardando', 'em lavagem', 'finalizada'] as const;
 export const paymentMethods = ['pix', 'dinheiro', 'cartao'] as const;
@@ -31,26 +30,15 @@ export type LavagemRow = {
 };
 
 /** A wash with its service type and staff member, as the list and the receipt read it. */
-export type LavagemJoined = LavagemRow & {
-  t_nome: string | null;
-  t_preco: number | null;
-  t_descricao: string | null;
-  t_imagem: string | null;
-  u_nome: string | null;
-  u_email: string | null;
-  u_funcao: UserRow['funcao'] | null;
-  u_tipo: UserRow['tipo'] | null;
-};
+export type LavagemJoined = LavagemRow & JoinedRefs;
 
+const refs = joinedRefsSql('l');
 const joinedColumns = `
   l.id, l.lavajato_id, l.placa, l.nome, l.telefone, l.modelo, l.veiculo, l.marca, l.ano, l.cor, l.cidade, l.uf,
   l.tipo_lavagem_id, l.tipo_lavagem_nome, l.funcionario_id, l.funcionario_nome, l.price, l.observacao, l.status,
   l.forma_pagamento, l.data_cadastro,
-  t.nome AS t_nome, t.preco_padrao AS t_preco, t.descricao AS t_descricao, t.imagem_url AS t_imagem,
-  u.nome AS u_nome, u.email AS u_email, u.funcao AS u_funcao, u.tipo AS u_tipo`;
-const joins = `
-  LEFT JOIN tipos_lavagem t ON t.id = l.tipo_lavagem_id
-  LEFT JOIN users u ON u.id = l.funcionario_id`;
+  ${refs.columns}`;
+const joins = refs.joins;
 const joinedSelect = `SELECT ${joinedColumns} FROM lavagens l ${joins}`;
 
 export function findStoreLavagem(db: Db, storeId: string, id: string): LavagemJoined | undefined {
@@ -142,27 +130,9 @@ export function lavagemRecord(row: LavagemJoined) {
     cor: row.cor,
     cidade: row.cidade,
     uf: row.uf,
-    tipoLavagem:
-      row.tipo_lavagem_id && row.t_nome !== null
-        ? tipoRecord({
-            id: row.tipo_lavagem_id,
-            nome: row.t_nome,
-            preco_padrao: row.t_preco,
-            descricao: row.t_descricao ?? '',
-            imagem_url: row.t_imagem,
-          })
-        : null,
+    tipoLavagem: joinedTipo(row),
     tipoLavagemNome: row.t_nome ?? row.tipo_lavagem_nome,
-    funcionarioId:
-      row.funcionario_id && row.u_nome !== null
-        ? staffRecord({
-            id: row.funcionario_id,
-            nome: row.u_nome,
-            email: row.u_email,
-            funcao: row.u_funcao ?? '0',
-            tipo: row.u_tipo ?? 'funcionario',
-          })
-        : null,
+    funcionarioId: joinedStaff(row),
     funcionarioNome: row.u_nome ?? row.funcionario_nome,
     price: row.price,
     observacao: row.observacao,
