@@ -15,7 +15,7 @@ import { AvisoDialog, useAviso, type TipoAviso, type TomAviso } from '../AvisoDi
 import { documentoSemMascara, mascaraDocumento } from '../documento';
 import { MedidorSenha } from '../MedidorSenha';
 import { ESTADOS } from './estados';
-import { mascaraTelefone } from './telefone';
+import { mascaraTelefone } from '../../core/telefone';
 import { validarCadastro, type FormularioCadastro } from './validacao';
 
 const TONS: Record<TipoAviso, TomAviso> = {

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mascaraCnpj } from '../../account/documento';
-import { mascaraTelefone } from '../../account/Registro/telefone';
+import { mascaraTelefone } from '../../core/telefone';
 import { capitalizeWords } from '../../core/names';
 import { Button, Field, Sheet, useColors } from '../../ui';
 

@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { mascaraCnpj } from '../../account/documento';
-import { mascaraTelefone } from '../../account/Registro/telefone';
+import { mascaraTelefone } from '../../core/telefone';
 import { capitalizeWords } from '../../core/names';
 
 function digitar(mascara: (texto: string) => string, teclas: string): string {

@@ -1,4 +1,4 @@
-// The phone mask of the sign-up: (dd) ddddd-dddd as far as the digits reach.
+// The phone mask of the sign-up and the supplier form: (dd) ddddd-dddd as far as the digits reach.
 
 /** At most 11 digits; from three on, the first two in parentheses; a hyphen before the last four of a run of five. */
 export function mascaraTelefone(texto: string): string {
