@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { searchFold } from './lavagens';
 import { saoPauloDay } from './saoPaulo';
 
 export type Db = Database.Database;
@@ -106,7 +107,7 @@ CREATE TABLE IF NOT EXISTS lavagens (
   status TEXT NOT NULL,
   forma_pagamento TEXT NOT NULL,
   data_cadastro TEXT NOT NULL,
-  -- Plate and client name lower-cased for the list's search; kept by the triggers below.
+  -- Plate and client name folded (lower case, no accents) for the list's search; kept by the triggers below.
   placa_busca TEXT NOT NULL DEFAULT '',
   nome_busca TEXT NOT NULL DEFAULT ''
 );
@@ -170,10 +171,10 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // SQLite's own lower() and LIKE fold only ASCII letters; client names carry accents. The list's
-  // search copies are folded with it (see searchFold in lavagens.ts).
-  db.function('lower_unicode', { deterministic: true }, (text: unknown) =>
-    typeof text === 'string' ? text.toLocaleLowerCase('pt-BR') : text,
+  // SQLite's own lower() folds only ASCII letters and keeps accents; the list's search copies are
+  // folded in JS, the same way as the typed term.
+  db.function('search_fold', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? searchFold(text) : text,
   );
   // SQLite knows no time zones: the dashboard groups washes by their São Paulo calendar day.
   db.function('sao_paulo_day', { deterministic: true }, (instant: unknown) => {
@@ -185,45 +186,62 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
-// The list filters by store and date range: one index holds that and the lower-cased copies, so
-// a page reads the index alone. Searches of three characters or more go through a trigram index
-// of the copies (lavagens_busca, keyed by the wash's rowid; this database is never vacuumed, which
-// could renumber rowids), so that finding a rare plate does not read the whole store. Triggers
-// keep the copies and the trigram index on every insert, change of plate or name, and delete.
+// The list filters by store and date range: one index holds that and the folded copies, so a page
+// reads the index alone. Searches of three characters or more go through a trigram index of the
+// copies (lavagens_busca, keyed by the wash's rowid; this database is never vacuumed, which could
+// renumber rowids), so that finding a rare plate does not read the whole store. Triggers keep the
+// copies and the trigram index on every insert, change of plate or name, and delete.
 const searchSchema = `
-DROP INDEX IF EXISTS lavagens_lavajato_data;
-DROP TRIGGER IF EXISTS lavagens_busca_insert;
-DROP TRIGGER IF EXISTS lavagens_busca_update;
 CREATE INDEX IF NOT EXISTS lavagens_lista ON lavagens(lavajato_id, data_cadastro, id, placa_busca, nome_busca);
-CREATE TRIGGER IF NOT EXISTS lavagens_copias_insert AFTER INSERT ON lavagens BEGIN
-  UPDATE lavagens SET placa_busca = lower_unicode(NEW.placa), nome_busca = lower_unicode(NEW.nome)
+CREATE TRIGGER IF NOT EXISTS lavagens_sem_acento_insert AFTER INSERT ON lavagens BEGIN
+  UPDATE lavagens SET placa_busca = search_fold(NEW.placa), nome_busca = search_fold(NEW.nome)
   WHERE rowid = NEW.rowid;
-  INSERT INTO lavagens_busca (rowid, placa, nome) VALUES (NEW.rowid, lower_unicode(NEW.placa), lower_unicode(NEW.nome));
+  INSERT INTO lavagens_busca (rowid, placa, nome) VALUES (NEW.rowid, search_fold(NEW.placa), search_fold(NEW.nome));
 END;
-CREATE TRIGGER IF NOT EXISTS lavagens_copias_update AFTER UPDATE OF placa, nome ON lavagens BEGIN
-  UPDATE lavagens SET placa_busca = lower_unicode(NEW.placa), nome_busca = lower_unicode(NEW.nome)
+CREATE TRIGGER IF NOT EXISTS lavagens_sem_acento_update AFTER UPDATE OF placa, nome ON lavagens BEGIN
+  UPDATE lavagens SET placa_busca = search_fold(NEW.placa), nome_busca = search_fold(NEW.nome)
   WHERE rowid = NEW.rowid;
   DELETE FROM lavagens_busca WHERE rowid = OLD.rowid;
-  INSERT INTO lavagens_busca (rowid, placa, nome) VALUES (NEW.rowid, lower_unicode(NEW.placa), lower_unicode(NEW.nome));
+  INSERT INTO lavagens_busca (rowid, placa, nome) VALUES (NEW.rowid, search_fold(NEW.placa), search_fold(NEW.nome));
 END;
-CREATE TRIGGER IF NOT EXISTS lavagens_copias_delete AFTER DELETE ON lavagens BEGIN
+CREATE TRIGGER IF NOT EXISTS lavagens_sem_acento_delete AFTER DELETE ON lavagens BEGIN
   DELETE FROM lavagens_busca WHERE rowid = OLD.rowid;
 END;
 `;
 
-/** Databases made before the search copies or their trigram index existed get them, filled once. */
+// What older stand-ins left: the index before the copies, and triggers that only lower-cased them
+// (through a function this one no longer registers).
+const olderSearchSchema = `
+DROP INDEX IF EXISTS lavagens_lavajato_data;
+DROP TRIGGER IF EXISTS lavagens_busca_insert;
+DROP TRIGGER IF EXISTS lavagens_busca_update;
+DROP TRIGGER IF EXISTS lavagens_copias_insert;
+DROP TRIGGER IF EXISTS lavagens_copias_update;
+DROP TRIGGER IF EXISTS lavagens_copias_delete;
+`;
+
+/**
+ * Databases made before the search copies, their trigram index or their folding of accents get
+ * them, filled once: the copies are folded again and the trigram index rebuilt from them unless
+ * this version's triggers already keep them.
+ */
 function addSearchCopies(db: Db): void {
   const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('lavagens')").all();
   const hasTrigrams = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'lavagens_busca'").get();
+  const folded = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'lavagens_sem_acento_insert'").get();
   db.transaction(() => {
+    db.exec(olderSearchSchema);
     if (!columns.some((column) => column.name === 'placa_busca')) {
       db.exec(`
         ALTER TABLE lavagens ADD COLUMN placa_busca TEXT NOT NULL DEFAULT '';
         ALTER TABLE lavagens ADD COLUMN nome_busca TEXT NOT NULL DEFAULT '';
-        UPDATE lavagens SET placa_busca = lower_unicode(placa), nome_busca = lower_unicode(nome);
       `);
     }
-    if (!hasTrigrams) {
+    if (!folded) {
+      db.exec('UPDATE lavagens SET placa_busca = search_fold(placa), nome_busca = search_fold(nome)');
+      if (hasTrigrams) db.exec('DROP TABLE lavagens_busca');
+    }
+    if (!folded || !hasTrigrams) {
       db.exec(`
         CREATE VIRTUAL TABLE lavagens_busca USING fts5(
           placa, nome, content='', contentless_delete=1, tokenize='trigram case_sensitive 1'

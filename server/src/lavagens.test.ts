@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { newId, openDatabase } from './db';
-import { findLavagensPage } from './lavagens';
+import { findLavagensPage, lavagensPageQuery } from './lavagens';
 import { addLavagens } from './seed';
 import { send, storeWithTeam, type StoreFixture } from './testSupport';
 import { startTestServer, type TestServer } from './testing';
@@ -145,7 +145,7 @@ describe('GET /lavagens', () => {
   test.each([
     ['a plate fragment in lower case', 'rio2', ['RIO2A18']],
     ['a client name in capitals, accents included', 'JOSÉ', ['KMG4821']],
-    ['a client name without its accent (accents count)', 'jose', []],
+    ['a client name without its accent', 'jose', ['KMG4821']],
     ['a whole plate', 'ABC1234', ['ABC1234']],
     ['"%" as a letter, not a wildcard', '%', []],
     ['"_" as a letter, not a wildcard', 'J_SÉ', []],
@@ -155,6 +155,57 @@ describe('GET /lavagens', () => {
     addLavagens(server.db, a.storeId, 1, { placa: 'ABC1234', nome: 'Ana Lima' });
     const washes = (await list(`search=${encodeURIComponent(search)}`)).body.lavagens;
     expect(washes.map((wash: { placa: string }) => wash.placa)).toEqual(plates);
+  });
+
+  // Terms under three characters are looked for in the copies, longer ones in the trigram index.
+  test.each([
+    ['joao', 'João Pereira', true],
+    ['JOAO', 'João Pereira', true],
+    ['joão', 'Joao Pereira', true],
+    ['goncalves', 'Ana Gonçalves', true],
+    ['GONÇALVES', 'ana goncalves', true],
+    ['ça', 'Gonçalves', true],
+    ['ão', 'JOAO', true],
+    ['elio', 'Élio Santos', true],
+    ['É', 'Eva Lima', true],
+    ['joao', 'Jo\u0061\u0303o (typed decomposed)', true],
+    ['jo\u0061\u0303o', 'João', true],
+    ['joana', 'João', false],
+    ['ç', 'Ana Lima', false],
+    ['%', 'João', false],
+    ['jo%', 'João', false],
+    ['jo_o', 'João', false],
+    ['_', 'João', false],
+    ['50%', 'Frota 50% Ltda', true],
+    ['a_b', 'Lava a_b', true],
+  ])('the term %j finds %j: %s', async (search, nome, found) => {
+    addLavagens(server.db, a.storeId, 1, { placa: 'KMG4821', nome });
+    const washes = (await list(`search=${encodeURIComponent(search)}`)).body.lavagens;
+    expect(washes.map((wash: { nome: string }) => wash.nome)).toEqual(found ? [nome] : []);
+  });
+
+  test('each kind of search is one query over an index, never a scan of the washes', () => {
+    addLavagens(server.db, a.storeId, 400, { placa: 'CAR0001', nome: 'Carla Dias' });
+    addLavagens(server.db, a.storeId, 1, { placa: 'ABC1234', nome: 'João Gonçalves' });
+    const plan = (search?: string) => {
+      const filter = { search, from: '2025-01-01T03:00:00.000Z', to: '2099-01-01T03:00:00.000Z', page: 1, limit: 20 };
+      const { sql, parameters } = lavagensPageQuery(server.db, a.storeId, filter);
+      return server.db
+        .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+        .all(...parameters)
+        .map((step) => step.detail);
+    };
+    // No term, a short one and a common one walk the store's dates; a rare one starts from its matches.
+    for (const search of [undefined, 'jo', 'carla']) {
+      expect(plan(search)[0]).toMatch(/^SEARCH l USING INDEX lavagens_lista \(lavajato_id=\? AND data_cadastro>/);
+    }
+    expect(plan('goncalves').slice(0, 2)).toEqual([
+      expect.stringMatching(/^SCAN b VIRTUAL TABLE/),
+      'SEARCH l USING INTEGER PRIMARY KEY (rowid=?)',
+    ]);
+    for (const search of [undefined, 'jo', 'carla', 'goncalves']) {
+      expect(plan(search).filter((step) => /^SCAN (l|t|u)\b/.test(step))).toEqual([]);
+    }
   });
 
   test('rare and common terms, short ones, changes and deletions: the search finds what the washes hold now', async () => {
@@ -234,8 +285,8 @@ test('a database made before the search copies gets them on opening, and finds i
   old.prepare(`INSERT INTO lavajatos (id, nome, slug, created_at) VALUES (?, 'Antiga', 'antiga', '')`).run(storeId);
   // The tables as they were: no copies, no trigram index, no triggers, the old index.
   old.exec(`
-    DROP TRIGGER lavagens_copias_insert; DROP TRIGGER lavagens_copias_update; DROP TRIGGER lavagens_copias_delete;
-    DROP TABLE lavagens_busca; DROP INDEX lavagens_lista;
+    DROP TRIGGER lavagens_sem_acento_insert; DROP TRIGGER lavagens_sem_acento_update;
+    DROP TRIGGER lavagens_sem_acento_delete; DROP TABLE lavagens_busca; DROP INDEX lavagens_lista;
     ALTER TABLE lavagens DROP COLUMN placa_busca; ALTER TABLE lavagens DROP COLUMN nome_busca;
     CREATE INDEX lavagens_lavajato_data ON lavagens(lavajato_id, data_cadastro);
   `);
@@ -250,7 +301,56 @@ test('a database made before the search copies gets them on opening, and finds i
   const reopened = openDatabase(path);
   const found = (search: string) =>
     findLavagensPage(reopened, storeId, { search, page: 1, limit: 20 }).rows.map((row) => row.placa);
-  expect([found('joão á'), found('rio2'), found('joao')]).toEqual([['RIO2A18'], ['RIO2A18'], []]);
+  expect([found('joão á'), found('rio2'), found('joao a')]).toEqual([['RIO2A18'], ['RIO2A18'], ['RIO2A18']]);
+  reopened.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+test('a database whose copies were only lower-cased has them folded again on opening, trigram index included', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'quelvo-db-'));
+  const path = join(folder, 'lower-cased.db');
+  const old = openDatabase(path);
+  const storeId = newId();
+  old.prepare(`INSERT INTO lavajatos (id, nome, slug, created_at) VALUES (?, 'Antiga', 'antiga', '')`).run(storeId);
+  // The triggers as they were: copies lower-cased by a function of their own, accents kept.
+  old.function('lower_unicode', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? text.toLocaleLowerCase('pt-BR') : text,
+  );
+  old.exec(`
+    DROP TRIGGER lavagens_sem_acento_insert; DROP TRIGGER lavagens_sem_acento_update;
+    DROP TRIGGER lavagens_sem_acento_delete;
+    CREATE TRIGGER lavagens_copias_insert AFTER INSERT ON lavagens BEGIN
+      UPDATE lavagens SET placa_busca = lower_unicode(NEW.placa), nome_busca = lower_unicode(NEW.nome)
+      WHERE rowid = NEW.rowid;
+      INSERT INTO lavagens_busca (rowid, placa, nome) VALUES (NEW.rowid, lower_unicode(NEW.placa), lower_unicode(NEW.nome));
+    END;
+    CREATE TRIGGER lavagens_copias_update AFTER UPDATE OF placa, nome ON lavagens BEGIN
+      UPDATE lavagens SET placa_busca = lower_unicode(NEW.placa), nome_busca = lower_unicode(NEW.nome)
+      WHERE rowid = NEW.rowid;
+      DELETE FROM lavagens_busca WHERE rowid = OLD.rowid;
+      INSERT INTO lavagens_busca (rowid, placa, nome) VALUES (NEW.rowid, lower_unicode(NEW.placa), lower_unicode(NEW.nome));
+    END;
+    CREATE TRIGGER lavagens_copias_delete AFTER DELETE ON lavagens BEGIN
+      DELETE FROM lavagens_busca WHERE rowid = OLD.rowid;
+    END;
+  `);
+  const [kept, changed] = addLavagens(old, storeId, 2, { placa: 'RIO2A18', nome: 'João Gonçalves' });
+  expect(old.prepare('SELECT nome_busca FROM lavagens WHERE id = ?').pluck().get(kept)).toBe('joão gonçalves');
+  old.close();
+
+  const reopened = openDatabase(path);
+  const found = (search: string) =>
+    findLavagensPage(reopened, storeId, { search, page: 1, limit: 20 }).rows.map((row) => row.id);
+  // Short terms read the copies, longer ones the trigram index: both were refilled.
+  expect([found('ca'), found('joao goncalves'), found('JOÃO')]).toEqual([
+    [kept, changed],
+    [kept, changed],
+    [kept, changed],
+  ]);
+  // The new triggers keep them from now on.
+  reopened.prepare("UPDATE lavagens SET nome = 'Élio Araújo' WHERE id = ?").run(changed);
+  const [added] = addLavagens(reopened, storeId, 1, { placa: 'NEW4D44', nome: 'Conceição' });
+  expect([found('araujo'), found('conceicao'), found('goncalves')]).toEqual([[changed], [added], [kept]]);
   reopened.close();
   rmSync(folder, { recursive: true, force: true });
 });

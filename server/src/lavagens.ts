@@ -48,11 +48,12 @@ export function findStoreLavagem(db: Db, storeId: string, id: string): LavagemJo
 }
 
 /**
- * How the list's search compares texts: lower-cased as in pt-BR, so "JOÃO" finds "João", while
- * accents still count ("joao" does not). The row keeps copies folded the same way (see db.ts).
+ * How the list's search compares texts: lower-cased as in pt-BR and without accents (decomposed,
+ * combining marks dropped), since phone keyboards make "joao" easier to type than "João". The row
+ * keeps copies folded the same way (see db.ts).
  */
 export function searchFold(text: string): string {
-  return text.toLocaleLowerCase('pt-BR');
+  return text.toLocaleLowerCase('pt-BR').normalize('NFD').replace(/\p{M}/gu, '');
 }
 
 export type LavagemFilter = {
@@ -83,11 +84,11 @@ function usesTrigrams(db: Db, term: string): boolean {
 }
 
 /**
- * A page of the store's washes, newest first, in one query: over the store and date index, or,
- * for a rare search term, from the term's matches in the trigram index. The one row read beyond
- * the page tells whether a further page exists.
+ * The one query of a page of the store's washes, newest first: over the store and date index, or,
+ * for a rare search term, from the term's matches in the trigram index. It reads one row beyond
+ * the page, which tells whether a further page exists.
  */
-export function findLavagensPage(db: Db, storeId: string, filter: LavagemFilter) {
+export function lavagensPageQuery(db: Db, storeId: string, filter: LavagemFilter) {
   let source = 'lavagens l';
   const conditions = ['l.lavajato_id = ?'];
   const parameters: (string | number)[] = [storeId];
@@ -108,12 +109,16 @@ export function findLavagensPage(db: Db, storeId: string, filter: LavagemFilter)
     conditions.push('l.data_cadastro < ?');
     parameters.push(filter.to);
   }
-  const rows = db
-    .prepare<(string | number)[], LavagemJoined>(
-      `SELECT ${joinedColumns} FROM ${source} ${joins} WHERE ${conditions.join(' AND ')}
-       ORDER BY l.data_cadastro DESC, l.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...parameters, filter.limit + 1, (filter.page - 1) * filter.limit);
+  return {
+    sql: `SELECT ${joinedColumns} FROM ${source} ${joins} WHERE ${conditions.join(' AND ')}
+          ORDER BY l.data_cadastro DESC, l.id DESC LIMIT ? OFFSET ?`,
+    parameters: [...parameters, filter.limit + 1, (filter.page - 1) * filter.limit],
+  };
+}
+
+export function findLavagensPage(db: Db, storeId: string, filter: LavagemFilter) {
+  const { sql, parameters } = lavagensPageQuery(db, storeId, filter);
+  const rows = db.prepare<(string | number)[], LavagemJoined>(sql).all(...parameters);
   return { rows: rows.slice(0, filter.limit), temMais: rows.length > filter.limit };
 }
 
