@@ -64,11 +64,14 @@ test.each(cases)('%s', async (_, transport, expected) => {
   }
 });
 
-test('a receipt whose bytes are cut is answered without bytes', async () => {
-  setTransport(answering(200, cut));
-  const result = await api.get('/lavagens/l1/recibo', { headers: 'cookieStore', binary: true });
-  expect(result).toMatchObject({ answered: true, ok: true });
-  expect(result.answered && result.bytes).toBeUndefined();
+test.each([
+  ['whole', answering(200, async () => '%PDF-1.7'), new TextEncoder().encode('%PDF-1.7')],
+  ['cut', answering(200, cut), undefined],
+])('a receipt read as bytes, %s', async (_, transport, bytes) => {
+  setTransport(transport);
+  const answer = readAnswer(await api.get('/lavagens/l1/recibo', { headers: 'cookieStore', binary: true }));
+  expect(answer).toMatchObject({ kind: 'text', ok: true });
+  expect(answer.kind === 'text' && answer.bytes).toEqual(bytes);
 });
 
 const headers = { get: () => null };

@@ -14,7 +14,15 @@ export type JsonAnswer = {
   record: Record<string, unknown>;
 };
 
-export type TextAnswer = { kind: 'text'; status: number; ok: boolean; headers: Headers; text: string };
+export type TextAnswer = {
+  kind: 'text';
+  status: number;
+  ok: boolean;
+  headers: Headers;
+  text: string;
+  /** The body as bytes when the request asked for them (the receipt); absent when it was cut. */
+  bytes?: Uint8Array;
+};
 
 export type NoAnswer = {
   kind: 'none';
@@ -33,7 +41,8 @@ function asRecord(body: unknown): Record<string, unknown> {
 export function readAnswer(result: ApiResult): Answer {
   if (!result.answered) return { kind: 'none', error: result.error, notSent: result.notSent };
   if (result.jsonError !== undefined || result.json === undefined) {
-    return { kind: 'text', status: result.status, ok: result.ok, headers: result.headers, text: result.text };
+    const { status, ok, headers, text, bytes } = result;
+    return { kind: 'text', status, ok, headers, text, bytes };
   }
   const { status, ok, headers, json } = result;
   return { kind: 'json', status, ok, headers, body: json, record: asRecord(json) };

@@ -1,5 +1,6 @@
 import type { HttpRequest, Transport } from '../platform/http';
-import { api, errorText, setTransport, type HeaderSet, type ContentKind } from './api';
+import { errorText, readAnswer } from './answer';
+import { api, setTransport, type HeaderSet, type ContentKind } from './api';
 import { session } from './session';
 import { API_BASE } from './settings';
 
@@ -109,7 +110,7 @@ describe('answers', () => {
     setTransport(recordingTransport(409, '{"error":"E-mail já cadastrado."}').transport);
     const result = await api.post('/funcionarios', { headers: 'cookieStore', content: 'json', body: { nome: 'A' } });
     expect(result).toMatchObject({ answered: true, ok: false, status: 409 });
-    expect(errorText(result, 'fixo')).toBe('E-mail já cadastrado.');
+    expect(errorText(readAnswer(result), 'fixo')).toBe('E-mail já cadastrado.');
   });
 
   test('a body that is not JSON keeps its text and falls back to the caller text', async () => {
@@ -117,7 +118,7 @@ describe('answers', () => {
     const result = await api.get('/x', { headers: 'session' });
     expect(result.answered && result.json).toBeUndefined();
     expect(result.answered && result.text).toBe('<html>oops</html>');
-    expect(errorText(result, 'Falha ao atualizar')).toBe('Falha ao atualizar');
+    expect(errorText(readAnswer(result), 'Falha ao atualizar')).toBe('Falha ao atualizar');
   });
 
   test('no answer comes back as a failure, not an exception', async () => {

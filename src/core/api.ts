@@ -173,19 +173,6 @@ export const api = {
   delete: (path: string, options: RequestOptions) => request('DELETE', path, options),
 };
 
-/** The answer's JSON when it is an object (not an array), else an empty record. */
-export function jsonRecord(result: ApiResult): Record<string, unknown> {
-  if (!result.answered) return {};
-  const json = result.json;
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-}
-
-/** The reason to show: the answer's `error` text, else the caller's own text. */
-export function errorText(result: ApiResult, fallback: string): string {
-  const error = jsonRecord(result).error;
-  return typeof error === 'string' && error !== '' ? error : fallback;
-}
-
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }

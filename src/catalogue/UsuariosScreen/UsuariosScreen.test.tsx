@@ -89,6 +89,18 @@ test('an operator without e-mail: sent with email null, the notice shows the ini
   expect(screen.getByRole('radio', { name: 'Operador' })).toBeChecked();
 });
 
+test('adding, answered 201 with a body that is not JSON: the account exists, so it reads as created', async () => {
+  await openScreen();
+  api.script('POST', '/funcionarios', { status: 201, body: '<html>' });
+  fillNew({ nome: 'Outro Operador' });
+  fireEvent.press(screen.getByText('Salvar Usuário'));
+
+  expect(await screen.findByText('Operador Criado!')).toBeTruthy();
+  expect(screen.getByText('Cadastrado')).toBeTruthy();
+  expect(screen.queryByText('Ops, algo deu errado')).toBeNull();
+  await waitFor(() => expect(loads()).toHaveLength(2));
+});
+
 test('an administrator with an e-mail at a .com.br address, typed with capitals and spaces', async () => {
   await openScreen();
   fillNew({ nome: 'Beatriz Lima', email: '  Bia@Loja.COM.br ', admin: true });
@@ -182,7 +194,9 @@ describe('a refused request shows its reason and keeps the dialog that sent it',
   test.each<{ caso: string; reply?: ScriptedReply; mensagem: string | RegExp }>([
     { caso: 'an e-mail in use', mensagem: 'Este e-mail já está em uso.' },
     { caso: 'no connection', reply: { networkError: true }, mensagem: 'Não foi possível conectar ao servidor.' },
-    { caso: 'a body that is not JSON', reply: { status: 201, body: '<html>' }, mensagem: /JSON/ },
+    // In Portuguese, never the JSON reader's own text.
+    { caso: 'a body that is not JSON', reply: { status: 502, body: '<html>' }, mensagem: 'Erro desconhecido' },
+    { caso: 'a body cut while read', reply: { status: 500, cutBody: true }, mensagem: 'Erro desconhecido' },
     { caso: 'a refusal without error', reply: { status: 500, body: {} }, mensagem: 'Erro desconhecido' },
   ])('adding, answered with $caso', async ({ reply, mensagem }) => {
     await openScreen();

@@ -4,7 +4,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, errorText, jsonRecord, type ApiResult } from '../../core/api';
+import { errorText, readAnswer, type Answer } from '../../core/answer';
+import { api } from '../../core/api';
 import { AVISO_EMAIL_INVALIDO, emailValido } from '../../core/email';
 import { log } from '../../core/log';
 import { STAFF_INITIAL_PASSWORD } from '../../core/settings';
@@ -17,9 +18,12 @@ type ResumoCadastro = { titulo: string; mensagem: string; tipo: 'operador' | 'ad
 
 const NOVO_VAZIO: NovoUsuario = { nome: '', email: '', funcao: '0' };
 
-/** The reason a request failed: the API's error text, or the client's own text when nothing answered. */
-function motivoDaFalha(result: ApiResult, fallback: string): string {
-  return result.answered ? errorText(result, fallback) : result.error.message;
+/**
+ * The reason a request failed: the client's own text when nothing answered, else the API's error
+ * text, else the operation's own text (also for a body that is not JSON).
+ */
+function motivoDaFalha(answer: Answer, fallback: string): string {
+  return answer.kind === 'none' ? answer.error.message : errorText(answer, fallback);
 }
 
 export default function UsuariosScreen() {
@@ -40,13 +44,14 @@ export default function UsuariosScreen() {
   /** Answers whether the list came in. */
   const loadUsersFromApi = useCallback(async () => {
     setLoading(true);
-    const result = await api.get('/lavajatos/usuarios', { headers: 'cookieStore' });
-    const carregou = result.answered && result.ok && Array.isArray(result.json);
+    const answer = readAnswer(await api.get('/lavajatos/usuarios', { headers: 'cookieStore' }));
+    const carregou = answer.kind === 'json' && answer.ok && Array.isArray(answer.body);
     if (carregou) {
-      setUsuarios(result.json as Funcionario[]);
+      setUsuarios(answer.body as Funcionario[]);
     } else {
       // The list stays as it was: a failed load never shows a record that is not the store's.
-      const motivo = !result.answered ? result.error : result.ok ? 'resposta inválida' : `status ${result.status}`;
+      const motivo =
+        answer.kind === 'none' ? answer.error : answer.ok ? 'resposta inválida' : `status ${answer.status}`;
       log.error('Erro ao carregar usuários:', motivo);
     }
     setLoading(false);
@@ -86,29 +91,26 @@ export default function UsuariosScreen() {
         return;
       }
 
-      const result = await api.post('/funcionarios', {
-        headers: 'cookieStore',
-        content: 'json',
-        body: {
-          nome: novo.nome,
-          funcao: novo.funcao,
-          email: email === '' ? null : email,
-          senha: STAFF_INITIAL_PASSWORD,
-        },
-      });
-      const falha = !result.answered
-        ? result.error.message
-        : result.jsonError
-          ? result.jsonError.message
-          : !result.ok
-            ? errorText(result, 'Erro desconhecido')
-            : null;
-      if (falha !== null) {
-        log.error('Erro ao adicionar usuário:', falha);
+      const answer = readAnswer(
+        await api.post('/funcionarios', {
+          headers: 'cookieStore',
+          content: 'json',
+          body: {
+            nome: novo.nome,
+            funcao: novo.funcao,
+            email: email === '' ? null : email,
+            senha: STAFF_INITIAL_PASSWORD,
+          },
+        }),
+      );
+      // After a 2xx the account exists, whatever the body: a retry would add it twice.
+      if (answer.kind === 'none' || !answer.ok) {
+        const falha = motivoDaFalha(answer, 'Erro desconhecido');
+        log.error('Erro ao adicionar usuário:', answer.kind === 'none' ? answer.error : falha);
         showFeedback(falha, 'erro');
         return;
       }
-      const senhaPadrao = jsonRecord(result).senhaPadrao;
+      const senhaPadrao = answer.kind === 'json' ? answer.record.senhaPadrao : undefined;
       setAddAberto(false);
       setResumo(
         novo.funcao === '1'
@@ -137,13 +139,15 @@ export default function UsuariosScreen() {
         return;
       }
 
-      const result = await api.put(`/funcionarios/${editando._id}`, {
-        headers: 'cookieStore',
-        content: 'json',
-        body: { nome: editando.nome, email },
-      });
-      if (!result.answered || !result.ok) {
-        showFeedback(motivoDaFalha(result, 'Erro ao atualizar usuário'), 'erro');
+      const answer = readAnswer(
+        await api.put(`/funcionarios/${editando._id}`, {
+          headers: 'cookieStore',
+          content: 'json',
+          body: { nome: editando.nome, email },
+        }),
+      );
+      if (answer.kind === 'none' || !answer.ok) {
+        showFeedback(motivoDaFalha(answer, 'Erro ao atualizar usuário'), 'erro');
         return;
       }
       setEditando(null);
@@ -154,9 +158,11 @@ export default function UsuariosScreen() {
   const handleDeleteSubmit = () =>
     envio.run(async () => {
       if (!excluindo) return;
-      const result = await api.delete(`/funcionarios/${excluindo._id}`, { headers: 'cookieStore', content: 'json' });
-      if (!result.answered || !result.ok) {
-        showFeedback(motivoDaFalha(result, 'Erro ao excluir usuário'), 'erro');
+      const answer = readAnswer(
+        await api.delete(`/funcionarios/${excluindo._id}`, { headers: 'cookieStore', content: 'json' }),
+      );
+      if (answer.kind === 'none' || !answer.ok) {
+        showFeedback(motivoDaFalha(answer, 'Erro ao excluir usuário'), 'erro');
         return;
       }
       const id = String(excluindo._id);

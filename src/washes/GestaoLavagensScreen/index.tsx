@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { loadFuncionarios, loadTipos } from '../../catalogue/options';
-import { api, errorText, jsonRecord } from '../../core/api';
+import { errorText, readAnswer, type Answer } from '../../core/answer';
+import { api } from '../../core/api';
 import { log } from '../../core/log';
 import { shareReceipt } from '../../platform/receipt';
 import { DatePicker } from '../../platform/datePicker';
@@ -88,15 +89,17 @@ export default function GestaoLavagensScreen() {
 
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), LIST_TIMEOUT_MS);
-    const result = await api.get(lavagensPath(page, filtros.current), {
-      headers: 'cookieStore',
-      content: 'json',
-      signal: controller.signal,
-    });
+    const answer = readAnswer(
+      await api.get(lavagensPath(page, filtros.current), {
+        headers: 'cookieStore',
+        content: 'json',
+        signal: controller.signal,
+      }),
+    );
     clearTimeout(timer);
 
-    if (result.answered && result.ok && result.json !== undefined) {
-      const resposta = jsonRecord(result);
+    if (answer.kind === 'json' && answer.ok) {
+      const resposta = answer.record;
       const novas = Array.isArray(resposta.lavagens) ? (resposta.lavagens as Lavagem[]) : [];
       setLavagens((atuais) => (page === 1 ? novas : [...atuais, ...novas]));
       estado.temMais = Boolean(resposta.temMais);
@@ -104,7 +107,7 @@ export default function GestaoLavagensScreen() {
       setPagina(page);
     } else if (!controller.signal.aborted) {
       // A time-out leaves everything as it was; any other failure marks the list.
-      log.error('Erro ao carregar lavagens:', result.answered ? `status ${result.status}` : result.error);
+      log.error('Erro ao carregar lavagens:', motivoNoLog(answer));
       setErro(true);
       if (page === 1 && !refresh) setLavagens([]);
     }
@@ -115,25 +118,20 @@ export default function GestaoLavagensScreen() {
   }, []);
 
   const verificarRequisitos = useCallback(async (focada: () => boolean) => {
-    const respostaTipos = await api.get('/tipos-lavagem', { headers: 'cookieStore' });
-    if (!respostaTipos.answered || respostaTipos.json === undefined) {
-      log.error(
-        'Erro ao verificar tipos de serviço:',
-        respostaTipos.answered ? respostaTipos.jsonError : respostaTipos.error,
-      );
+    // The status is not looked at: any JSON body counts.
+    const respostaTipos = readAnswer(await api.get('/tipos-lavagem', { headers: 'cookieStore' }));
+    if (respostaTipos.kind !== 'json') {
+      log.error('Erro ao verificar tipos de serviço:', motivoNoLog(respostaTipos));
       return;
     }
-    const respostaUsuarios = await api.get('/lavajatos/usuarios', { headers: 'cookieStore' });
-    if (!respostaUsuarios.answered || respostaUsuarios.json === undefined) {
-      log.error(
-        'Erro ao verificar funcionários:',
-        respostaUsuarios.answered ? respostaUsuarios.jsonError : respostaUsuarios.error,
-      );
+    const respostaUsuarios = readAnswer(await api.get('/lavajatos/usuarios', { headers: 'cookieStore' }));
+    if (respostaUsuarios.kind !== 'json') {
+      log.error('Erro ao verificar funcionários:', motivoNoLog(respostaUsuarios));
       return;
     }
     if (!focada()) return;
-    const usuarios = Array.isArray(respostaUsuarios.json) ? respostaUsuarios.json.length : 0;
-    setRequisitos(mensagensDeRequisito(contarTipos(respostaTipos.json), usuarios));
+    const usuarios = Array.isArray(respostaUsuarios.body) ? respostaUsuarios.body.length : 0;
+    setRequisitos(mensagensDeRequisito(contarTipos(respostaTipos.body), usuarios));
   }, []);
 
   useFocusEffect(
@@ -193,10 +191,10 @@ export default function GestaoLavagensScreen() {
 
   const apagar = useCallback(
     async (id: string) => {
-      const result = await api.delete(`/lavagens/${id}`, { headers: 'storedCookie', content: 'json' });
-      if (!result.answered) {
+      const answer = readAnswer(await api.delete(`/lavagens/${id}`, { headers: 'storedCookie', content: 'json' }));
+      if (answer.kind === 'none') {
         showFeedback('Falha na conexão.', 'erro');
-      } else if (!result.ok) {
+      } else if (!answer.ok) {
         showFeedback('O servidor recusou apagar.', 'erro');
       } else {
         setLavagens((atuais) => atuais.filter((lavagem) => String(lavagem._id) !== id));
@@ -223,17 +221,19 @@ export default function GestaoLavagensScreen() {
   );
 
   async function excluirVarios(selecionados: string[]) {
-    const result = await api.delete('/lavagens/batch-delete', {
-      headers: 'cookieStore',
-      content: 'json',
-      body: { ids: selecionados },
-    });
-    if (!result.answered) {
+    const answer = readAnswer(
+      await api.delete('/lavagens/batch-delete', {
+        headers: 'cookieStore',
+        content: 'json',
+        body: { ids: selecionados },
+      }),
+    );
+    if (answer.kind === 'none') {
       showFeedback('Falha de conexão.', 'erro');
       return;
     }
-    if (!result.ok) {
-      showFeedback(errorText(result, 'Erro ao excluir.'), 'erro');
+    if (!answer.ok) {
+      showFeedback(errorText(answer, 'Erro ao excluir.'), 'erro');
       return;
     }
     const removidos = new Set(selecionados);
@@ -260,16 +260,17 @@ export default function GestaoLavagensScreen() {
         log.error('ID da lavagem não encontrado.');
         return;
       }
-      const result = await api.get(`/lavagens/${id}/recibo`, { headers: 'cookieStore', binary: true });
-      if (!result.answered || !result.ok) {
-        log.error('Erro ao baixar o recibo:', result.answered ? `status ${result.status}` : result.error);
+      const answer = readAnswer(await api.get(`/lavagens/${id}/recibo`, { headers: 'cookieStore', binary: true }));
+      if (answer.kind === 'none' || !answer.ok) {
+        log.error('Erro ao baixar o recibo:', motivoNoLog(answer));
         showFeedback('Erro ao conectar com o servidor para gerar o PDF.', 'erro');
         return;
       }
       try {
         // A receipt cut after its status arrived has no bytes: there is no file to save.
-        if (!result.bytes) throw new Error('Recibo incompleto.');
-        await shareReceipt(nomeArquivoRecibo(lavagem.placa), result.bytes);
+        const bytes = answer.kind === 'text' ? answer.bytes : undefined;
+        if (!bytes) throw new Error('Recibo incompleto.');
+        await shareReceipt(nomeArquivoRecibo(lavagem.placa), bytes);
       } catch (error) {
         log.error('Erro ao salvar o recibo:', error);
         showFeedback('Não foi possível salvar o recibo.', 'erro');
@@ -370,6 +371,12 @@ export default function GestaoLavagensScreen() {
       />
     </View>
   );
+}
+
+/** What the log says of a failed request: the platform's error, or the status and a body that is not JSON. */
+function motivoNoLog(answer: Answer): unknown {
+  if (answer.kind === 'none') return answer.error;
+  return answer.kind === 'json' ? `status ${answer.status}` : `status ${answer.status}, resposta não é JSON`;
 }
 
 function alternar(ids: string[], id: string): string[] {
