@@ -75,8 +75,8 @@ export default function TiposDeServicos() {
   // These operations look only at whether the request succeeded, not at the body.
   const criarTipo = () =>
     envio.run(async () => {
-      const result = await api.post('/tipos-lavagem', { headers: 'session', body: corpo() });
-      if (!result.answered || !result.ok) {
+      const answer = readAnswer(await api.post('/tipos-lavagem', { headers: 'session', body: corpo() }));
+      if (answer.kind === 'none' || !answer.ok) {
         systemAlert('Erro ao criar serviço.');
         return;
       }
@@ -88,8 +88,8 @@ export default function TiposDeServicos() {
 
   const editarTipo = () =>
     envio.run(async () => {
-      const result = await api.put(`/tipos-lavagem/${selectedId}`, { headers: 'session', body: corpo() });
-      if (!result.answered || !result.ok) {
+      const answer = readAnswer(await api.put(`/tipos-lavagem/${selectedId}`, { headers: 'session', body: corpo() }));
+      if (answer.kind === 'none' || !answer.ok) {
         systemAlert('Erro ao editar.');
         return;
       }
@@ -99,8 +99,8 @@ export default function TiposDeServicos() {
 
   const deletarTipo = () =>
     envio.run(async () => {
-      const result = await api.delete(`/tipos-lavagem/${selectedId}`, { headers: 'session' });
-      if (!result.answered || !result.ok) {
+      const answer = readAnswer(await api.delete(`/tipos-lavagem/${selectedId}`, { headers: 'session' }));
+      if (answer.kind === 'none' || !answer.ok) {
         systemAlert('Erro ao excluir.');
         return;
       }

@@ -76,10 +76,12 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
         ['availability', JSON.stringify(completedHours(config.availability))],
         ['capa', config.coverFile],
       ]);
-      const result = await api.put(`/lavajatos/${storeId}`, { headers: 'storedCookie', content: 'multipart', body });
+      const answer = readAnswer(
+        await api.put(`/lavajatos/${storeId}`, { headers: 'storedCookie', content: 'multipart', body }),
+      );
       // Whatever the status, the fields show what the API now stores.
-      if (result.answered) await fetchConfig();
-      if (result.answered && result.ok) {
+      if (answer.kind !== 'none') await fetchConfig();
+      if (answer.kind !== 'none' && answer.ok) {
         showNotice({ titulo: 'Atualizado', mensagem: 'Dados da loja salvos com sucesso.' });
         emitAppEvent('atualizarDadosUsuario');
       } else {

@@ -68,10 +68,10 @@ export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => 
         ['imagem', form.fileObject],
       ]);
       const options = { headers: 'storedCookie' as const, content: 'multipart' as const, body };
-      const result = form.id
-        ? await api.put(`/tipos-lavagem/${form.id}`, options)
-        : await api.post('/tipos-lavagem', options);
-      if (!result.answered || !result.ok) {
+      const answer = readAnswer(
+        form.id ? await api.put(`/tipos-lavagem/${form.id}`, options) : await api.post('/tipos-lavagem', options),
+      );
+      if (answer.kind === 'none' || !answer.ok) {
         showFeedback('Falha ao salvar serviço.', 'erro');
         return;
       }
@@ -86,8 +86,8 @@ export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => 
     const id = idToDelete;
     if (id === null) return;
     void deleting.run(async () => {
-      const result = await api.delete(`/tipos-lavagem/${id}`, { headers: 'storedCookie' });
-      if (!result.answered || !result.ok) {
+      const answer = readAnswer(await api.delete(`/tipos-lavagem/${id}`, { headers: 'storedCookie' }));
+      if (answer.kind === 'none' || !answer.ok) {
         showFeedback('Ocorreu um erro inesperado.', 'erro');
         return;
       }
