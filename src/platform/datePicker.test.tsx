@@ -1,17 +1,39 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Modal, Platform } from 'react-native';
 
+import { pressBack } from '../test/overlays';
+import { FeedbackProvider } from '../ui/FeedbackProvider';
+import { ThemeProvider } from '../ui/ThemeProvider';
 import { DatePicker } from './datePicker';
+
+// As the app draws it: inside the theme and the overlay host of the dialog service.
+const inHolders = (picker: ReactElement) => (
+  <ThemeProvider>
+    <FeedbackProvider>{picker}</FeedbackProvider>
+  </ThemeProvider>
+);
+
+type Node = ReturnType<typeof screen.UNSAFE_getByType>;
+
+const picker = () => screen.UNSAFE_getByType(DateTimePicker).props;
+
+/** The overlay dialog that holds the platform's picker, or null when it is drawn bare. */
+function dialogOfPicker() {
+  let node: Node | null = screen.UNSAFE_getByType(DateTimePicker);
+  while (node && node.props.role !== 'dialog') node = node.parent;
+  return node;
+}
 
 test('the calendar keeps the day it opened on and reports a chosen day or a dismissal', () => {
   const onClose = jest.fn();
-  const { rerender } = render(<DatePicker visible value={new Date(2025, 0, 5)} onClose={onClose} />);
-  const picker = () => screen.UNSAFE_getByType(DateTimePicker).props;
+  const { rerender } = render(inHolders(<DatePicker visible value={new Date(2025, 0, 5)} onClose={onClose} />));
   const handlers = [picker().onValueChange, picker().onDismiss];
 
   // A redraw of the screen (a new "today", new handlers) must not reopen Android's dialog.
   const outro = jest.fn();
-  rerender(<DatePicker visible value={new Date(2025, 5, 1)} onClose={outro} />);
+  rerender(inHolders(<DatePicker visible value={new Date(2025, 5, 1)} onClose={outro} />));
   expect(picker().value).toEqual(new Date(2025, 0, 5));
   expect([picker().onValueChange, picker().onDismiss]).toEqual(handlers);
 
@@ -20,6 +42,59 @@ test('the calendar keeps the day it opened on and reports a chosen day or a dism
   expect(onClose).not.toHaveBeenCalled();
   expect(outro.mock.calls).toEqual([[new Date(2025, 0, 9)], [null]]);
 
-  rerender(<DatePicker visible={false} value={new Date()} onClose={outro} />);
+  rerender(inHolders(<DatePicker visible={false} value={new Date()} onClose={outro} />));
   expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
+});
+
+describe('on iOS the picker is a card of the overlay layer, never a native modal', () => {
+  // jest-expo draws as iOS unless a test says otherwise.
+  beforeAll(() => expect(Platform.OS).toBe('ios'));
+
+  test('the inline calendar: drawn in a dialog; a tap beside it or the back control dismisses it', () => {
+    const onClose = jest.fn();
+    render(inHolders(<DatePicker visible value={new Date(2025, 0, 5)} onClose={onClose} />));
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(picker().display).toBe('inline');
+    const dialog = dialogOfPicker();
+    expect(dialog).not.toBeNull();
+    expect(screen.queryByText('Confirmar')).toBeNull();
+
+    // The dimmed screen around the card: the one pressable that does not hold the picker.
+    const beside = dialog!.find(
+      (node: Node) =>
+        typeof node.type === 'string' && node.props.onClick !== undefined && node.props.accessible === false,
+    );
+    expect(beside.findAllByType(DateTimePicker)).toHaveLength(0);
+    fireEvent.press(beside!);
+    pressBack();
+    expect(onClose.mock.calls).toEqual([[null], [null]]);
+  });
+
+  test('the time wheel turns without closing; "Confirmar" takes the last turn', () => {
+    const onClose = jest.fn();
+    render(inHolders(<DatePicker visible mode="time" value={new Date(2025, 0, 5, 9, 0)} onClose={onClose} />));
+    expect(picker().display).toBe('spinner');
+    expect(dialogOfPicker()).not.toBeNull();
+
+    act(() => picker().onValueChange({}, new Date(2025, 0, 5, 10, 15)));
+    act(() => picker().onValueChange({}, new Date(2025, 0, 5, 11, 30)));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(onClose.mock.calls).toEqual([[new Date(2025, 0, 5, 11, 30)]]);
+  });
+});
+
+describe('on Android', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each(['date', 'time'] as const)('the %s picker is the platform dialog alone', (mode) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const onClose = jest.fn();
+    render(inHolders(<DatePicker visible mode={mode} value={new Date(2025, 0, 5, 9, 0)} onClose={onClose} />));
+    expect(picker().display).toBe(mode === 'time' ? 'clock' : 'calendar');
+    expect(dialogOfPicker()).toBeNull();
+
+    act(() => picker().onValueChange({}, new Date(2025, 0, 6, 10, 0)));
+    expect(onClose.mock.calls).toEqual([[new Date(2025, 0, 6, 10, 0)]]);
+  });
 });

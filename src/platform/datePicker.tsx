@@ -1,9 +1,12 @@
 // Phones: the platform's own calendar and clock. Android shows each as a dialog; on iOS the
-// inline calendar is shown in a card of its own, and tapping a day chooses it; the time wheel
-// there turns freely and "Confirmar" takes it.
+// inline calendar is shown in a card of the kit's overlay layer (a native modal there would hide
+// the dialog service), and tapping a day chooses it; the time wheel there turns freely and
+// "Confirmar" takes it. A tap beside the card dismisses it.
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { Button, CardDialog, useColors } from '../ui';
 
 export type DatePickerProps = {
   visible: boolean;
@@ -23,6 +26,7 @@ export function DatePicker({ visible, value, mode = 'date', onClose }: DatePicke
 }
 
 function OpenDatePicker({ value, mode, onClose }: Omit<DatePickerProps, 'visible'> & { mode: 'date' | 'time' }) {
+  const colors = useColors();
   // Android opens its dialog again whenever the day or the handlers change, so both stay
   // as they were when the picker opened, whatever the screen draws meanwhile.
   const [inicial] = useState(value);
@@ -41,32 +45,21 @@ function OpenDatePicker({ value, mode, onClose }: Omit<DatePickerProps, 'visible
       mode={mode}
       is24Hour
       display={Platform.OS === 'ios' ? (wheel ? 'spinner' : 'inline') : mode === 'time' ? 'clock' : 'calendar'}
-      themeVariant="light"
+      themeVariant={colors.isDark ? 'dark' : 'light'}
       onValueChange={escolher}
       onDismiss={dispensar}
     />
   );
   if (Platform.OS !== 'ios') return picker;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dispensar}>
-      <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dispensar} />
-        <View style={styles.card}>
-          {picker}
-          {wheel ? (
-            <Pressable accessibilityRole="button" style={styles.confirm} onPress={() => fechar.current(girado)}>
-              <Text style={styles.confirmLabel}>Confirmar</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
-    </Modal>
+    <CardDialog visible onRequestClose={dispensar} onBackdropPress={dispensar} cardStyle={styles.card}>
+      {picker}
+      {wheel ? <Button label="Confirmar" style={styles.confirm} onPress={() => fechar.current(girado)} /> : null}
+    </CardDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 8 },
-  confirm: { backgroundColor: '#2563EB', borderRadius: 10, paddingVertical: 12, alignItems: 'center', margin: 8 },
-  confirmLabel: { color: '#FFFFFF', fontWeight: 'bold' },
+  card: { alignItems: 'stretch', padding: 8 },
+  confirm: { margin: 8 },
 });
