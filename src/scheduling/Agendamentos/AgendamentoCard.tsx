@@ -1,11 +1,20 @@
 // One appointment of a day section; a tap opens it in the editor. Memoised: a month of a few
-// hundred cards redraws only the cards whose entry changed.
+// hundred cards redraws only the cards whose entry changed. On the web its height is fixed (line
+// heights included), so that the list places cards by it instead of measuring each one; on a
+// phone the system's font scale decides.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../ui';
 import { getStatusColor, getStatusLabel, textoDoValor, type Entrada } from './agenda';
+
+const NA_WEB = Platform.OS === 'web';
+const linha = (lineHeight: number) => (NA_WEB ? { lineHeight } : {});
+const MARGEM = 10;
+
+/** A card's height with the gap below it, on the web. */
+export const ALTURA_DO_CARTAO = 138;
 
 export const AgendamentoCard = memo(function AgendamentoCard({
   entrada,
@@ -61,17 +70,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
     marginHorizontal: 16,
-    marginBottom: 10,
+    marginBottom: MARGEM,
+    ...(NA_WEB ? { height: ALTURA_DO_CARTAO - MARGEM } : {}),
   },
   bar: { width: 5 },
   body: { flex: 1, padding: 14, gap: 4 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   time: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  timeText: { fontSize: 16, fontWeight: 'bold' },
+  timeText: { fontSize: 16, fontWeight: 'bold', ...linha(18) },
   badge: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
-  badgeText: { fontSize: 11, fontWeight: 'bold' },
-  cliente: { fontSize: 16, fontWeight: '600' },
-  veiculo: { fontSize: 14 },
+  badgeText: { fontSize: 11, fontWeight: 'bold', ...linha(12) },
+  cliente: { fontSize: 16, fontWeight: '600', ...linha(18) },
+  veiculo: { fontSize: 14, ...linha(16) },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -81,7 +91,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     gap: 8,
   },
-  servico: { flex: 1, fontSize: 13 },
+  servico: { flex: 1, fontSize: 13, ...linha(15) },
   price: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  priceText: { fontSize: 13, fontWeight: 'bold' },
+  priceText: { fontSize: 13, fontWeight: 'bold', ...linha(15) },
 });

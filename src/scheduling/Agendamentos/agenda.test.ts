@@ -4,6 +4,7 @@ import {
   getStatusLabel,
   limitesDaSemana,
   linkDeAgendamento,
+  medidasDaLista,
   paraEntrada,
   partesEmSaoPaulo,
   passo,
@@ -128,6 +129,39 @@ describe('renderSections', () => {
     const secoes = renderSections([entrada('x', '2026-02-28', '23:30')], new Date(2026, 2, 1), 'month');
     expect(titulos(secoes)).toEqual([['Sáb, 28/02', ['x']]]);
   });
+});
+
+test.each([
+  ['no sections, no cells', [], []],
+  [
+    'per section its header, its cards and an empty footer, each cell starting where the last ended',
+    [2, 1],
+    [
+      [0, 35],
+      [35, 138],
+      [173, 138],
+      [311, 0],
+      [311, 35],
+      [346, 138],
+      [484, 0],
+    ],
+  ],
+  [
+    'a day without cards keeps its header and footer',
+    [0],
+    [
+      [0, 35],
+      [35, 0],
+    ],
+  ],
+])('medidasDaLista: %s', (_case, cartoes, esperadas) => {
+  const secoes = cartoes.map((quantos, dia) => ({
+    title: `dia ${dia}`,
+    data: Array.from({ length: quantos }, (_, i) => entrada(`${dia}-${i}`, '2026-12-01', '10:00')),
+  }));
+  expect(medidasDaLista(secoes, { cabecalho: 35, cartao: 138 })).toEqual(
+    esperadas.map(([offset, length], index) => ({ offset, length, index })),
+  );
 });
 
 test.each([

@@ -149,6 +149,27 @@ export function renderSections(entradas: Entrada[], referencia: Date, modo: Modo
   }));
 }
 
+export type Medida = { length: number; offset: number; index: number };
+
+/**
+ * Length and offset of every cell of the list, in the list's own order: per section its day
+ * header, its cards and an empty footer (the list's cells after its head).
+ */
+export function medidasDaLista(secoes: Secao[], alturas: { cabecalho: number; cartao: number }): Medida[] {
+  const medidas: Medida[] = [];
+  let offset = 0;
+  const celula = (length: number) => {
+    medidas.push({ length, offset, index: medidas.length });
+    offset += length;
+  };
+  for (const secao of secoes) {
+    celula(alturas.cabecalho);
+    for (let i = 0; i < secao.data.length; i += 1) celula(alturas.cartao);
+    celula(0);
+  }
+  return medidas;
+}
+
 /** The reference date one week or one month back (-1) or forward (1); a missing day becomes the month's last. */
 export function passo(referencia: Date, modo: Modo, direcao: 1 | -1): Date {
   const proxima = new Date(referencia.getTime());

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { loadFuncionarios, opcoesDeTipos } from '../../catalogue/options';
@@ -18,6 +18,7 @@ import {
   entradasDaResposta,
   linkDeAgendamento,
   lojaDaResposta,
+  medidasDaLista,
   passo,
   renderSections,
   tituloDoMes,
@@ -25,11 +26,15 @@ import {
   type Modo,
   type Secao,
 } from './agenda';
-import { AgendamentoCard } from './AgendamentoCard';
+import { ALTURA_DO_CARTAO, AgendamentoCard } from './AgendamentoCard';
 import { AgendamentoEditor, type EditorHandle } from './AgendamentoEditor';
 import { ListaCabecalho } from './ListaCabecalho';
 
 const COPIADO_MS = 2000;
+// On the web the list places its cells by these fixed heights: measuring each cell there means a
+// layout read per cell, which made a fast scroll through a full month stutter.
+const NA_WEB = Platform.OS === 'web';
+const ALTURAS = { cabecalho: 35, cartao: ALTURA_DO_CARTAO };
 
 export default function Agendamentos() {
   const colors = useColors();
@@ -152,6 +157,7 @@ export default function Agendamentos() {
 
   const abrir = useCallback((entrada: Entrada) => editor.current?.abrir(entrada), []);
   const secoes = useMemo(() => renderSections(entradas, referencia, modo), [entradas, referencia, modo]);
+  const medidas = useMemo(() => (NA_WEB ? medidasDaLista(secoes, ALTURAS) : null), [secoes]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -161,10 +167,12 @@ export default function Agendamentos() {
         <SectionList<Entrada, Secao>
           sections={secoes}
           keyExtractor={(entrada) => entrada.id}
+          getItemLayout={medidas ? (_, index) => medidas[index] : undefined}
+          style={{ backgroundColor: colors.background }}
           stickySectionHeadersEnabled
           initialNumToRender={12}
-          maxToRenderPerBatch={20}
-          windowSize={11}
+          maxToRenderPerBatch={8}
+          windowSize={5}
           ListHeaderComponent={
             <ListaCabecalho
               tituloMes={tituloDoMes(referencia)}
@@ -226,8 +234,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   spinner: { marginTop: 64 },
   list: { paddingBottom: 112 },
-  dayHeader: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  dayTitle: { fontSize: 13, fontWeight: '800', letterSpacing: 0.5, textTransform: 'uppercase' },
+  dayHeader: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+    ...(NA_WEB ? { height: ALTURAS.cabecalho } : {}),
+  },
+  dayTitle: {
+    fontSize: 13,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+    ...(NA_WEB ? { lineHeight: 15 } : {}),
+  },
   empty: { alignItems: 'center', paddingTop: 48, gap: 12 },
   emptyText: { fontSize: 16 },
   fab: {
