@@ -168,6 +168,7 @@ export default function Agendamentos() {
           sections={secoes}
           keyExtractor={(entrada) => entrada.id}
           getItemLayout={medidas ? (_, index) => medidas[index] : undefined}
+          // Opaque, so that the browser scrolls the list on a layer of its own instead of repainting it.
           style={{ backgroundColor: colors.background }}
           stickySectionHeadersEnabled
           initialNumToRender={12}
