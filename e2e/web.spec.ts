@@ -28,6 +28,43 @@ test('tab addresses follow the tabs through a reload, Back and Forward', async (
   await expect(tab(page, 'Tipos de Serviço')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a tab left behind is not drawn, and keeps its rows and scroll position for the return', async ({
+  page,
+  login,
+}) => {
+  await login(page, DEMO.admin.email, DEMO.password);
+  await expect(page.getByText(/^Resultados \(20\)/)).toBeVisible();
+  const washList = page
+    .locator('div')
+    .filter({ has: page.getByText(/^Resultados \(/) })
+    .last();
+  const scrollTop = () =>
+    washList.evaluate((element) => {
+      for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+        if (node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible') {
+          return node.scrollTop;
+        }
+      }
+      return -1;
+    });
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 1200);
+  await expect.poll(scrollTop).toBeGreaterThan(1000);
+  const scrolled = await scrollTop();
+
+  await tab(page, 'Tipos de Serviço').click();
+  await expect(tab(page, 'Tipos de Serviço')).toHaveAttribute('aria-selected', 'true');
+  const behind = await washList.evaluate((element) => {
+    const scene = element.closest('[inert]') as HTMLElement | null;
+    return scene === null ? null : getComputedStyle(scene).contentVisibility;
+  });
+  expect(behind).toBe('hidden');
+
+  await tab(page, 'Lavagens').click();
+  expect(await scrollTop()).toBe(scrolled);
+  await expect(page.getByText(/^Resultados \(20\)/)).toBeAttached();
+});
+
 test("a pasted tab address opens it, and one the role lacks opens the role's first tab", async ({ page, login }) => {
   await login(page, DEMO.operator.email, DEMO.password);
   await page.goto('/app/tipos-de-servico');

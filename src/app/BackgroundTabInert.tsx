@@ -1,5 +1,8 @@
 // On the web a tab left behind stays in the page, under the focused one: without this its controls
-// stay in the Tab order and screen readers read them as if they were on screen.
+// stay in the Tab order and screen readers read them as if they were on screen. Its content is
+// not laid out or painted either (every frame would otherwise draw all the tabs visited, the
+// dashboard's charts among them), yet it keeps its state and scroll position for the return,
+// which `display: none` would lose.
 import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -9,7 +12,10 @@ export function BackgroundTabInert({ children }: { children: ReactNode }) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const node: unknown = ref.current;
-    if (Platform.OS === 'web' && node instanceof HTMLElement) node.inert = !focused;
+    if (Platform.OS === 'web' && node instanceof HTMLElement) {
+      node.inert = !focused;
+      node.style.contentVisibility = focused ? '' : 'hidden';
+    }
   }, [focused]);
   return (
     <View ref={ref} style={styles.fill}>
