@@ -105,8 +105,10 @@ const WATCH_SCRIPT = `(() => {
     Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"] *')).some(
       (element) => element.children.length === 0 && (element.textContent || '').trim() === label,
     );
+  // A tab left behind lies under the focused one, inert: its spinners are not on screen.
   const spinning = () =>
     Array.from(document.querySelectorAll('[role="progressbar"]')).some((element) => {
+      if (element.closest('[inert]')) return false;
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0;
     });
