@@ -35,6 +35,16 @@ module.exports = defineConfig([
         },
       ],
       'max-lines': ['error', { max: 400 }],
+      // Sheets and dialogs are views of the kit's one overlay layer: on iOS nothing can be drawn
+      // above a native Modal, the dialog service's own dialogs included.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Modal'], message: "Use the kit's Sheet or CardDialog (src/ui)." },
+          ],
+        },
+      ],
     },
   },
 ]);
