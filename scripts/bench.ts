@@ -5,7 +5,8 @@
 // CPU throttling: navigation start to the first screen's main control visible ("Entrar" for
 // the app, the fixture's text for the fixture). Then, once the washes tab exists, the time from
 // a tap on "Lavagens" to the first row in a store of 1,000 washes against one of 20, and the
-// DOM size after scrolling through all 50 pages against after the first one. With the owner's
+// DOM size and JS heap after scrolling through all 50 pages against after the first one; the
+// appointment list's long tasks while a month of 300 is scrolled through. With the owner's
 // dashboard: its web chunk's gzipped size, and the time from the tap on "Entrar" to its five
 // cards drawn with the demo store's figures. Last, each tab's first tap to its first content
 // against the reference app's second tab of one text.
@@ -13,7 +14,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { buildApp } from '../server/src/app';
 import { openDatabase } from '../server/src/db';
@@ -23,6 +24,14 @@ import { TABS } from '../src/app/tabs';
 import { FIXTURE_SECOND_TAB, FIXTURE_TEXT } from '../bench/fixture/text';
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
 import { standInFigures } from './bench-api';
+import {
+  AGENDA_COUNT,
+  agendaScroll,
+  LONG_TASK_SCRIPT,
+  seedAgenda,
+  type AgendaStore,
+  type ScrollFigure,
+} from './bench-scroll';
 import { buildWeb, ROOT } from './build-web';
 import { serveWeb } from './serve-web';
 
@@ -30,6 +39,7 @@ const COLD_RUNS = 7;
 const WASH_RUNS = 5;
 const DASHBOARD_RUNS = 5;
 const TAB_RUNS = 5;
+const SCROLL_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const BENCH_API_PORT = Number(process.env.BENCH_API_PORT ?? 4320);
 const BENCH_API_BASE = `http://127.0.0.1:${BENCH_API_PORT}`;
@@ -171,8 +181,8 @@ async function coldStarts(browser: Browser, url: string, text: string): Promise<
 type WashStore = { email: string; password: string; firstPlate: string; count: number };
 
 /**
- * Two stores of the same shape but for their number of washes, and the demo store for the
- * dashboard, on the fixed bench port.
+ * Two stores of the same shape but for their number of washes, the demo store for the
+ * dashboard and a store with a full month of appointments, on the fixed bench port.
  */
 async function startWashStores(counts: number[]) {
   const settings = { ...loadSettings(), dbPath: ':memory:' };
@@ -194,11 +204,13 @@ async function startWashStores(counts: number[]) {
       .get(storeId);
     stores.push({ email, password, firstPlate: first!.placa, count });
   }
+  const agenda = await seedAgenda(db);
   const api = buildApp({ db, settings });
   await api.listen({ port: BENCH_API_PORT, host: '127.0.0.1' });
   return {
     stores,
     demo: { email: settings.demo.ownerEmail, password: settings.demo.password },
+    agenda,
     close: async () => {
       await api.close();
       db.close();
@@ -216,7 +228,7 @@ async function logIn(page: Page, url: string, store: { email: string; password: 
 
 // The owner opens on the dashboard when there is one; without it, on the washes themselves.
 const OWNER_OPENS_ON_WASHES = !TABS.some((tab) => tab.name === 'Home');
-const WASH_TAP = OWNER_OPENS_ON_WASHES ? 'Toque em "Entrar" (a aba "Lavagens" abre em seguida)' : 'Toque em "Lavagens"';
+const WASH_TAP = OWNER_OPENS_ON_WASHES ? 'Tap on "Entrar" (the "Lavagens" tab opens next)' : 'Tap on "Lavagens"';
 
 /** The tap that first shows the washes tab, to the newest wash's row on screen. */
 async function tabToFirstRow(browser: Browser, url: string, store: WashStore): Promise<number> {
@@ -328,9 +340,18 @@ async function firstTabTapMedians(
   }));
 }
 
-/** DOM elements after the first page of washes, and after scrolling until every wash is loaded. */
-async function domGrowth(browser: Browser, url: string, store: WashStore): Promise<{ first: number; all: number }> {
+/** The page's JS heap in use just after a full garbage collection. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+type Growth = { first: number; all: number; heapFirst: number; heapAll: number };
+
+/** DOM elements and JS heap after the first page of washes, and after scrolling until every wash is loaded. */
+async function domGrowth(browser: Browser, url: string, store: WashStore): Promise<Growth> {
   const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+  const cdp = await page.context().newCDPSession(page);
   await logIn(page, url, store);
   if (!OWNER_OPENS_ON_WASHES) await page.getByText('Lavagens', { exact: true }).click();
   await page.getByText(store.firstPlate, { exact: true }).first().waitFor();
@@ -344,6 +365,7 @@ async function domGrowth(browser: Browser, url: string, store: WashStore): Promi
   const countNodes = () => page.evaluate(() => document.querySelectorAll('*').length);
   await page.waitForTimeout(500);
   const first = await countNodes();
+  const heapFirst = await heapAfterGc(cdp);
 
   // Scrolls to the end again and again; gives up when nothing more has loaded for 20 s.
   let count = await loaded();
@@ -361,16 +383,30 @@ async function domGrowth(browser: Browser, url: string, store: WashStore): Promi
     if (now > count) lastGrowth = Date.now();
     count = now;
   }
-  if (count < store.count) throw new Error(`a lista parou em ${count} de ${store.count} lavagens ao rolar`);
+  if (count < store.count) throw new Error(`the list stopped at ${count} of ${store.count} washes`);
   await page.waitForTimeout(500);
   const all = await countNodes();
+  const heapAll = await heapAfterGc(cdp);
   await page.context().close();
-  return { first, all };
+  return { first, all, heapFirst, heapAll };
+}
+
+/** SCROLL_RUNS scrolls of the appointment list, each on a fresh throttled page, after one unmeasured one. */
+async function agendaScrolls(browser: Browser, url: string, store: AgendaStore): Promise<ScrollFigure[]> {
+  const runs: ScrollFigure[] = [];
+  for (let i = 0; i <= SCROLL_RUNS; i++) {
+    const page = await throttledPage(browser);
+    await page.addInitScript({ content: LONG_TASK_SCRIPT });
+    const figure = await agendaScroll(page, () => logIn(page, url, store), store);
+    await page.context().close();
+    if (i > 0) runs.push(figure);
+  }
+  return runs;
 }
 
 async function main() {
   console.log(await standInFigures());
-  console.log('Construindo o app e o app de referência…');
+  console.log('Building the app and the reference app…');
   const appDir = join(OUT, 'app');
   const fixtureDir = join(OUT, 'fixture');
   await buildWeb({ outDir: appDir, settings: { EXPO_PUBLIC_API_BASE: BENCH_API_BASE }, quiet: true });
@@ -387,19 +423,19 @@ async function main() {
       fixture: await coldStarts(browser, fixture.url, FIXTURE_TEXT),
     };
     console.log(`
-JS gzip (total / carregado no início):
+JS gzip (total / loaded at start):
   app         ${kb(sizes.app.total)} / ${kb(sizes.app.entry)}
-  referência  ${kb(sizes.fixture.total)} / ${kb(sizes.fixture.entry)}
-  razão       ${(sizes.app.total / sizes.fixture.total).toFixed(2)} / ${(sizes.app.entry / sizes.fixture.entry).toFixed(2)}  (meta no início: até 1.0)${
+  reference   ${kb(sizes.fixture.total)} / ${kb(sizes.fixture.entry)}
+  ratio       ${(sizes.app.total / sizes.fixture.total).toFixed(2)} / ${(sizes.app.entry / sizes.fixture.entry).toFixed(2)}  (target at start: up to 1.0)${
     dashboardChunk === undefined ? '' : `\nDashboard chunk (gzip, loaded after login): ${kb(dashboardChunk)}`
   }
-Partida a frio (mediana de ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× mais lenta):
-  app         ${ms(cold.app)}  (até "Entrar")
-  referência  ${ms(cold.fixture)}  (até "${FIXTURE_TEXT}")
-  razão       ${(cold.app / cold.fixture).toFixed(2)}  (meta: até 0.9)`);
+Cold start (median of ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
+  app         ${ms(cold.app)}  (to "Entrar")
+  reference   ${ms(cold.fixture)}  (to "${FIXTURE_TEXT}")
+  ratio       ${(cold.app / cold.fixture).toFixed(2)}  (target: up to 0.9)`);
 
     if (!TABS.some((tab) => tab.name === 'Lavagens')) {
-      console.log('\nA aba "Lavagens" ainda não existe: medidas da lista de lavagens puladas.');
+      console.log('\nThe "Lavagens" tab does not exist yet: the wash list figures are skipped.');
       return;
     }
     const washes = await startWashStores([20, 1000]);
@@ -415,18 +451,34 @@ Partida a frio (mediana de ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× mais lenta):
       }
       const tab = { small: median(times.small), large: median(times.large) };
       console.log(`
-${WASH_TAP} até a primeira linha (mediana de ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}× mais lenta):
-  20 lavagens     ${ms(tab.small)}
-  1.000 lavagens  ${ms(tab.large)}
-  razão           ${(tab.large / tab.small).toFixed(2)}  (meta: até 1.2)`);
+${WASH_TAP} to the first row (median of ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
+  20 washes       ${ms(tab.small)}
+  1,000 washes    ${ms(tab.large)}
+  ratio           ${(tab.large / tab.small).toFixed(2)}  (target: up to 1.2)`);
       try {
         const dom = await domGrowth(browser, app.url, large);
-        console.log(`Elementos no DOM (loja de 1.000):
-  primeira página     ${dom.first}
-  após as 50 páginas  ${dom.all}
-  razão               ${(dom.all / dom.first).toFixed(2)}  (meta: até 3)`);
+        console.log(`DOM elements (store of 1,000):
+  first page          ${dom.first}
+  after the 50 pages  ${dom.all}
+  ratio               ${(dom.all / dom.first).toFixed(2)}  (target: up to 3)
+JS heap in use after a full garbage collection (store of 1,000):
+  first page          ${kb(dom.heapFirst)}
+  after the 50 pages  ${kb(dom.heapAll)}
+  ratio               ${(dom.heapAll / dom.heapFirst).toFixed(2)}  (target: up to 2)`);
       } catch (error) {
-        console.log(`Elementos no DOM: não medido (${(error as Error).message}).`);
+        console.log(`DOM elements and JS heap: not measured (${(error as Error).message}).`);
+        process.exitCode = 1;
+      }
+      try {
+        const scrolls = await agendaScrolls(browser, app.url, washes.agenda);
+        console.log(`
+"Agendamentos" with ${AGENDA_COUNT} appointments this month, scrolled top to bottom a step a frame (${SCROLL_RUNS} runs, CPU ${CPU_SLOWDOWN}× slower):
+  longest task while scrolling     ${scrolls.map((run) => ms(run.longest)).join(' / ')}  (target: up to 100 ms)
+  tasks over 100 ms                ${scrolls.map((run) => run.over100).join(' / ')}  (target: 0)
+  tasks over 50 ms                 ${scrolls.map((run) => run.longTasks).join(' / ')}
+  time to the end                  ${scrolls.map((run) => `${run.seconds.toFixed(1)} s`).join(' / ')}`);
+      } catch (error) {
+        console.log(`Appointment list scroll: not measured (${(error as Error).message}).`);
         process.exitCode = 1;
       }
       if (!OWNER_OPENS_ON_WASHES) {
