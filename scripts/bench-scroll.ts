@@ -89,6 +89,7 @@ type Scrolled = {
   __scrollToEnd: (marker: string) => Promise<{ started: number; ended: number; steps: number; height: number }>;
 };
 
+/** Milliseconds of the longest task, counts of tasks over 100 ms and of all long tasks (over 50 ms), and the scroll. */
 export type ScrollFigure = { longest: number; over100: number; longTasks: number; seconds: number; height: number };
 
 /**
