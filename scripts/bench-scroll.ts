@@ -71,26 +71,24 @@ export const LONG_TASK_SCRIPT = `(() => {
     const scroller = scrollers[scrollers.length - 1];
     if (!scroller) throw new Error('no scroller holds ' + marker);
     const started = performance.now();
-    let steps = 0;
     let still = 0;
     while (still < 20 && performance.now() - started < 120000) {
       const before = scroller.scrollTop;
       scroller.scrollTop = before + ${STEP_PX};
       await new Promise((done) => requestAnimationFrame(() => done()));
-      steps += 1;
       still = scroller.scrollTop === before ? still + 1 : 0;
     }
-    return { started, ended: performance.now(), steps, height: scroller.scrollHeight };
+    return { started, ended: performance.now() };
   };
 })();`;
 
 type Scrolled = {
   __longTasks: { start: number; duration: number }[];
-  __scrollToEnd: (marker: string) => Promise<{ started: number; ended: number; steps: number; height: number }>;
+  __scrollToEnd: (marker: string) => Promise<{ started: number; ended: number }>;
 };
 
-/** Milliseconds of the longest task, counts of tasks over 100 ms and of all long tasks (over 50 ms), and the scroll. */
-export type ScrollFigure = { longest: number; over100: number; longTasks: number; seconds: number; height: number };
+/** Milliseconds of the longest task, counts of tasks over 100 ms and of all long tasks (over 50 ms), and the scroll's length in seconds. */
+export type ScrollFigure = { longest: number; over100: number; longTasks: number; seconds: number };
 
 /**
  * One scroll of the tab from top to bottom on `page` (throttled, LONG_TASK_SCRIPT installed),
@@ -117,6 +115,5 @@ export async function agendaScroll(page: Page, open: () => Promise<void>, store:
     over100: durations.filter((duration) => duration > 100).length,
     longTasks: durations.length,
     seconds: (run.ended - run.started) / 1000,
-    height: run.height,
   };
 }
