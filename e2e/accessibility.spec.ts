@@ -1,16 +1,10 @@
 // An automated accessibility audit (axe) of every tab and its main dialog, in both themes: no
-// serious or critical violation beyond the few named below.
+// serious or critical violation.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { TABS } from '../src/app/tabs';
 import { DEMO, expect, test } from './fixtures';
-
-/**
- * Known and left open: the dashboard's sideways chart scroller holds nothing focusable. Colour
- * contrast is printed, not failed: the badge, link and grey texts are the product's own palette.
- */
-const KNOWN = new Set(['Dashboard: scrollable-region-focusable']);
 
 type Fault = { rule: string; where: string; line: string };
 
@@ -70,11 +64,10 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByRole('dialog', { name: 'Editar Perfil' })).toBeVisible();
     faults.push(...(await seriousFaults(page, 'Editar perfil')));
 
+    // Colour contrast is printed, not failed: the badge, link and grey texts are the product's own palette.
     const contrast = faults.filter((fault) => fault.rule === 'color-contrast');
     if (contrast.length > 0) console.log(`${theme} theme, colour contrast:\n${contrast.map((f) => f.line).join('\n')}`);
     const others = faults.filter((fault) => fault.rule !== 'color-contrast');
-    expect(others.filter((fault) => !KNOWN.has(`${fault.where}: ${fault.rule}`)).map((fault) => fault.line)).toEqual(
-      [],
-    );
+    expect(others.map((fault) => fault.line)).toEqual([]);
   });
 }

@@ -198,3 +198,21 @@ test('sign-up: reached from the login by keyboard, its header back control is "V
   await page.keyboard.press('Enter');
   await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
 });
+
+test('dashboard: each chart wider than the screen is a named tab stop with the focus ring, and ArrowRight scrolls it', async ({
+  page,
+}) => {
+  await loginByKeyboard(page);
+  const names = ['Faturamento Semanal', 'Lavagens por Mês', 'Receita (R$)', 'Produtividade (Semanal)'];
+  await expect(page.getByRole('region', { name: names[0] })).toBeVisible();
+  for (const name of names) {
+    await tabTo(page, name);
+    const region = page.getByRole('region', { name });
+    await expect(region).toBeFocused();
+    await expect(region).toHaveCSS('outline-style', 'solid');
+    const scrollLeft = () => region.evaluate((element) => element.scrollLeft);
+    expect(await scrollLeft()).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(scrollLeft).toBeGreaterThan(0);
+  }
+});

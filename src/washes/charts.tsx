@@ -1,7 +1,7 @@
 // The dashboard's charts: line, bar and pie over react-native-gifted-charts. The screen speaks
 // only in labels, values and sizes, so the drawing library can change here alone.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 
 /** The colours every chart shares: its background, its labels and its background lines. */
@@ -14,8 +14,8 @@ type SeriesChartProps = {
   height: number;
   color: string;
   look: ChartLook;
-  /** The page scrolls the chart sideways when it is wider than the screen. */
-  scrolls?: boolean;
+  /** When given, the chart scrolls sideways (it is wider than the screen) in a region of this name. */
+  scrollsAs?: string;
 };
 
 // Room for the value axis on the left, and how much of each label's slot a bar fills.
@@ -37,10 +37,15 @@ function axisLabel(prefix: string) {
   return (label: string) => `${prefix}${Math.round(Number(label))}`;
 }
 
-function Sideways({ scrolls, children }: { scrolls?: boolean; children: ReactNode }) {
-  if (!scrolls) return <>{children}</>;
+// On the web the scroller is a named tab stop, so the arrow keys scroll it: the chart inside holds
+// nothing focusable. Phones scroll it by touch and keep it out of the focus order.
+const keyboardScroll = (name: string) =>
+  Platform.OS === 'web' ? { focusable: true, role: 'region' as const, 'aria-label': name } : {};
+
+function Sideways({ name, children }: { name?: string; children: ReactNode }) {
+  if (name === undefined) return <>{children}</>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} {...keyboardScroll(name)}>
       {children}
     </ScrollView>
   );
@@ -91,7 +96,7 @@ export function SmoothLineChart(props: SeriesChartProps) {
     hideDataPoint: index >= values.length,
   }));
   return (
-    <Sideways scrolls={props.scrolls}>
+    <Sideways name={props.scrollsAs}>
       <View style={{ width: props.width, backgroundColor: look.background }}>
         <LineChart
           {...common}
@@ -134,7 +139,7 @@ export function BarsChart(
     labelTextStyle: labelStyle,
   }));
   return (
-    <Sideways scrolls={props.scrolls}>
+    <Sideways name={props.scrollsAs}>
       <View style={{ width: props.width, backgroundColor: look.background }}>
         <BarChart
           {...common}

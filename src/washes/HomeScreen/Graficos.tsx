@@ -43,7 +43,14 @@ export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['char
   return (
     <View style={styles.list}>
       <Grafico titulo="Faturamento Semanal">
-        <SmoothLineChart {...semanal} width={tela + 100} height={220} color={COR_COMUM} look={look} scrolls />
+        <SmoothLineChart
+          {...semanal}
+          width={tela + 100}
+          height={220}
+          color={COR_COMUM}
+          look={look}
+          scrollsAs="Faturamento Semanal"
+        />
       </Grafico>
       <Grafico titulo="Distribuição de Serviços">
         <ValuePieChart
@@ -61,7 +68,7 @@ export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['char
           height={220}
           color={COR_LAVAGENS}
           look={look}
-          scrolls
+          scrollsAs="Lavagens por Mês"
         />
       </Grafico>
       <Grafico titulo="Receita (R$)" icone="cash-outline">
@@ -72,7 +79,7 @@ export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['char
           color={COR_RECEITA}
           look={look}
           valuePrefix="R$"
-          scrolls
+          scrollsAs="Receita (R$)"
         />
       </Grafico>
       <Grafico titulo="Veículos (Top 3)" icone="car-outline">
@@ -87,7 +94,7 @@ export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['char
           look={look}
           labelRotation={30}
           labelsHeight={20}
-          scrolls
+          scrollsAs="Produtividade (Semanal)"
         />
       </Grafico>
     </View>
