@@ -40,7 +40,7 @@ test('a tab left behind is not drawn, and keeps its rows and scroll position for
     .last();
   const scrollTop = () =>
     washList.evaluate((element) => {
-      for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+      for (let node: Element | null = element; node; node = node.parentElement) {
         if (node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible') {
           return node.scrollTop;
         }
