@@ -1,12 +1,13 @@
 // One appointment of a day section; a tap opens it in the editor. Memoised: a month of a few
 // hundred cards redraws only the cards whose entry changed. On the web its height is fixed (line
 // heights included), so that the list places cards by it instead of measuring each one; on a
-// phone the system's font scale decides.
+// phone the system's font scale decides. Its colours are compiled styles, made once per theme and
+// status: the web would turn inline style objects into styles anew for every card drawn.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../ui';
+import { useColors, type Colors } from '../../ui';
 import { getStatusColor, getStatusLabel, textoDoValor, type Entrada } from './agenda';
 
 const NA_WEB = Platform.OS === 'web';
@@ -16,6 +17,46 @@ const MARGEM = 10;
 /** A card's height with the gap below it, on the web. */
 export const ALTURA_DO_CARTAO = 138;
 
+function criarTema(colors: Colors) {
+  return StyleSheet.create({
+    card: { backgroundColor: colors.card, borderColor: colors.border },
+    texto: { color: colors.text },
+    secundario: { color: colors.secondaryText },
+    rodape: { borderTopColor: colors.border },
+    preco: { backgroundColor: colors.successSoft },
+    precoTexto: { color: colors.successText },
+  });
+}
+
+const temas = new Map<boolean, ReturnType<typeof criarTema>>();
+function temaDe(colors: Colors) {
+  const feito = temas.get(colors.isDark);
+  if (feito) return feito;
+  const tema = criarTema(colors);
+  temas.set(colors.isDark, tema);
+  return tema;
+}
+
+type CoresDoStatus = ReturnType<typeof getStatusColor>;
+
+function criarEstiloDoStatus(cores: CoresDoStatus) {
+  return StyleSheet.create({
+    bar: { backgroundColor: cores.borda },
+    badge: { backgroundColor: cores.fundo, borderColor: cores.borda },
+    texto: { color: cores.texto },
+  });
+}
+
+// Keyed by the status table's own colour sets, one per status and theme.
+const estilosDeStatus = new WeakMap<CoresDoStatus, ReturnType<typeof criarEstiloDoStatus>>();
+function estiloDoStatus(cores: CoresDoStatus) {
+  const feito = estilosDeStatus.get(cores);
+  if (feito) return feito;
+  const estilo = criarEstiloDoStatus(cores);
+  estilosDeStatus.set(cores, estilo);
+  return estilo;
+}
+
 export const AgendamentoCard = memo(function AgendamentoCard({
   entrada,
   onOpen,
@@ -24,38 +65,35 @@ export const AgendamentoCard = memo(function AgendamentoCard({
   onOpen: (entrada: Entrada) => void;
 }) {
   const colors = useColors();
-  const status = getStatusColor(entrada.status, colors.isDark);
+  const tema = temaDe(colors);
+  const status = estiloDoStatus(getStatusColor(entrada.status, colors.isDark));
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
-      onPress={() => onOpen(entrada)}
-    >
-      <View style={[styles.bar, { backgroundColor: status.borda }]} />
+    <Pressable accessibilityRole="button" style={[styles.card, tema.card]} onPress={() => onOpen(entrada)}>
+      <View style={[styles.bar, status.bar]} />
       <View style={styles.body}>
         <View style={styles.top}>
           <View style={styles.time}>
             <Ionicons name="time-outline" size={16} color={colors.secondaryText} />
-            <Text style={[styles.timeText, { color: colors.text }]}>{entrada.horario}</Text>
+            <Text style={[styles.timeText, tema.texto]}>{entrada.horario}</Text>
           </View>
-          <View style={[styles.badge, { backgroundColor: status.fundo, borderColor: status.borda }]}>
-            <Text style={[styles.badgeText, { color: status.texto }]}>
+          <View style={[styles.badge, status.badge]}>
+            <Text style={[styles.badgeText, status.texto]}>
               {getStatusLabel(entrada.status).toLocaleUpperCase('pt-BR')}
             </Text>
           </View>
         </View>
-        <Text style={[styles.cliente, { color: colors.text }]} numberOfLines={1}>
+        <Text style={[styles.cliente, tema.texto]} numberOfLines={1}>
           {entrada.cliente}
         </Text>
-        <Text style={[styles.veiculo, { color: colors.secondaryText }]} numberOfLines={1}>
+        <Text style={[styles.veiculo, tema.secundario]} numberOfLines={1}>
           {`${entrada.veiculo} • ${entrada.placa}`}
         </Text>
-        <View style={[styles.footer, { borderTopColor: colors.border }]}>
-          <Text style={[styles.servico, { color: colors.secondaryText }]} numberOfLines={1}>
+        <View style={[styles.footer, tema.rodape]}>
+          <Text style={[styles.servico, tema.secundario]} numberOfLines={1}>
             {entrada.servico}
           </Text>
-          <View style={[styles.price, { backgroundColor: colors.successSoft }]}>
-            <Text style={[styles.priceText, { color: colors.successText }]}>{textoDoValor(entrada.valor)}</Text>
+          <View style={[styles.price, tema.preco]}>
+            <Text style={[styles.priceText, tema.precoTexto]}>{textoDoValor(entrada.valor)}</Text>
           </View>
         </View>
       </View>
