@@ -1,5 +1,10 @@
 // Phone services that have no native side under jest, replaced by in-memory stand-ins.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native';
+
+// Queries also find what an open sheet or dialog hides from screen readers (the screen behind it
+// still shows, dimmed); a test about that hiding asks with includeHiddenElements: false.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

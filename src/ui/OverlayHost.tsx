@@ -31,6 +31,22 @@ export function stackOrder(layers: Layer[]): Layer[] {
   return [...layers].sort((a, b) => Number(a.onTop) - Number(b.onTop) || a.id - b.id);
 }
 
+/**
+ * While a layer lies above it, the screen and every lower layer are kept from screen readers, as a
+ * native modal would keep them: VoiceOver and TalkBack skip them, and on the web `inert` also takes
+ * them out of a screen reader's virtual cursor, the Tab order and the pointer. Only the topmost
+ * layer stays reachable, and its dialog root keeps `aria-modal` (iOS's accessibilityViewIsModal).
+ */
+function hiddenBehind(hidden: boolean) {
+  if (!hidden) return {};
+  return {
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants' as const,
+    ...(Platform.OS === 'web' ? { inert: true } : {}),
+  };
+}
+
 export function OverlayHost({ children }: { children: ReactNode }) {
   const [layers, setLayers] = useState<Layer[]>([]);
 
@@ -73,9 +89,11 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 
   return (
     <HostContext.Provider value={host}>
-      <View style={styles.fill}>{children}</View>
+      <View style={styles.fill} {...hiddenBehind(top !== undefined)}>
+        {children}
+      </View>
       {stacked.map((layer) => (
-        <View key={layer.id} style={StyleSheet.absoluteFill}>
+        <View key={layer.id} style={StyleSheet.absoluteFill} {...hiddenBehind(layer !== top)}>
           {layer.node}
         </View>
       ))}

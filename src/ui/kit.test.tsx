@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { pressBack } from '../test/overlays';
+import { dialogWith, pressBack } from '../test/overlays';
 import { Button, Choice, Sheet, useFeedback, useSingleFlight, type SingleFlight } from '.';
 import { FeedbackProvider } from './FeedbackProvider';
 import { ThemeProvider } from './ThemeProvider';
@@ -136,6 +136,40 @@ describe('dialogs above sheets', () => {
     expect(screen.getByText('Nova Lavagem')).toBeTruthy();
     pressBack();
     expect(screen.queryByText('Nova Lavagem')).toBeNull();
+  });
+
+  test('only the topmost layer is left to screen readers; closing the last one gives the screen back', () => {
+    const hiding = {
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    };
+    /** What a screen reader reaches, by text, and which of the host's layers carry the hiding props. */
+    function reached(texts: string[]) {
+      return {
+        readable: texts.filter((text) => screen.queryByText(text, { includeHiddenElements: false }) !== null),
+        hidden: layers().map(
+          (layer) => layer !== null && typeof layer === 'object' && 'props' in layer && matches(layer.props),
+        ),
+      };
+    }
+    const matches = (props: Record<string, unknown>) =>
+      Object.entries(hiding).every(([key, value]) => props[key] === value);
+    const texts = ['Abrir', 'Nova Lavagem', 'Informe a placa'];
+
+    renderInHolders(<Editor />);
+    expect(reached(texts)).toEqual({ readable: ['Abrir'], hidden: [false] });
+    fireEvent.press(screen.getByText('Abrir'));
+    expect(reached(texts)).toEqual({ readable: ['Nova Lavagem'], hidden: [true, false] });
+    fireEvent.press(screen.getByText('Salvar'));
+    expect(reached(texts)).toEqual({ readable: ['Informe a placa'], hidden: [true, true, false] });
+    // The topmost dialog's root stays a modal for VoiceOver.
+    expect(dialogWith('Informe a placa').props['aria-modal']).toBe(true);
+
+    fireEvent.press(screen.getByText('Entendido'));
+    expect(reached(texts)).toEqual({ readable: ['Nova Lavagem'], hidden: [true, false] });
+    fireEvent.press(screen.getByLabelText('Fechar'));
+    expect(reached(texts)).toEqual({ readable: ['Abrir'], hidden: [false] });
   });
 
   test('a sheet opened while a dialog shows stays below the dialog', () => {

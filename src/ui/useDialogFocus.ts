@@ -32,9 +32,15 @@ export function useDialogFocus<T>() {
     // The opener first; if it has gone by then (a notice opened by a sheet's button after the sheet
     // closed), whatever that sheet would have gone back to.
     const active = document.activeElement;
-    const opener = active instanceof HTMLElement && !dialog.contains(active) ? active : null;
+    const opener =
+      active instanceof HTMLElement && active !== document.body && !dialog.contains(active) ? active : null;
     const outer = opener?.closest('[role="dialog"]');
-    const targets = [...(opener ? [opener] : []), ...((outer && returnTargets.get(outer)) ?? [])];
+    const targets = [
+      ...(opener ? [opener] : []),
+      ...((outer && returnTargets.get(outer)) ?? []),
+      // Handed over by a dialog that closed as this one opened (see below).
+      ...(returnTargets.get(dialog) ?? []),
+    ];
     returnTargets.set(dialog, targets);
     // An input that focused itself on opening keeps its focus.
     if (!dialog.contains(active)) {
@@ -64,7 +70,15 @@ export function useDialogFocus<T>() {
       // Only when the focus went with this dialog: a dialog opened above it keeps its own.
       const now = document.activeElement;
       const lost = !now || now === document.body || dialog.contains(now);
-      if (lost) targets.find((target) => target.isConnected)?.focus({ preventScroll: true });
+      if (!lost) return;
+      const mine = returnTargets.get(dialog) ?? targets;
+      const target = mine.find((element) => element.isConnected);
+      // A target behind a layer that is still open (a notice raised as its sheet closed) cannot take
+      // the focus yet: that layer returns to it when it closes.
+      const above = document.querySelectorAll('[aria-modal="true"]');
+      const top = above[above.length - 1];
+      if (target?.closest('[inert]') && top) returnTargets.set(top, [...(returnTargets.get(top) ?? []), ...mine]);
+      else target?.focus({ preventScroll: true });
     };
   }, []);
   return ref;
