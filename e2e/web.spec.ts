@@ -112,7 +112,8 @@ test('a thin notice shows while the browser is offline, and goes when it is back
 });
 
 test.describe("the browser's Back closes what is open first", () => {
-  const dialog = (page: Page) => page.getByRole('dialog');
+  // Every open one counts: a sheet under a choice list is open, though hidden from screen readers.
+  const dialog = (page: Page) => page.getByRole('dialog', { includeHidden: true });
   const nameField = (page: Page) => page.getByPlaceholder('Ex: Lavagem Premium');
 
   test('a sheet closes on Back or by its button, and either way the next Back moves between tabs', async ({
