@@ -117,7 +117,8 @@ test.describe('an ended session goes back to the login', () => {
     await dialog(page).getByPlaceholder('Sua senha atual').fill('errada');
     await dialog(page).getByText('EXCLUIR', { exact: true }).click();
     await expect(dialog(page).getByText('Senha incorreta.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
+    // Still logged in: the header stands behind the profile dialog, hidden from screen readers.
+    await expect(page.getByRole('button', { name: 'Sair', exact: true, includeHidden: true })).toBeVisible();
   });
 });
 

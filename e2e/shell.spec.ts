@@ -196,8 +196,8 @@ test.describe('main screen', () => {
     await dialog(page).getByText('EXCLUIR', { exact: true }).click();
     await expect(dialog(page).getByText('Conta Excluída')).toBeVisible();
     await expect(dialog(page).getByText('Sua conta foi removida.')).toBeVisible();
-    // Nothing logs out before the notice is closed.
-    await expect(page.getByRole('button', { name: 'Alternar tema' })).toBeAttached();
+    // Nothing logs out before the notice is closed (the header, behind it, is hidden from screen readers).
+    await expect(page.getByRole('button', { name: 'Alternar tema', includeHidden: true })).toBeAttached();
     await dialog(page).getByText('Entendido').click();
     await expectOnLogin(page);
 
