@@ -109,12 +109,18 @@ const WATCH_SCRIPT = `(() => {
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   };
   // After a tap on the pill with this label: window.__selectedAt is the first frame in which it is
-  // the selected pill (the tab's screen is drawn in the same frame), window.__shownAt the first in
-  // which, besides, nothing on screen spins (the tab's first content, past its own loading).
+  // the selected pill and the tab's screen shows a text of its own (its first content),
+  // window.__shownAt the first in which, besides, nothing on screen spins (its data loaded).
   const selected = (label) =>
     Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"] *')).some(
       (element) => element.children.length === 0 && (element.textContent || '').trim() === label,
     );
+  const sceneDrawn = () =>
+    Array.from(document.querySelectorAll('[data-testid="tab-scene"]:not([inert]) *')).some((element) => {
+      if (element.children.length > 0 || (element.textContent || '').trim() === '') return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
   // A tab left behind lies under the focused one, inert: its spinners are not on screen.
   const spinning = () =>
     Array.from(document.querySelectorAll('[role="progressbar"]')).some((element) => {
@@ -131,7 +137,7 @@ const WATCH_SCRIPT = `(() => {
       pending = true;
       requestAnimationFrame(() => {
         pending = false;
-        if (window.__shownAt !== undefined || !selected(label)) return;
+        if (window.__shownAt !== undefined || !selected(label) || !sceneDrawn()) return;
         window.__selectedAt ??= performance.now();
         if (spinning()) return;
         window.__shownAt = performance.now();
@@ -226,28 +232,17 @@ async function logIn(page: Page, url: string, store: { email: string; password: 
   await page.getByRole('button', { name: 'Sair', exact: true }).waitFor();
 }
 
-// The owner opens on the dashboard when there is one; without it, on the washes themselves.
-const OWNER_OPENS_ON_WASHES = !TABS.some((tab) => tab.name === 'Home');
-const WASH_TAP = OWNER_OPENS_ON_WASHES ? 'Tap on "Entrar" (the "Lavagens" tab opens next)' : 'Tap on "Lavagens"';
-
-/** The tap that first shows the washes tab, to the newest wash's row on screen. */
+/**
+ * The owner's first tap on the washes tab, to the newest wash's row on screen. The dashboard the
+ * owner opens on has settled first: its figures grow with the store, the wash list's page must not.
+ */
 async function tabToFirstRow(browser: Browser, url: string, store: WashStore): Promise<number> {
   const page = await throttledPage(browser);
   await page.addInitScript({ content: WATCH_SCRIPT });
-  const watchFirstRow = () => page.evaluate((plate) => (window as unknown as Watched).__watch(plate), store.firstPlate);
-  if (OWNER_OPENS_ON_WASHES) {
-    await page.goto(url);
-    await page.getByPlaceholder('Seu e-mail').fill(store.email);
-    await page.getByPlaceholder('Sua senha').fill(store.password);
-    await watchFirstRow();
-    await page.getByText('Entrar', { exact: true }).click();
-  } else {
-    await logIn(page, url, store);
-    const pill = page.getByText('Lavagens', { exact: true });
-    await pill.waitFor();
-    await watchFirstRow();
-    await pill.click();
-  }
+  await logIn(page, url, store);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate((plate) => (window as unknown as Watched).__watch(plate), store.firstPlate);
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
   await page.waitForFunction(() => (window as unknown as Watched).__shownAt !== undefined, null, { timeout: 60_000 });
   const { shownAt, tappedAt } = await page.evaluate(() => {
     const w = window as unknown as Watched;
@@ -294,8 +289,11 @@ async function entrarToCards(
   return shownAt - tappedAt;
 }
 
+/** From the tap on a tab: to its first content, and to its data loaded (see `__watchTab`). */
+type TabTimes = { firstContent: number; loaded: number };
+
 /**
- * Each tab's first tap, in the order given, to its first content (see `__watchTab`), on a page
+ * Each tab's first tap, in the order given, to its first content and its data loaded, on a page
  * that `open` has brought to the tab container; every tab waits for the network to settle after
  * the one before.
  */
@@ -304,7 +302,7 @@ async function firstTabTaps(browser: Browser, open: (page: Page) => Promise<void
   await page.addInitScript({ content: WATCH_SCRIPT });
   await open(page);
   await page.waitForLoadState('networkidle');
-  const times: { drawn: number; content: number }[] = [];
+  const times: TabTimes[] = [];
   for (const label of labels) {
     await page.evaluate((text) => (window as unknown as Watched).__watchTab(text), label);
     // A pill's name holds its icon's glyph too: the label is matched as a part of it.
@@ -315,7 +313,7 @@ async function firstTabTaps(browser: Browser, open: (page: Page) => Promise<void
     times.push(
       await page.evaluate(() => {
         const w = window as unknown as Watched;
-        return { drawn: w.__selectedAt! - w.__tappedAt!, content: w.__shownAt! - w.__tappedAt! };
+        return { firstContent: w.__selectedAt! - w.__tappedAt!, loaded: w.__shownAt! - w.__tappedAt! };
       }),
     );
     await page.waitForLoadState('networkidle');
@@ -330,13 +328,13 @@ async function firstTabTapMedians(
   open: (page: Page) => Promise<void>,
   labels: string[],
   runs: number,
-): Promise<{ drawn: number; content: number }[]> {
+): Promise<TabTimes[]> {
   await firstTabTaps(browser, open, labels);
-  const rounds: { drawn: number; content: number }[][] = [];
+  const rounds: TabTimes[][] = [];
   for (let i = 0; i < runs; i++) rounds.push(await firstTabTaps(browser, open, labels));
   return labels.map((_, index) => ({
-    drawn: median(rounds.map((round) => round[index].drawn)),
-    content: median(rounds.map((round) => round[index].content)),
+    firstContent: median(rounds.map((round) => round[index].firstContent)),
+    loaded: median(rounds.map((round) => round[index].loaded)),
   }));
 }
 
@@ -353,7 +351,7 @@ async function domGrowth(browser: Browser, url: string, store: WashStore): Promi
   const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
   const cdp = await page.context().newCDPSession(page);
   await logIn(page, url, store);
-  if (!OWNER_OPENS_ON_WASHES) await page.getByText('Lavagens', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
   await page.getByText(store.firstPlate, { exact: true }).first().waitFor();
   const loaded = async () => {
     const text = await page
@@ -434,10 +432,6 @@ Cold start (median of ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
   reference   ${ms(cold.fixture)}  (to "${FIXTURE_TEXT}")
   ratio       ${(cold.app / cold.fixture).toFixed(2)}  (target: up to 0.9)`);
 
-    if (!TABS.some((tab) => tab.name === 'Lavagens')) {
-      console.log('\nThe "Lavagens" tab does not exist yet: the wash list figures are skipped.');
-      return;
-    }
     const washes = await startWashStores([20, 1000]);
     try {
       const [small, large] = washes.stores;
@@ -451,7 +445,7 @@ Cold start (median of ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
       }
       const tab = { small: median(times.small), large: median(times.large) };
       console.log(`
-${WASH_TAP} to the first row (median of ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
+Tap on "Lavagens" to the first row (median of ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
   20 washes       ${ms(tab.small)}
   1,000 washes    ${ms(tab.large)}
   ratio           ${(tab.large / tab.small).toFixed(2)}  (target: up to 1.2)`);
@@ -481,15 +475,13 @@ JS heap in use after a full garbage collection (store of 1,000):
         console.log(`Appointment list scroll: not measured (${(error as Error).message}).`);
         process.exitCode = 1;
       }
-      if (!OWNER_OPENS_ON_WASHES) {
-        const figure = await demoCashFigure(washes.demo);
-        await entrarToCards(browser, app.url, washes.demo, figure); // unmeasured warm-up
-        const runs: number[] = [];
-        for (let i = 0; i < DASHBOARD_RUNS; i++) runs.push(await entrarToCards(browser, app.url, washes.demo, figure));
-        console.log(`
+      const figure = await demoCashFigure(washes.demo);
+      await entrarToCards(browser, app.url, washes.demo, figure); // unmeasured warm-up
+      const runs: number[] = [];
+      for (let i = 0; i < DASHBOARD_RUNS; i++) runs.push(await entrarToCards(browser, app.url, washes.demo, figure));
+      console.log(`
 Tap on "Entrar" to the dashboard's five cards with the demo store's figures (median of ${DASHBOARD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
   ${ms(median(runs))}`);
-      }
       try {
         const reference = await firstTabTapMedians(
           browser,
@@ -505,12 +497,12 @@ Tap on "Entrar" to the dashboard's five cards with the demo store's figures (med
         const taps = await firstTabTapMedians(browser, (page) => logIn(page, app.url, washes.demo), labels, TAB_RUNS);
         const width = Math.max(...labels.map((label) => label.length)) + 2;
         const [ref] = reference;
-        const row = (label: string, time: { drawn: number; content: number }) =>
-          `  ${label.padEnd(width)}${ms(time.drawn).padStart(7)} ${(time.drawn / ref.drawn).toFixed(2).padStart(5)}` +
-          `   ${ms(time.content).padStart(7)} ${(time.content / ref.content).toFixed(2).padStart(5)}`;
+        const row = (label: string, time: TabTimes) =>
+          `  ${label.padEnd(width)}${ms(time.firstContent).padStart(7)} ${(time.firstContent / ref.firstContent).toFixed(2).padStart(5)}` +
+          `   ${ms(time.loaded).padStart(7)}`;
         console.log(`
-First tap on each tab (median of ${TAB_RUNS}, CPU ${CPU_SLOWDOWN}× slower; ratios to the reference's tab of one text, target up to 1.5):
-  ${''.padEnd(width)}   screen drawn   nothing spinning
+First tap on each tab (median of ${TAB_RUNS}, CPU ${CPU_SLOWDOWN}× slower; first content against the reference's tab of one text, target up to 1.5):
+  ${''.padEnd(width)}  first content   data loaded
 ${row('reference', ref)}
 ${labels.map((label, index) => row(label, taps[index])).join('\n')}`);
       } catch (error) {

@@ -18,7 +18,8 @@ export function BackgroundTabInert({ children }: { children: ReactNode }) {
     }
   }, [focused]);
   return (
-    <View ref={ref} style={styles.fill}>
+    // The benchmark finds the focused tab's screen by this id.
+    <View ref={ref} testID="tab-scene" style={styles.fill}>
       {children}
     </View>
   );
