@@ -75,7 +75,7 @@ export function buildWeb(options: {
     child.on('error', fail);
     child.on('exit', (code) => {
       if (code !== 0) {
-        fail(new Error(`expo export terminou com o código ${code}\n${output}`));
+        fail(new Error(`expo export exited with code ${code}\n${output}`));
         return;
       }
       const note: BuildNote = { settings: options.settings, builtAt: new Date().toISOString() };
@@ -96,8 +96,7 @@ if (require.main === module) {
     : publicSettingsOf(process.env);
   const outDir = forBrowserTests ? E2E_WEB_DIR : 'dist';
   buildWeb({ outDir, settings }).then(
-    () =>
-      console.log(`${outDir}/ pronto${forBrowserTests ? ` para os testes de navegador (API ${E2E_API_BASE})` : ''}.`),
+    () => console.log(`${outDir}/ ready${forBrowserTests ? ` for the browser tests (API ${E2E_API_BASE})` : ''}.`),
     (error: Error) => {
       console.error(error.message);
       process.exit(1);

@@ -24,7 +24,7 @@ function executable(path: string): boolean {
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!executable(configured)) throw new Error(`CHROMIUM_PATH=${configured} não é um executável.`);
+    if (!executable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable.`);
     return configured;
   }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -34,7 +34,7 @@ export function findChromium(): string {
     }
   }
   throw new Error(
-    'chromium não encontrado no PATH: instale o pacote "chromium" (apt-get install chromium) ou defina CHROMIUM_PATH.',
+    'chromium is not on the PATH: install the "chromium" package (apt-get install chromium) or set CHROMIUM_PATH.',
   );
 }
 

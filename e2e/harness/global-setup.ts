@@ -8,7 +8,7 @@ export default async function globalSetup() {
   const note = readBuildNote(E2E_WEB_DIR);
   if (note?.settings.EXPO_PUBLIC_API_BASE !== E2E_API_BASE) {
     throw new Error(
-      `${E2E_WEB_DIR}/ não foi construído para os testes de navegador (API ${note?.settings.EXPO_PUBLIC_API_BASE ?? 'padrão'}, esperado ${E2E_API_BASE}): rode "npm run build:e2e".`,
+      `${E2E_WEB_DIR}/ was not built for the browser tests (API ${note?.settings.EXPO_PUBLIC_API_BASE ?? 'default'}, expected ${E2E_API_BASE}): run "npm run build:e2e".`,
     );
   }
   const router = await startRouter([
@@ -17,8 +17,8 @@ export default async function globalSetup() {
   ]).catch((error: NodeJS.ErrnoException) => {
     if (error.code !== 'EADDRINUSE') throw error;
     throw new Error(
-      `as portas ${E2E_API_PORT}/${E2E_FRONTEND_PORT} estão em uso (outra execução dos testes de navegador?): ` +
-        'escolha outras com E2E_API_PORT, E2E_FRONTEND_PORT e E2E_WEB_DIR, no build:e2e e nos testes.',
+      `ports ${E2E_API_PORT}/${E2E_FRONTEND_PORT} are in use (another browser test run?): ` +
+        'pick others with E2E_API_PORT, E2E_FRONTEND_PORT and E2E_WEB_DIR, for build:e2e and the tests.',
     );
   });
   process.env.E2E_ROUTER_CONTROL = router.controlUrl;

@@ -23,7 +23,7 @@ export function queueEmail(db: Db, log: FastifyBaseLogger, email: OutgoingEmail)
     new Date().toISOString(),
   );
   // The body stays out of the log: it may carry a reset link or an initial password.
-  log.info({ to: email.to, subject: email.subject }, 'e-mail guardado na caixa de saída');
+  log.info({ to: email.to, subject: email.subject }, 'e-mail kept in the outbox');
   for (const listener of listeners) listener(email);
 }
 
