@@ -35,7 +35,8 @@ export function stackOrder(layers: Layer[]): Layer[] {
  * While a layer lies above it, the screen and every lower layer are kept from screen readers, as a
  * native modal would keep them: VoiceOver and TalkBack skip them, and on the web `inert` also takes
  * them out of a screen reader's virtual cursor, the Tab order and the pointer. Only the topmost
- * layer stays reachable, and its dialog root keeps `aria-modal` (iOS's accessibilityViewIsModal).
+ * layer stays reachable; it is also VoiceOver's modal view (a plain view's `aria-modal` does not
+ * reach iOS, and the web has its dialog root's `aria-modal`).
  */
 function hiddenBehind(hidden: boolean) {
   if (!hidden) return {};
@@ -93,7 +94,12 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         {children}
       </View>
       {stacked.map((layer) => (
-        <View key={layer.id} style={StyleSheet.absoluteFill} {...hiddenBehind(layer !== top)}>
+        <View
+          key={layer.id}
+          style={StyleSheet.absoluteFill}
+          accessibilityViewIsModal={layer === top}
+          {...hiddenBehind(layer !== top)}
+        >
           {layer.node}
         </View>
       ))}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { dialogWith, pressBack } from '../test/overlays';
+import { pressBack } from '../test/overlays';
 import { Button, Choice, Sheet, useFeedback, useSingleFlight, type SingleFlight } from '.';
 import { FeedbackProvider } from './FeedbackProvider';
 import { ThemeProvider } from './ThemeProvider';
@@ -144,32 +144,36 @@ describe('dialogs above sheets', () => {
       accessibilityElementsHidden: true,
       importantForAccessibility: 'no-hide-descendants',
     };
-    /** What a screen reader reaches, by text, and which of the host's layers carry the hiding props. */
-    function reached(texts: string[]) {
+    /**
+     * What a screen reader reaches, by text; per layer of the host, bottom first, H when it carries
+     * every hiding prop, M when it is VoiceOver's modal view, - when it is neither.
+     */
+    function reached() {
       return {
-        readable: texts.filter((text) => screen.queryByText(text, { includeHiddenElements: false }) !== null),
-        hidden: layers().map(
-          (layer) => layer !== null && typeof layer === 'object' && 'props' in layer && matches(layer.props),
+        readable: ['Abrir', 'Nova Lavagem', 'Informe a placa'].filter(
+          (text) => screen.queryByText(text, { includeHiddenElements: false }) !== null,
         ),
+        layers: layers()
+          .map((layer) => {
+            const props: Record<string, unknown> =
+              layer !== null && typeof layer === 'object' && 'props' in layer ? layer.props : {};
+            const hidden = Object.entries(hiding).every(([key, value]) => props[key] === value);
+            return `${hidden ? 'H' : ''}${props.accessibilityViewIsModal ? 'M' : ''}` || '-';
+          })
+          .join(''),
       };
     }
-    const matches = (props: Record<string, unknown>) =>
-      Object.entries(hiding).every(([key, value]) => props[key] === value);
-    const texts = ['Abrir', 'Nova Lavagem', 'Informe a placa'];
 
     renderInHolders(<Editor />);
-    expect(reached(texts)).toEqual({ readable: ['Abrir'], hidden: [false] });
+    expect(reached()).toEqual({ readable: ['Abrir'], layers: '-' });
     fireEvent.press(screen.getByText('Abrir'));
-    expect(reached(texts)).toEqual({ readable: ['Nova Lavagem'], hidden: [true, false] });
+    expect(reached()).toEqual({ readable: ['Nova Lavagem'], layers: 'HM' });
     fireEvent.press(screen.getByText('Salvar'));
-    expect(reached(texts)).toEqual({ readable: ['Informe a placa'], hidden: [true, true, false] });
-    // The topmost dialog's root stays a modal for VoiceOver.
-    expect(dialogWith('Informe a placa').props['aria-modal']).toBe(true);
-
+    expect(reached()).toEqual({ readable: ['Informe a placa'], layers: 'HHM' });
     fireEvent.press(screen.getByText('Entendido'));
-    expect(reached(texts)).toEqual({ readable: ['Nova Lavagem'], hidden: [true, false] });
+    expect(reached()).toEqual({ readable: ['Nova Lavagem'], layers: 'HM' });
     fireEvent.press(screen.getByLabelText('Fechar'));
-    expect(reached(texts)).toEqual({ readable: ['Abrir'], hidden: [false] });
+    expect(reached()).toEqual({ readable: ['Abrir'], layers: '-' });
   });
 
   test('a sheet opened while a dialog shows stays below the dialog', () => {
@@ -201,6 +205,9 @@ describe('dialogs above sheets', () => {
     expect(stack).toHaveLength(3);
     expect(JSON.stringify(stack[1])).toContain('Depois');
     expect(JSON.stringify(stack[2])).toContain('Primeiro o aviso');
+    // The sheet opened later lies below the notice, so it is the one hidden from screen readers.
+    expect(screen.queryByText('corpo', { includeHiddenElements: false })).toBeNull();
+    expect(screen.getByText('Primeiro o aviso', { includeHiddenElements: false })).toBeTruthy();
   });
 });
 
