@@ -117,6 +117,7 @@ async function exercise(page: Page, label: string, probe: Probe, round: number, 
   // Like a person, wait for the tab's data (bounded: under faults it may never come) before typing.
   await probe
     .loaded(page)
+    .filter({ visible: true })
     .first()
     .waitFor({ timeout: form.maxDelayMs + 3_000 })
     .catch(() => undefined);
@@ -170,7 +171,8 @@ async function recovered(page: Page, label: string, probe: Probe, findings: stri
   await openTab(page, label);
   await probe.arrive?.(page).catch(() => undefined);
   try {
-    await expect(probe.loaded(page).first()).toBeVisible({ timeout: 15_000 });
+    // Tabs left behind keep their rows but are not drawn: only the tab on screen counts.
+    await expect(probe.loaded(page).filter({ visible: true }).first()).toBeVisible({ timeout: 15_000 });
   } catch {
     findings.push(`${label}: its data did not come back once the faults stopped`);
     await page.screenshot({ path: test.info().outputPath(`${label} once the faults stopped.png`) });
