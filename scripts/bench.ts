@@ -224,6 +224,33 @@ async function startWashStores(counts: number[]) {
   };
 }
 
+/**
+ * Until the network has settled and then nothing in the page has changed for half a second
+ * (at most 10 s): under the CPU throttling a screen may go on drawing its answer (the dashboard's
+ * charts) well after its last request, and a tap meanwhile would be measured with that work.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let quiet: ReturnType<typeof setTimeout>;
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(finish, 500);
+        });
+        const finish = () => {
+          observer.disconnect();
+          clearTimeout(limit);
+          done();
+        };
+        const limit = setTimeout(finish, 10_000);
+        quiet = setTimeout(finish, 500);
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      }),
+  );
+}
+
 async function logIn(page: Page, url: string, store: { email: string; password: string }) {
   await page.goto(url);
   await page.getByPlaceholder('Seu e-mail').fill(store.email);
@@ -240,7 +267,7 @@ async function tabToFirstRow(browser: Browser, url: string, store: WashStore): P
   const page = await throttledPage(browser);
   await page.addInitScript({ content: WATCH_SCRIPT });
   await logIn(page, url, store);
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   await page.evaluate((plate) => (window as unknown as Watched).__watch(plate), store.firstPlate);
   await page.getByRole('tab', { name: 'Lavagens' }).click();
   await page.waitForFunction(() => (window as unknown as Watched).__shownAt !== undefined, null, { timeout: 60_000 });
@@ -294,14 +321,13 @@ type TabTimes = { firstContent: number; loaded: number };
 
 /**
  * Each tab's first tap, in the order given, to its first content and its data loaded, on a page
- * that `open` has brought to the tab container; every tab waits for the network to settle after
- * the one before.
+ * that `open` has brought to the tab container; every tab waits for the one before to settle.
  */
 async function firstTabTaps(browser: Browser, open: (page: Page) => Promise<void>, labels: string[]) {
   const page = await throttledPage(browser);
   await page.addInitScript({ content: WATCH_SCRIPT });
   await open(page);
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   const times: TabTimes[] = [];
   for (const label of labels) {
     await page.evaluate((text) => (window as unknown as Watched).__watchTab(text), label);
@@ -316,7 +342,7 @@ async function firstTabTaps(browser: Browser, open: (page: Page) => Promise<void
         return { firstContent: w.__selectedAt! - w.__tappedAt!, loaded: w.__shownAt! - w.__tappedAt! };
       }),
     );
-    await page.waitForLoadState('networkidle');
+    await settle(page);
   }
   await page.context().close();
   return times;
