@@ -231,25 +231,26 @@ async function startWashStores(counts: number[]) {
  */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        let quiet: ReturnType<typeof setTimeout>;
-        const observer = new MutationObserver(() => {
-          clearTimeout(quiet);
-          quiet = setTimeout(finish, 500);
-        });
-        const finish = () => {
-          observer.disconnect();
-          clearTimeout(limit);
-          done();
-        };
-        const limit = setTimeout(finish, 10_000);
-        quiet = setTimeout(finish, 500);
-        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-      }),
-  );
+  await page.evaluate(QUIET_SCRIPT);
 }
+
+// Kept as plain text, like WATCH_SCRIPT: the page must not see this script's compiled helpers.
+const QUIET_SCRIPT = `new Promise((done) => {
+  let quiet;
+  const finish = () => {
+    observer.disconnect();
+    clearTimeout(quiet);
+    clearTimeout(limit);
+    done();
+  };
+  const observer = new MutationObserver(() => {
+    clearTimeout(quiet);
+    quiet = setTimeout(finish, 500);
+  });
+  const limit = setTimeout(finish, 10000);
+  quiet = setTimeout(finish, 500);
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+})`;
 
 async function logIn(page: Page, url: string, store: { email: string; password: string }) {
   await page.goto(url);
