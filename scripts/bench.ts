@@ -36,7 +36,7 @@ import { buildWeb, ROOT } from './build-web';
 import { serveWeb } from './serve-web';
 
 const COLD_RUNS = 7;
-const WASH_RUNS = 5;
+const WASH_RUNS = 9;
 const DASHBOARD_RUNS = 5;
 const TAB_RUNS = 5;
 const SCROLL_RUNS = 3;

@@ -54,7 +54,9 @@ export default function GestaoLavagensScreen() {
 
   const [lavagens, setLavagens] = useState<Lavagem[]>([]);
   const [pagina, setPagina] = useState(1);
-  const [carregando, setCarregando] = useState(false);
+  // The first page's load starts with the screen: its first frame already shows it loading,
+  // rather than an empty list of "Resultados (0)" for a frame.
+  const [carregando, setCarregando] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [buscando, setBuscando] = useState(false);
   const [erro, setErro] = useState(false);
