@@ -38,7 +38,7 @@ import { serveWeb } from './serve-web';
 const COLD_RUNS = 7;
 const WASH_RUNS = 9;
 const DASHBOARD_RUNS = 5;
-const TAB_RUNS = 5;
+const TAB_RUNS = 7;
 const SCROLL_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const BENCH_API_PORT = Number(process.env.BENCH_API_PORT ?? 4320);
@@ -349,20 +349,25 @@ async function firstTabTaps(browser: Browser, open: (page: Page) => Promise<void
   return times;
 }
 
-/** Medians per tab of `runs` rounds of `firstTabTaps`, after one unmeasured round. */
-async function firstTabTapMedians(
-  browser: Browser,
-  open: (page: Page) => Promise<void>,
-  labels: string[],
-  runs: number,
-): Promise<TabTimes[]> {
-  await firstTabTaps(browser, open, labels);
-  const rounds: TabTimes[][] = [];
-  for (let i = 0; i < runs; i++) rounds.push(await firstTabTaps(browser, open, labels));
-  return labels.map((_, index) => ({
-    firstContent: median(rounds.map((round) => round[index].firstContent)),
-    loaded: median(rounds.map((round) => round[index].loaded)),
-  }));
+type TapSeries = { open: (page: Page) => Promise<void>; labels: string[] };
+
+/**
+ * Medians per tab of `runs` rounds of `firstTabTaps` for each series, after one unmeasured round
+ * each. The series take turns round by round, so that a slower minute of the machine weighs on
+ * the app and on the reference alike.
+ */
+async function firstTabTapMedians(browser: Browser, series: TapSeries[], runs: number): Promise<TabTimes[][]> {
+  for (const { open, labels } of series) await firstTabTaps(browser, open, labels);
+  const rounds: TabTimes[][][] = series.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [at, { open, labels }] of series.entries()) rounds[at].push(await firstTabTaps(browser, open, labels));
+  }
+  return series.map(({ labels }, at) =>
+    labels.map((_, index) => ({
+      firstContent: median(rounds[at].map((round) => round[index].firstContent)),
+      loaded: median(rounds[at].map((round) => round[index].loaded)),
+    })),
+  );
 }
 
 /** The page's JS heap in use just after a full garbage collection. */
@@ -510,20 +515,23 @@ JS heap in use after a full garbage collection (store of 1,000):
 Tap on "Entrar" to the dashboard's five cards with the demo store's figures (median of ${DASHBOARD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
   ${ms(median(runs))}`);
       try {
-        const reference = await firstTabTapMedians(
-          browser,
-          async (page) => {
-            await page.goto(fixture.url);
-            await page.getByText(FIXTURE_TEXT, { exact: true }).waitFor();
-          },
-          [FIXTURE_SECOND_TAB],
-          TAB_RUNS,
-        );
         // The demo owner sees every tab; the one the container opens on is not tapped.
         const labels = TABS.slice(1).map((tab) => tab.label);
-        const taps = await firstTabTapMedians(browser, (page) => logIn(page, app.url, washes.demo), labels, TAB_RUNS);
+        const [[ref], taps] = await firstTabTapMedians(
+          browser,
+          [
+            {
+              open: async (page) => {
+                await page.goto(fixture.url);
+                await page.getByText(FIXTURE_TEXT, { exact: true }).waitFor();
+              },
+              labels: [FIXTURE_SECOND_TAB],
+            },
+            { open: (page) => logIn(page, app.url, washes.demo), labels },
+          ],
+          TAB_RUNS,
+        );
         const width = Math.max(...labels.map((label) => label.length)) + 2;
-        const [ref] = reference;
         const row = (label: string, time: TabTimes) =>
           `  ${label.padEnd(width)}${ms(time.firstContent).padStart(7)} ${(time.firstContent / ref.firstContent).toFixed(2).padStart(5)}` +
           `   ${ms(time.loaded).padStart(7)}`;
