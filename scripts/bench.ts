@@ -87,26 +87,33 @@ function dashboardChunkSize(dir: string): number | undefined {
  * release. Kept as plain text: the page must not see this script's compiled helpers.
  */
 const WATCH_SCRIPT = `(() => {
-  const visible = (wanted) => Array.from(document.querySelectorAll('body *')).some((element) => {
-    if (element.children.length > 0 || (element.textContent || '').trim() !== wanted) return false;
+  const onScreen = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
-  });
-  window.__watch = (wanted) => {
-    window.__shownAt = undefined;
+  };
+  // Each frame after the page changed, until check() answers true.
+  const everyChangedFrame = (check) => {
     let pending = false;
     const observer = new MutationObserver(() => {
       if (pending) return;
       pending = true;
       requestAnimationFrame(() => {
         pending = false;
-        if (window.__shownAt === undefined && visible(wanted)) {
-          window.__shownAt = performance.now();
-          observer.disconnect();
-        }
+        if (check()) observer.disconnect();
       });
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  };
+  const visible = (wanted) => Array.from(document.querySelectorAll('body *')).some(
+    (element) => element.children.length === 0 && (element.textContent || '').trim() === wanted && onScreen(element),
+  );
+  window.__watch = (wanted) => {
+    window.__shownAt = undefined;
+    everyChangedFrame(() => {
+      if (!visible(wanted)) return false;
+      window.__shownAt = performance.now();
+      return true;
+    });
   };
   // After a tap on the pill with this label: window.__selectedAt is the first frame in which it is
   // the selected pill and the tab's screen shows a text of its own (its first content),
@@ -116,35 +123,24 @@ const WATCH_SCRIPT = `(() => {
       (element) => element.children.length === 0 && (element.textContent || '').trim() === label,
     );
   const sceneDrawn = () =>
-    Array.from(document.querySelectorAll('[data-testid="tab-scene"]:not([inert]) *')).some((element) => {
-      if (element.children.length > 0 || (element.textContent || '').trim() === '') return false;
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    });
+    Array.from(document.querySelectorAll('[data-testid="tab-scene"]:not([inert]) *')).some(
+      (element) => element.children.length === 0 && (element.textContent || '').trim() !== '' && onScreen(element),
+    );
   // A tab left behind lies under the focused one, inert: its spinners are not on screen.
   const spinning = () =>
-    Array.from(document.querySelectorAll('[role="progressbar"]')).some((element) => {
-      if (element.closest('[inert]')) return false;
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    });
+    Array.from(document.querySelectorAll('[role="progressbar"]')).some(
+      (element) => !element.closest('[inert]') && onScreen(element),
+    );
   window.__watchTab = (label) => {
     window.__shownAt = undefined;
     window.__selectedAt = undefined;
-    let pending = false;
-    const observer = new MutationObserver(() => {
-      if (pending) return;
-      pending = true;
-      requestAnimationFrame(() => {
-        pending = false;
-        if (window.__shownAt !== undefined || !selected(label) || !sceneDrawn()) return;
-        window.__selectedAt ??= performance.now();
-        if (spinning()) return;
-        window.__shownAt = performance.now();
-        observer.disconnect();
-      });
+    everyChangedFrame(() => {
+      if (!selected(label) || !sceneDrawn()) return false;
+      window.__selectedAt ??= performance.now();
+      if (spinning()) return false;
+      window.__shownAt = performance.now();
+      return true;
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   };
   document.addEventListener('pointerup', () => { window.__tappedAt = performance.now(); }, true);
 })();`;
