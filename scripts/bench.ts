@@ -35,7 +35,7 @@ import {
 import { buildWeb, ROOT } from './build-web';
 import { serveWeb } from './serve-web';
 
-const COLD_RUNS = 7;
+const COLD_RUNS = 15;
 const WASH_RUNS = 9;
 const DASHBOARD_RUNS = 5;
 const TAB_RUNS = 7;
@@ -173,11 +173,20 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<n
   return shownAt;
 }
 
-async function coldStarts(browser: Browser, url: string, text: string): Promise<number> {
-  await coldStart(browser, url, text); // warms the server and the disk cache, not the browser
-  const runs: number[] = [];
-  for (let i = 0; i < COLD_RUNS; i++) runs.push(await coldStart(browser, url, text));
-  return median(runs);
+type ColdPage = { url: string; text: string };
+
+/**
+ * Median cold start of each page over COLD_RUNS runs, after one unmeasured start each (it warms
+ * the server and the disk cache, not the browser). The pages take turns run by run, so that a
+ * slower minute of the machine weighs on the app and on the reference alike.
+ */
+async function coldStarts(browser: Browser, pages: ColdPage[]): Promise<number[]> {
+  for (const { url, text } of pages) await coldStart(browser, url, text);
+  const runs: number[][] = pages.map(() => []);
+  for (let i = 0; i < COLD_RUNS; i++) {
+    for (const [at, { url, text }] of pages.entries()) runs[at].push(await coldStart(browser, url, text));
+  }
+  return runs.map(median);
 }
 
 type WashStore = { email: string; password: string; firstPlate: string; count: number };
@@ -444,10 +453,11 @@ async function main() {
   const fixture = await serveWeb({ dir: fixtureDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
   try {
-    const cold = {
-      app: await coldStarts(browser, app.url, 'Entrar'),
-      fixture: await coldStarts(browser, fixture.url, FIXTURE_TEXT),
-    };
+    const [coldApp, coldFixture] = await coldStarts(browser, [
+      { url: app.url, text: 'Entrar' },
+      { url: fixture.url, text: FIXTURE_TEXT },
+    ]);
+    const cold = { app: coldApp, fixture: coldFixture };
     console.log(`
 JS gzip (total / loaded at start):
   app         ${kb(sizes.app.total)} / ${kb(sizes.app.entry)}
