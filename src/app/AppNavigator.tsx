@@ -19,6 +19,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import LoginScreen from '../account/LoginScreen';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { ThemedStatusBar } from '../platform/statusBar';
+import { whenIdle } from '../platform/whenIdle';
 import { useTheme } from '../ui/ThemeProvider';
 import { decideFirstRoute, type FirstRoute } from './checkRoute';
 import { ForgotPassword, PoliticaPrivacidade, Registro, ResetPassword, TermosDeUso } from './laterScreens';
@@ -89,11 +90,6 @@ const darkNavigation: Theme = {
 const lightNavigation: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 0);
-}
 
 export default function AppNavigator() {
   const { isDark } = useTheme();

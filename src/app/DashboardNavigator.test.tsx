@@ -52,8 +52,9 @@ describe('the container against the stand-in', () => {
     ]);
     for (const label of ['Dashboard', 'Lavagens', 'Tipos de Serviço', 'Usuários'])
       expect(screen.getByText(label)).toBeTruthy();
-    // Only the visited tab and the staff's first tab (fetched while the role was asked) have been loaded.
-    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 1, 0, 0]);
+    // The dashboard and the staff's first tab are fetched while the role is asked; once it is
+    // known, every other tab the owner can open is fetched in idle time, each once.
+    await waitFor(() => expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 1, 1, 1]));
   });
 
   test('staff see only the tabs for everybody and open on the washes', async () => {
@@ -65,8 +66,10 @@ describe('the container against the stand-in', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     expect(screen.queryByText('Dashboard')).toBeNull();
     expect(screen.queryByText('Usuários')).toBeNull();
-    // The dashboard's code (with the charts) is never fetched for staff, not even in the background.
-    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([0, 1, 0, 0]);
+    // Staff's tabs are fetched in the background; the owner's (the dashboard with its charts among
+    // them) never are.
+    await waitFor(() => expect(tabs[2].load).toHaveBeenCalledTimes(1));
+    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([0, 1, 1, 0]);
   });
 
   test('with no stored session nothing is asked and the login opens, saying why', async () => {
@@ -128,7 +131,7 @@ describe('the container against the stand-in', () => {
     fireEvent.press(screen.getByText('Usuários'));
     fireEvent.press(screen.getByText('Usuários'));
     await waitFor(() => expect(screen.getAllByRole('tab')[3].props.accessibilityState.selected).toBe(true));
-    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 1, 0, 1]);
+    expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 1, 1, 1]);
     expect(meRequests()).toHaveLength(2); // the container's role and the header's user, once each
   });
 
@@ -136,9 +139,10 @@ describe('the container against the stand-in', () => {
     const logError = jest.spyOn(log, 'error').mockImplementation(() => {});
     await loginAs('operador@quelvo.demo');
     const tabs = testTabs();
-    // Offline: both the background fetch and the visit fail.
+    // Offline: the background fetches and the visit all fail, until the connection is back.
     const offline = new Error('Loading module /_expo/static/js/web/index-1.js failed.');
-    tabs[1].load.mockRejectedValueOnce(offline).mockRejectedValueOnce(offline);
+    const online = tabs[1].load.getMockImplementation()!;
+    tabs[1].load.mockRejectedValue(offline);
     openMain(tabs);
 
     await screen.findByText('Não foi possível abrir esta tela.');
@@ -146,9 +150,11 @@ describe('the container against the stand-in', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     expect(logError).toHaveBeenCalledWith('Erro ao carregar a tela:', expect.any(Error));
 
+    const failedTries = tabs[1].load.mock.calls.length;
+    tabs[1].load.mockImplementation(online);
     fireEvent.press(screen.getByText('Tentar novamente'));
     await screen.findByText('Tela Lavagens');
-    expect(tabs[1].load).toHaveBeenCalledTimes(3);
+    expect(tabs[1].load).toHaveBeenCalledTimes(failedTries + 1);
     logError.mockRestore();
   });
 

@@ -6,6 +6,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isOwner } from '../core/currentUser';
+import { whenIdle } from '../platform/whenIdle';
 import { useColors } from '../ui/colors';
 import { useTheme } from '../ui/ThemeProvider';
 import { useWideLayout, WIDE_COLUMN } from '../ui/wideLayout';
@@ -76,6 +77,16 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
       if (usuario && isOwner(usuario)) prefetchTab(initialTabFor(tabs, true));
     });
   }, [tabs]);
+
+  useEffect(() => {
+    if (loading) return;
+    // Once the role is known, the code of every tab the user can open comes in idle time, so that
+    // a first tap draws its screen at once rather than a spinner for a frame. The owner's tabs
+    // alone hold the dashboard's chunk: staff still never load it.
+    whenIdle(() => {
+      for (const tab of tabs) if (owner || !tab.ownerOnly) screenOf(tab).prefetch();
+    });
+  }, [loading, owner, tabs]);
 
   const visible = tabs.filter((tab) => owner || !tab.ownerOnly);
   const initialTab = initialTabFor(visible, owner);

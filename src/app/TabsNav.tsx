@@ -1,11 +1,11 @@
 // The tab bar of the main screen: one row of pills that scrolls sideways, keeping the active
 // pill in view; an end of the strip fades while more pills lie past it.
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../ui';
+import { themedStyles, useColors, type Colors } from '../ui';
 import { fadedEnds, offsetShowing, type Span } from './tabStrip';
 
 const ICON_SIZE = 18;
@@ -18,24 +18,45 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
   const pills = useRef<Record<number, Span>>({});
   const strip = useRef({ offset: 0, visibleWidth: 0, rowWidth: 0 });
   const [fades, setFades] = useState({ start: false, end: false });
+  // The pills' handlers are made once and read the navigator's state of the last drawing, so
+  // that a tap draws again only the two pills whose state changed.
+  const latest = useRef({ state, navigation });
+  useLayoutEffect(() => {
+    latest.current = { state, navigation };
+  });
 
-  function updateFades() {
+  const updateFades = useCallback(() => {
     const { offset, visibleWidth, rowWidth } = strip.current;
     const next = fadedEnds(offset, visibleWidth, rowWidth);
     setFades((current) => (current.start === next.start && current.end === next.end ? current : next));
-  }
+  }, []);
 
-  function showActive() {
-    const pill = pills.current[state.index];
+  const showActive = useCallback(() => {
+    const pill = pills.current[latest.current.state.index];
     const { offset, visibleWidth, rowWidth } = strip.current;
     if (!pill || visibleWidth === 0) return;
     const next = offsetShowing(pill, offset, visibleWidth, rowWidth);
     if (next === offset) return;
     strip.current.offset = next;
     row.current?.scrollTo({ x: next, animated: true });
-  }
+  }, []);
 
-  useEffect(showActive);
+  useEffect(showActive, [showActive, state.index]);
+
+  const pressTab = useCallback((index: number) => {
+    const { state: current, navigation: navigator } = latest.current;
+    const route = current.routes[index];
+    const event = navigator.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (current.index !== index && !event.defaultPrevented) navigator.navigate(route.name, route.params);
+  }, []);
+
+  const placePill = useCallback(
+    (index: number, span: Span) => {
+      pills.current[index] = span;
+      if (latest.current.state.index === index) showActive();
+    },
+    [showActive],
+  );
 
   return (
     <View
@@ -68,32 +89,17 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
       >
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
-          const focused = state.index === index;
-          const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
-          const color = focused ? colors.onColor : colors.tabIcon;
-
-          function onPress() {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-          }
-
           return (
-            <Pressable
+            <TabPill
               key={route.key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
-              aria-selected={focused}
-              onPress={onPress}
-              onLayout={(event) => {
-                const { x, width } = event.nativeEvent.layout;
-                pills.current[index] = { x, width };
-                if (focused) showActive();
-              }}
-              style={[styles.pill, { backgroundColor: focused ? colors.tabActive : colors.tabPill }]}
-            >
-              {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
-              <Text style={[styles.label, { color: focused ? colors.onColor : colors.tabLabel }]}>{label}</Text>
-            </Pressable>
+              index={index}
+              label={typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name)}
+              icon={options.tabBarIcon}
+              focused={state.index === index}
+              colors={colors}
+              onPress={pressTab}
+              onPlaced={placePill}
+            />
           );
         })}
       </ScrollView>
@@ -102,6 +108,44 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
     </View>
   );
 }
+
+type TabPillProps = {
+  index: number;
+  label: string;
+  icon: BottomTabNavigationOptions['tabBarIcon'];
+  focused: boolean;
+  colors: Colors;
+  onPress: (index: number) => void;
+  onPlaced: (index: number, span: Span) => void;
+};
+
+/** One pill; memoised, it draws again only when its own state or the theme changes. */
+const TabPill = memo(function TabPill({ index, label, icon, focused, colors, onPress, onPlaced }: TabPillProps) {
+  const tema = temaDe(colors);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
+      onPress={() => onPress(index)}
+      onLayout={(event) => {
+        const { x, width } = event.nativeEvent.layout;
+        onPlaced(index, { x, width });
+      }}
+      style={[styles.pill, focused ? tema.pillActive : tema.pill]}
+    >
+      {icon?.({ focused, color: focused ? colors.onColor : colors.tabIcon, size: ICON_SIZE })}
+      <Text style={[styles.label, focused ? tema.labelActive : tema.label]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const temaDe = themedStyles((colors: Colors) => ({
+  pill: { backgroundColor: colors.tabPill },
+  pillActive: { backgroundColor: colors.tabActive },
+  label: { color: colors.tabLabel },
+  labelActive: { color: colors.onColor },
+}));
 
 /** The bar's colour fading in over the last pixels of the strip at one end. */
 function Fade({ color, side }: { color: string; side: 'start' | 'end' }) {

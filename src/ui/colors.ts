@@ -50,6 +50,10 @@ export function colorsFor(isDark: boolean) {
   };
 }
 
+// One object per theme: a screen that hands its colours to memoised rows keeps them from drawing again.
+const LIGHT = colorsFor(false);
+const DARK = colorsFor(true);
+
 export function useColors(): Colors {
-  return colorsFor(useTheme().isDark);
+  return useTheme().isDark ? DARK : LIGHT;
 }

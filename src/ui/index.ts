@@ -11,6 +11,7 @@ export { Field, type FieldProps } from './Field';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Sheet } from './Sheet';
 export { SuccessNotice } from './SuccessNotice';
+export { themedStyles } from './themedStyles';
 export { useTheme } from './ThemeProvider';
 export { TitleBar } from './TitleBar';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';

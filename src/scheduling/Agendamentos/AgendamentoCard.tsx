@@ -7,7 +7,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColors, type Colors } from '../../ui';
+import { themedStyles, useColors } from '../../ui';
 import { getStatusColor, getStatusLabel, textoDoValor, type Entrada } from './agenda';
 
 const NA_WEB = Platform.OS === 'web';
@@ -17,25 +17,14 @@ const MARGEM = 10;
 /** A card's height with the gap below it, on the web. */
 export const ALTURA_DO_CARTAO = 138;
 
-function criarTema(colors: Colors) {
-  return StyleSheet.create({
-    card: { backgroundColor: colors.card, borderColor: colors.border },
-    texto: { color: colors.text },
-    secundario: { color: colors.secondaryText },
-    rodape: { borderTopColor: colors.border },
-    preco: { backgroundColor: colors.successSoft },
-    precoTexto: { color: colors.successText },
-  });
-}
-
-const temas = new Map<boolean, ReturnType<typeof criarTema>>();
-function temaDe(colors: Colors) {
-  const feito = temas.get(colors.isDark);
-  if (feito) return feito;
-  const tema = criarTema(colors);
-  temas.set(colors.isDark, tema);
-  return tema;
-}
+const temaDe = themedStyles((colors) => ({
+  card: { backgroundColor: colors.card, borderColor: colors.border },
+  texto: { color: colors.text },
+  secundario: { color: colors.secondaryText },
+  rodape: { borderTopColor: colors.border },
+  preco: { backgroundColor: colors.successSoft },
+  precoTexto: { color: colors.successText },
+}));
 
 type CoresDoStatus = ReturnType<typeof getStatusColor>;
 

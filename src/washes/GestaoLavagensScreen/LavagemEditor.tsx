@@ -1,7 +1,7 @@
 // The wash editor: a full-screen sheet over the list for recording a car that comes in or
 // changing a wash, with the plate lookup, the service and staff choices, status and payment.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useImperativeHandle, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { escolhasDeFuncionarios, escolhasDeTipos } from '../../catalogue/options';
@@ -58,7 +58,8 @@ function motivoDaRecusa(answer: Answer): string {
   return textoDoCampo(json.message) || textoDoCampo(json.error) || 'Erro ao salvar lavagem.';
 }
 
-export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }: Props) {
+/** Memoised: the list's own changes leave it alone. */
+export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }: Props) {
   const colors = useColors();
   const { showFeedback } = useFeedback();
 
@@ -138,12 +139,15 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
       }
     });
 
+  // Closed, it builds nothing: the list draws it again with every change of its rows.
+  if (!visivel) return null;
+
   const fechar = () => setVisivel(false);
   const campo = { compact: true, raised: true, style: styles.campo } as const;
   const metade = { compact: true, raised: true, style: [styles.campo, styles.metade] };
 
   return (
-    <Sheet visible={visivel} fullScreen title={editando ? 'Editar' : 'Nova Lavagem'} onClose={fechar}>
+    <Sheet visible fullScreen title={editando ? 'Editar' : 'Nova Lavagem'} onClose={fechar}>
       <ScrollView contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, { color: colors.secondaryText }]}>PLACA DO VEÍCULO *</Text>
         <View style={styles.linhaPlaca}>
@@ -310,7 +314,7 @@ export function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }
       </ScrollView>
     </Sheet>
   );
-}
+});
 
 type EscolhaProps = { colors: Colors; label: string; cor: string; ativa: boolean; onPress: () => void };
 

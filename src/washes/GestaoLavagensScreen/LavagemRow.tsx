@@ -1,11 +1,12 @@
 // One wash of the list. Memoised: it draws again only when its wash, its selection mark, the
-// selection mode or the theme change, so a long list scrolls without redrawing its rows.
+// selection mode or the theme change, so a long list scrolls without redrawing its rows. Its
+// colours are styles compiled once per theme, not inline objects made for every row drawn.
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatarPreco } from '../../core/format';
-import { IconButton, type Colors } from '../../ui';
+import { IconButton, themedStyles, type Colors } from '../../ui';
 import {
   funcionarioDaLavagem,
   getDataFormatada,
@@ -41,19 +42,16 @@ function LavagemRowView({
   const id = String(lavagem._id);
   const data = getDataFormatada(lavagem.dataCadastro || lavagem.createdAt);
   const status = lavagem.status ?? '';
+  const tema = temaDe(palette);
   // The selected card is light green in both themes, so its texts are dark in both.
-  const texto = selecionada ? SELECTED_TEXT : palette.text;
-  const textoSecundario = selecionada ? SELECTED_SECONDARY_TEXT : palette.secondaryText;
+  const texto = selecionada ? styles.textoSelecionado : tema.texto;
+  const textoSecundario = selecionada ? styles.secundarioSelecionado : tema.secundario;
 
   return (
     <Pressable
       onPress={() => onPress(id)}
       onLongPress={() => onLongPress(id)}
-      style={[
-        styles.card,
-        { backgroundColor: palette.card, borderColor: palette.border },
-        selecionada && styles.selecionada,
-      ]}
+      style={[styles.card, tema.card, selecionada && styles.selecionada]}
     >
       {selecionada && <Text style={styles.check}>✅</Text>}
       <View style={styles.topo}>
@@ -64,21 +62,19 @@ function LavagemRowView({
           </View>
           <Text style={styles.placaTexto}>{lavagem.placa || '---'}</Text>
         </View>
-        <View
-          style={[styles.dataBadge, { backgroundColor: data === 'HOJE' ? palette.primary : palette.secondaryText }]}
-        >
+        <View style={[styles.dataBadge, data === 'HOJE' ? tema.hoje : tema.outroDia]}>
           <Text style={styles.dataTexto}>{data}</Text>
         </View>
       </View>
 
-      <Text style={[styles.veiculo, { color: texto }]}>{veiculoDaLavagem(lavagem)}</Text>
-      <Text style={[styles.linha, { color: textoSecundario }]}>{'Cliente: ' + (lavagem.nome || '---')}</Text>
-      <Text style={[styles.linha, { color: textoSecundario }]}>{'Func: ' + funcionarioDaLavagem(lavagem)}</Text>
-      <Text style={[styles.linha, { color: textoSecundario }]}>{'Serviço: ' + servicoDaLavagem(lavagem)}</Text>
+      <Text style={[styles.veiculo, texto]}>{veiculoDaLavagem(lavagem)}</Text>
+      <Text style={[styles.linha, textoSecundario]}>{'Cliente: ' + (lavagem.nome || '---')}</Text>
+      <Text style={[styles.linha, textoSecundario]}>{'Func: ' + funcionarioDaLavagem(lavagem)}</Text>
+      <Text style={[styles.linha, textoSecundario]}>{'Serviço: ' + servicoDaLavagem(lavagem)}</Text>
 
-      <View style={[styles.rodape, { borderTopColor: palette.border }]}>
-        <Text style={[styles.preco, { color: texto }]}>{formatarPreco(lavagem.price)}</Text>
-        <View style={[styles.statusBadge, { backgroundColor: getStatusColor(lavagem.status) }]}>
+      <View style={[styles.rodape, tema.rodape]}>
+        <Text style={[styles.preco, texto]}>{formatarPreco(lavagem.price)}</Text>
+        <View style={[styles.statusBadge, fundoDoStatus(getStatusColor(lavagem.status))]}>
           <Text style={styles.statusTexto}>{status.toUpperCase()}</Text>
         </View>
         <View style={[styles.acoes, modoSelecao && styles.apagadas]}>
@@ -117,13 +113,32 @@ function LavagemRowView({
 
 export const LavagemRow = memo(LavagemRowView);
 
-const SELECTED_TEXT = '#111827';
-const SELECTED_SECONDARY_TEXT = '#374151';
+const temaDe = themedStyles((palette: Colors) => ({
+  card: { backgroundColor: palette.card, borderColor: palette.border },
+  texto: { color: palette.text },
+  secundario: { color: palette.secondaryText },
+  rodape: { borderTopColor: palette.border },
+  hoje: { backgroundColor: palette.primary },
+  outroDia: { backgroundColor: palette.secondaryText },
+}));
+
+// One compiled background per status colour, made on its first use.
+const fundosDeStatus = new Map<string, { backgroundColor: string }>();
+function fundoDoStatus(cor: string) {
+  let fundo = fundosDeStatus.get(cor);
+  if (!fundo) {
+    fundo = StyleSheet.create({ fundo: { backgroundColor: cor } }).fundo;
+    fundosDeStatus.set(cor, fundo);
+  }
+  return fundo;
+}
 
 const styles = StyleSheet.create({
   acao: { padding: 0 },
   card: { marginHorizontal: 16, marginBottom: 12, padding: 14, borderRadius: 14, borderWidth: 1 },
   selecionada: { backgroundColor: '#d1e7dd', borderColor: '#0f5132' },
+  textoSelecionado: { color: '#111827' },
+  secundarioSelecionado: { color: '#374151' },
   check: { position: 'absolute', top: 6, right: 8, fontSize: 16 },
   topo: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 8 },
   placa: {

@@ -1,13 +1,83 @@
 // The pieces above the rows: the requirements box, the filters, the new-wash button, the search
 // field and the results title; or, while rows are selected, the selection bar in their place.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { IconButton, useColors, type Colors } from '../../ui';
+import { IconButton, themedStyles, useColors, type Colors } from '../../ui';
 import { dataParaExibicao } from './lavagem';
 import { COR_BLOQUEADO } from './palette';
 
-export function RequirementsAlert({ mensagens }: { mensagens: string[] }) {
+type CabecalhoProps = Omit<SelectionHeaderProps, 'selecionados'> &
+  Omit<FilterHeaderProps, 'palette'> & {
+    /** Rows selected: with any, the selection bar takes the header's place. */
+    selecionados: number;
+    requisitos: string[];
+    onNovaLavagem: () => void;
+    search: string;
+    buscando: boolean;
+    onSearch: (texto: string) => void;
+    /** A failed load hides the results title. */
+    erro: boolean;
+  };
+
+/** The list's header element, made again only when one of its inputs changes (the list redraws it otherwise). */
+export function useCabecalho(props: CabecalhoProps) {
+  const { palette, selecionados, carregados, onCancelar, onSelectAll, onExcluir, requisitos } = props;
+  const { dataInicio, dataFim, onAbrirInicio, onAbrirFim, onFiltrar, onLimpar } = props;
+  const { onNovaLavagem, search, buscando, onSearch, erro } = props;
+  return useMemo(
+    () =>
+      selecionados > 0 ? (
+        <SelectionHeader
+          palette={palette}
+          selecionados={selecionados}
+          carregados={carregados}
+          onCancelar={onCancelar}
+          onSelectAll={onSelectAll}
+          onExcluir={onExcluir}
+        />
+      ) : (
+        <View>
+          <RequirementsAlert mensagens={requisitos} />
+          <FilterHeader
+            palette={palette}
+            dataInicio={dataInicio}
+            dataFim={dataFim}
+            onAbrirInicio={onAbrirInicio}
+            onAbrirFim={onAbrirFim}
+            onFiltrar={onFiltrar}
+            onLimpar={onLimpar}
+          />
+          <NovaLavagemButton bloqueado={requisitos.length > 0} onPress={onNovaLavagem} />
+          <SearchField palette={palette} search={search} buscando={buscando} onChange={onSearch} />
+          {!erro && <ResultadosTitulo palette={palette} total={carregados} />}
+        </View>
+      ),
+    [
+      palette,
+      selecionados,
+      carregados,
+      onCancelar,
+      onSelectAll,
+      onExcluir,
+      requisitos,
+      dataInicio,
+      dataFim,
+      onAbrirInicio,
+      onAbrirFim,
+      onFiltrar,
+      onLimpar,
+      onNovaLavagem,
+      search,
+      buscando,
+      onSearch,
+      erro,
+    ],
+  );
+}
+
+function RequirementsAlert({ mensagens }: { mensagens: string[] }) {
   if (mensagens.length === 0) return null;
   return (
     <View style={styles.alerta}>
@@ -34,7 +104,7 @@ type FilterHeaderProps = {
   onLimpar: () => void;
 };
 
-export function FilterHeader({
+function FilterHeader({
   palette,
   dataInicio,
   dataFim,
@@ -43,36 +113,30 @@ export function FilterHeader({
   onFiltrar,
   onLimpar,
 }: FilterHeaderProps) {
+  const tema = temaDe(palette);
   return (
     <View>
       <View style={styles.titulo}>
         <Ionicons name="car-sport-outline" size={26} color={palette.primary} />
-        <Text style={[styles.tituloTexto, { color: palette.text }]}>Gestão Completa</Text>
+        <Text style={[styles.tituloTexto, tema.texto]}>Gestão Completa</Text>
       </View>
-      <View style={[styles.filtros, { backgroundColor: palette.card, borderColor: palette.border }]}>
+      <View style={[styles.filtros, tema.cartao]}>
         <View style={styles.datas}>
           <CampoData palette={palette} rotulo="Data Início:" valor={dataInicio} onPress={onAbrirInicio} />
           <CampoData palette={palette} rotulo="Data Fim:" valor={dataFim} onPress={onAbrirFim} />
         </View>
         <View style={styles.datas}>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.botaoFiltro, { backgroundColor: palette.primary }]}
-            onPress={onFiltrar}
-          >
+          <Pressable accessibilityRole="button" style={[styles.botaoFiltro, tema.primario]} onPress={onFiltrar}>
             <Ionicons name="filter-outline" size={16} color="#FFFFFF" />
             <Text style={styles.botaoFiltroTexto}>Filtrar</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            style={[
-              styles.botaoFiltro,
-              { backgroundColor: palette.fieldRaised, borderColor: palette.border, borderWidth: 1 },
-            ]}
+            style={[styles.botaoFiltro, styles.contorno, tema.campo]}
             onPress={onLimpar}
           >
             <Ionicons name="close" size={16} color={palette.secondaryText} />
-            <Text style={[styles.botaoFiltroTexto, { color: palette.secondaryText }]}>Limpar</Text>
+            <Text style={[styles.botaoFiltroTexto, tema.secundario]}>Limpar</Text>
           </Pressable>
         </View>
       </View>
@@ -91,24 +155,25 @@ function CampoData({
   valor: string;
   onPress: () => void;
 }) {
+  const tema = temaDe(palette);
   return (
     <Pressable accessibilityRole="button" style={styles.campoData} onPress={onPress}>
-      <Text style={[styles.rotulo, { color: palette.secondaryText }]}>{rotulo}</Text>
-      <View style={[styles.caixaData, { backgroundColor: palette.fieldRaised, borderColor: palette.border }]}>
-        <Text style={{ color: valor ? palette.text : palette.secondaryText }}>{dataParaExibicao(valor)}</Text>
+      <Text style={[styles.rotulo, tema.secundario]}>{rotulo}</Text>
+      <View style={[styles.caixaData, tema.campo]}>
+        <Text style={valor ? tema.texto : tema.secundario}>{dataParaExibicao(valor)}</Text>
         <Ionicons name="calendar-outline" size={16} color={palette.secondaryText} />
       </View>
     </Pressable>
   );
 }
 
-export function NovaLavagemButton({ bloqueado, onPress }: { bloqueado: boolean; onPress: () => void }) {
+function NovaLavagemButton({ bloqueado, onPress }: { bloqueado: boolean; onPress: () => void }) {
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       disabled={bloqueado}
-      style={[styles.novaLavagem, { backgroundColor: bloqueado ? COR_BLOQUEADO : colors.primary }]}
+      style={[styles.novaLavagem, bloqueado ? styles.novaBloqueada : temaDe(colors).primario]}
       onPress={onPress}
     >
       <Ionicons name="add" size={20} color={colors.onColor} />
@@ -119,16 +184,17 @@ export function NovaLavagemButton({ bloqueado, onPress }: { bloqueado: boolean; 
 
 type SearchFieldProps = { palette: Colors; search: string; buscando: boolean; onChange: (texto: string) => void };
 
-export function SearchField({ palette, search, buscando, onChange }: SearchFieldProps) {
+function SearchField({ palette, search, buscando, onChange }: SearchFieldProps) {
+  const tema = temaDe(palette);
   return (
-    <View style={[styles.busca, { backgroundColor: palette.card, borderColor: palette.border }]}>
+    <View style={[styles.busca, tema.cartao]}>
       {buscando ? (
         <ActivityIndicator size="small" color={palette.primary} />
       ) : (
         <Ionicons name="search" size={18} color={palette.secondaryText} />
       )}
       <TextInput
-        style={[styles.buscaInput, { color: palette.text }]}
+        style={[styles.buscaInput, tema.texto]}
         value={search}
         onChangeText={onChange}
         placeholder="Buscar por placa ou cliente..."
@@ -154,7 +220,7 @@ type SelectionHeaderProps = {
   onExcluir: () => void;
 };
 
-export function SelectionHeader({
+function SelectionHeader({
   palette,
   selecionados,
   carregados,
@@ -162,16 +228,15 @@ export function SelectionHeader({
   onSelectAll,
   onExcluir,
 }: SelectionHeaderProps) {
+  const tema = temaDe(palette);
   return (
-    <View style={[styles.selecao, { backgroundColor: palette.card, borderColor: palette.border }]}>
+    <View style={[styles.selecao, tema.cartao]}>
       <IconButton accessibilityLabel="Cancelar seleção" hitSlop={8} style={styles.semRecuo} onPress={onCancelar}>
         <Ionicons name="close" size={24} color={palette.text} />
       </IconButton>
-      <Text style={[styles.selecaoTexto, { color: palette.text }]}>{selecionados + ' selecionado(s)'}</Text>
+      <Text style={[styles.selecaoTexto, tema.texto]}>{selecionados + ' selecionado(s)'}</Text>
       <Pressable accessibilityRole="button" onPress={onSelectAll}>
-        <Text style={[styles.selecaoTodos, { color: palette.primary }]}>
-          {selecionados === carregados ? 'Desmarcar' : 'Todos'}
-        </Text>
+        <Text style={[styles.selecaoTodos, tema.link]}>{selecionados === carregados ? 'Desmarcar' : 'Todos'}</Text>
       </Pressable>
       <IconButton accessibilityLabel="Excluir selecionadas" style={styles.selecaoLixeira} onPress={onExcluir}>
         <Ionicons name="trash-outline" size={20} color={palette.danger} />
@@ -180,9 +245,18 @@ export function SelectionHeader({
   );
 }
 
-export function ResultadosTitulo({ palette, total }: { palette: Colors; total: number }) {
-  return <Text style={[styles.resultados, { color: palette.text }]}>{`Resultados (${total})`}</Text>;
+function ResultadosTitulo({ palette, total }: { palette: Colors; total: number }) {
+  return <Text style={[styles.resultados, temaDe(palette).texto]}>{`Resultados (${total})`}</Text>;
 }
+
+const temaDe = themedStyles((palette: Colors) => ({
+  texto: { color: palette.text },
+  secundario: { color: palette.secondaryText },
+  link: { color: palette.primary },
+  primario: { backgroundColor: palette.primary },
+  cartao: { backgroundColor: palette.card, borderColor: palette.border },
+  campo: { backgroundColor: palette.fieldRaised, borderColor: palette.border },
+}));
 
 const styles = StyleSheet.create({
   semRecuo: { padding: 0 },
@@ -221,6 +295,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 10,
   },
+  contorno: { borderWidth: 1 },
   botaoFiltroTexto: { color: '#FFFFFF', fontWeight: 'bold' },
   novaLavagem: {
     flexDirection: 'row',
@@ -232,6 +307,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
   },
+  novaBloqueada: { backgroundColor: COR_BLOQUEADO },
   novaLavagemTexto: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
   busca: {
     flexDirection: 'row',

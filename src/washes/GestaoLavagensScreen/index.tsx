@@ -18,8 +18,9 @@ import { api } from '../../core/api';
 import { log } from '../../core/log';
 import { shareReceipt } from '../../platform/receipt';
 import { DatePicker } from '../../platform/datePicker';
-import { useColors, useFeedback } from '../../ui';
+import { themedStyles, useColors, useFeedback, type Colors } from '../../ui';
 import {
+  alternar,
   contarTipos,
   dataInicialDoPicker,
   dataParaFiltro,
@@ -32,14 +33,7 @@ import {
 } from './lavagem';
 import { LavagemEditor, type EditorHandle } from './LavagemEditor';
 import { LavagemRow } from './LavagemRow';
-import {
-  FilterHeader,
-  NovaLavagemButton,
-  RequirementsAlert,
-  ResultadosTitulo,
-  SearchField,
-  SelectionHeader,
-} from './ListHeader';
+import { useCabecalho } from './ListHeader';
 
 const LIST_TIMEOUT_MS = 10_000;
 const SEARCH_DEBOUNCE_MS = 800;
@@ -133,7 +127,9 @@ export default function GestaoLavagensScreen() {
     }
     if (!focada()) return;
     const usuarios = Array.isArray(respostaUsuarios.body) ? respostaUsuarios.body.length : 0;
-    setRequisitos(mensagensDeRequisito(contarTipos(respostaTipos.body), usuarios));
+    const mensagens = mensagensDeRequisito(contarTipos(respostaTipos.body), usuarios);
+    // The same messages keep the same list, so that the header above the rows is not drawn again.
+    setRequisitos((atuais) => (atuais.join('\n') === mensagens.join('\n') ? atuais : mensagens));
   }, []);
 
   useFocusEffect(
@@ -158,12 +154,12 @@ export default function GestaoLavagensScreen() {
   const limparTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(limparTimer.current ?? undefined), []);
 
-  function limparTudo() {
+  const limparTudo = useCallback(() => {
     setDataInicio('');
     setDataFim('');
     setSearch('');
     limparTimer.current = setTimeout(() => void loadLavagens(1, false), LIMPAR_DELAY_MS);
-  }
+  }, [loadLavagens]);
 
   function fecharPicker(escolhida: Date | null) {
     const campo = pickerAberto;
@@ -187,9 +183,9 @@ export default function GestaoLavagensScreen() {
     [],
   );
 
-  function handleSelectAll() {
-    setIds(ids.length === lavagens.length ? [] : lavagens.map(chaveDaLavagem));
-  }
+  const handleSelectAll = useCallback(() => {
+    setIds((atuais) => (atuais.length === lavagens.length ? [] : lavagens.map(chaveDaLavagem)));
+  }, [lavagens]);
 
   const apagar = useCallback(
     async (id: string) => {
@@ -222,29 +218,32 @@ export default function GestaoLavagensScreen() {
     [showFeedback, confirmFeedback, apagar],
   );
 
-  async function excluirVarios(selecionados: string[]) {
-    const answer = readAnswer(
-      await api.delete('/lavagens/batch-delete', {
-        headers: 'cookieStore',
-        content: 'json',
-        body: { ids: selecionados },
-      }),
-    );
-    if (answer.kind === 'none') {
-      showFeedback('Falha de conexão.', 'erro');
-      return;
-    }
-    if (!answer.ok) {
-      showFeedback(errorText(answer, 'Erro ao excluir.'), 'erro');
-      return;
-    }
-    const removidos = new Set(selecionados);
-    setLavagens((atuais) => atuais.filter((lavagem) => !removidos.has(String(lavagem._id))));
-    setIds([]);
-    showFeedback('Lavagens excluídas!', 'sucesso');
-  }
+  const excluirVarios = useCallback(
+    async (selecionados: string[]) => {
+      const answer = readAnswer(
+        await api.delete('/lavagens/batch-delete', {
+          headers: 'cookieStore',
+          content: 'json',
+          body: { ids: selecionados },
+        }),
+      );
+      if (answer.kind === 'none') {
+        showFeedback('Falha de conexão.', 'erro');
+        return;
+      }
+      if (!answer.ok) {
+        showFeedback(errorText(answer, 'Erro ao excluir.'), 'erro');
+        return;
+      }
+      const removidos = new Set(selecionados);
+      setLavagens((atuais) => atuais.filter((lavagem) => !removidos.has(String(lavagem._id))));
+      setIds([]);
+      showFeedback('Lavagens excluídas!', 'sucesso');
+    },
+    [showFeedback],
+  );
 
-  function handleBulkDelete() {
+  const handleBulkDelete = useCallback(() => {
     if (ids.length === 0) return;
     const selecionados = ids;
     confirmFeedback('Excluir Vários', `Tem certeza que deseja excluir ${selecionados.length} lavagens?`, {
@@ -253,7 +252,7 @@ export default function GestaoLavagensScreen() {
       destrutivo: true,
       onConfirmar: () => void excluirVarios(selecionados),
     });
-  }
+  }, [ids, confirmFeedback, excluirVarios]);
 
   const handlePrint = useCallback(
     async (lavagem: Lavagem) => {
@@ -307,44 +306,52 @@ export default function GestaoLavagensScreen() {
     [selecionados, modoSelecao, palette, handleRowPress, toggleSelection, handlePrint, openModal, handleDelete],
   );
 
-  const cabecalho = modoSelecao ? (
-    <SelectionHeader
-      palette={palette}
-      selecionados={ids.length}
-      carregados={lavagens.length}
-      onCancelar={() => setIds([])}
-      onSelectAll={handleSelectAll}
-      onExcluir={handleBulkDelete}
-    />
-  ) : (
-    <View>
-      <RequirementsAlert mensagens={requisitos} />
-      <FilterHeader
-        palette={palette}
-        dataInicio={dataInicio}
-        dataFim={dataFim}
-        onAbrirInicio={() => setPickerAberto('inicio')}
-        onAbrirFim={() => setPickerAberto('fim')}
-        onFiltrar={() => void loadLavagens(1, false)}
-        onLimpar={limparTudo}
-      />
-      <NovaLavagemButton bloqueado={requisitos.length > 0} onPress={() => openModal()} />
-      <SearchField palette={palette} search={search} buscando={buscando} onChange={setSearch} />
-      {!erro && <ResultadosTitulo palette={palette} total={lavagens.length} />}
-    </View>
+  const cancelarSelecao = useCallback(() => setIds([]), []);
+  const abrirInicio = useCallback(() => setPickerAberto('inicio'), []);
+  const abrirFim = useCallback(() => setPickerAberto('fim'), []);
+  const filtrar = useCallback(() => void loadLavagens(1, false), [loadLavagens]);
+  const novaLavagem = useCallback(() => openModal(), [openModal]);
+
+  // Made again only when what it shows changes: an answer that only the editor needs (services,
+  // staff) then redraws neither the header nor the list.
+  const cabecalho = useCabecalho({
+    palette,
+    selecionados: ids.length,
+    carregados: lavagens.length,
+    onCancelar: cancelarSelecao,
+    onSelectAll: handleSelectAll,
+    onExcluir: handleBulkDelete,
+    requisitos,
+    dataInicio,
+    dataFim,
+    onAbrirInicio: abrirInicio,
+    onAbrirFim: abrirFim,
+    onFiltrar: filtrar,
+    onLimpar: limparTudo,
+    onNovaLavagem: novaLavagem,
+    search,
+    buscando,
+    onSearch: setSearch,
+    erro,
+  });
+  const rodape = useMemo(
+    () => (carregando ? <ActivityIndicator size="large" color={palette.primary} style={styles.rodape} /> : null),
+    [carregando, palette],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
   );
 
   return (
-    <View style={[styles.tela, { backgroundColor: palette.background }]}>
+    <View style={[styles.tela, temaDe(palette).tela]}>
       <FlatList
         data={lavagens}
         keyExtractor={chaveDaLavagem}
         renderItem={renderItem}
         ListHeaderComponent={cabecalho}
-        ListFooterComponent={
-          carregando ? <ActivityIndicator size="large" color={palette.primary} style={styles.rodape} /> : null
-        }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListFooterComponent={rodape}
+        refreshControl={refreshControl}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
         initialNumToRender={8}
@@ -354,7 +361,7 @@ export default function GestaoLavagensScreen() {
         keyboardShouldPersistTaps="handled"
       />
       {carregando && pagina === 1 && (
-        <View style={[StyleSheet.absoluteFill, styles.sobreposicao, { backgroundColor: palette.veil }]}>
+        <View style={[StyleSheet.absoluteFill, styles.sobreposicao, temaDe(palette).veu]}>
           <ActivityIndicator size="large" color={palette.primary} />
         </View>
       )}
@@ -381,9 +388,10 @@ function motivoNoLog(answer: Answer): unknown {
   return answer.kind === 'json' ? `status ${answer.status}` : `status ${answer.status}, resposta não é JSON`;
 }
 
-function alternar(ids: string[], id: string): string[] {
-  return ids.includes(id) ? ids.filter((atual) => atual !== id) : [...ids, id];
-}
+const temaDe = themedStyles((palette: Colors) => ({
+  tela: { backgroundColor: palette.background },
+  veu: { backgroundColor: palette.veil },
+}));
 
 const styles = StyleSheet.create({
   tela: { flex: 1 },

@@ -137,3 +137,8 @@ export function nomeArquivoRecibo(placa: string | undefined): string {
   const limpa = String(placa ?? '').replace(/[^A-Za-z0-9_-]/g, '');
   return `Recibo_${limpa || 'Lavagem'}.pdf`;
 }
+
+/** The selection with `id` added, or taken out when it was there. */
+export function alternar(ids: string[], id: string): string[] {
+  return ids.includes(id) ? ids.filter((atual) => atual !== id) : [...ids, id];
+}
