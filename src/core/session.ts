@@ -68,6 +68,8 @@ export const session = {
   deleteCookie: (): Promise<void> => secureStorage.remove(SESSION_COOKIE_KEY),
 
   readFact: (key: CachedFact): Promise<string | null> => keyValueStorage.get(key),
+  /** A fact without waiting, where the platform can read it at once (the web); undefined elsewhere. */
+  peekFact: (key: CachedFact): string | null | undefined => keyValueStorage.peek(key),
   writeFact: (key: CachedFact, value: string): Promise<void> => keyValueStorage.set(key, value),
   removeFact: (key: CachedFact): Promise<void> => keyValueStorage.remove(key),
   clearFacts: (): Promise<void> => keyValueStorage.clear(),
