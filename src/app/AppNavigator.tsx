@@ -21,7 +21,7 @@ import { setDocumentTitle } from '../platform/documentTitle';
 import { ThemedStatusBar } from '../platform/statusBar';
 import { whenIdle } from '../platform/whenIdle';
 import { useTheme } from '../ui/ThemeProvider';
-import { decideFirstRoute, type FirstRoute } from './checkRoute';
+import { decideFirstRoute, firstRouteNow, type FirstRoute } from './checkRoute';
 import { ForgotPassword, PoliticaPrivacidade, Registro, ResetPassword, TermosDeUso } from './laterScreens';
 import { MAIN_APP_PATH, rootLinking } from './linking';
 import MainApp from './MainApp';
@@ -93,7 +93,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export default function AppNavigator() {
   const { isDark } = useTheme();
-  const [initialRoute, setInitialRoute] = useState<FirstRoute | null>(null);
+  // Known at once on the web, so that the first frame is already the first screen; a phone waits
+  // for its stores. The waited decision below agrees with it and then changes nothing.
+  const [initialRoute, setInitialRoute] = useState<FirstRoute | null>(firstRouteNow);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useSessionEnd(navigation);
 

@@ -1,9 +1,9 @@
 import { log } from '../core/log';
 import { session } from '../core/session';
 import { links } from '../platform/links';
-import { checkRoute, decideFirstRoute } from './checkRoute';
+import { checkRoute, decideFirstRoute, firstRouteNow } from './checkRoute';
 
-jest.mock('../platform/links', () => ({ links: { getInitialURL: jest.fn() } }));
+jest.mock('../platform/links', () => ({ links: { getInitialURL: jest.fn(), initialURLNow: jest.fn() } }));
 
 describe('checkRoute', () => {
   it.each<[string | null, string | null, string]>([
@@ -40,5 +40,42 @@ describe('decideFirstRoute', () => {
     await expect(decideFirstRoute()).resolves.toBe('Login');
     expect(logError).toHaveBeenCalledWith('Erro na verificação inicial:', expect.any(Error));
     logError.mockRestore();
+  });
+});
+
+describe('firstRouteNow', () => {
+  const getInitialURL = jest.mocked(links.getInitialURL);
+  const initialURLNow = jest.mocked(links.initialURLNow);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string | null, string | null]>([
+    ['http://localhost:8081/definir-senha?token=t', '6b2b'],
+    ['http://localhost:8081/', '6b2b'],
+    ['http://localhost:8081/app/lavagens', null],
+    [null, null],
+  ])('where the platform reads at once, agrees with the waited decision (link %p, id %p)', async (link, id) => {
+    getInitialURL.mockResolvedValue(link);
+    initialURLNow.mockReturnValue(link);
+    if (id) await session.writeFact('lavajato_id', id);
+    jest.spyOn(session, 'peekFact').mockImplementation(() => id);
+    expect(firstRouteNow()).toBe(await decideFirstRoute());
+  });
+
+  it('cannot tell without the link, or without the store id unless the link is a reset', () => {
+    initialURLNow.mockReturnValue(undefined);
+    expect(firstRouteNow()).toBeNull();
+    initialURLNow.mockReturnValue('http://localhost:8081/');
+    jest.spyOn(session, 'peekFact').mockReturnValue(undefined);
+    expect(firstRouteNow()).toBeNull();
+    initialURLNow.mockReturnValue('http://localhost:8081/definir-senha?token=t');
+    expect(firstRouteNow()).toBe('ResetPassword');
+  });
+
+  it('a failing read leaves the decision to the waited one', () => {
+    initialURLNow.mockReturnValue('http://localhost:8081/');
+    jest.spyOn(session, 'peekFact').mockImplementation(() => {
+      throw new Error('localStorage blocked');
+    });
+    expect(firstRouteNow()).toBeNull();
   });
 });

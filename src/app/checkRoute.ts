@@ -28,3 +28,19 @@ export async function decideFirstRoute(): Promise<FirstRoute> {
     return 'Login';
   }
 }
+
+/**
+ * The same at once where the platform can read the link and the store id without waiting (the
+ * web), so that the first frame is already the first screen; null where it cannot, or on a failure.
+ */
+export function firstRouteNow(): FirstRoute | null {
+  try {
+    const launchLink = links.initialURLNow();
+    if (launchLink === undefined) return null;
+    if (isResetLink(launchLink)) return 'ResetPassword';
+    const lavajatoId = session.peekFact('lavajato_id');
+    return lavajatoId === undefined ? null : checkRoute(launchLink, lavajatoId);
+  } catch {
+    return null;
+  }
+}

@@ -1,11 +1,20 @@
 // On the web the browser's Back closes the topmost sheet or dialog, as Android's back control does,
 // and the user stays on the same tab and address. While a closable layer is open one extra history
 // entry for the same address lies on top; the popstate that leaves it closes the top layer and is
-// kept from the navigator's own listener (ours listens in the capture phase, which runs first).
+// kept from the navigator's own listener.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 type Entry = { href: string; length: number };
+
+// Listeners of one event on window run in the order they were added, whatever their phase: ours is
+// added when this module loads, before any navigator mounts, so that it can keep an event from it.
+const popListeners = new Set<(event: PopStateEvent) => void>();
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener('popstate', (event) => {
+    for (const listener of [...popListeners]) listener(event);
+  });
+}
 
 export function useBackClosesLayer(open: boolean, closeTop: () => void) {
   const closeRef = useRef(closeTop);
@@ -38,8 +47,10 @@ export function useBackClosesLayer(open: boolean, closeTop: () => void) {
       closeRef.current();
       setPops((n) => n + 1);
     };
-    window.addEventListener('popstate', onPopState, true);
-    return () => window.removeEventListener('popstate', onPopState, true);
+    popListeners.add(onPopState);
+    return () => {
+      popListeners.delete(onPopState);
+    };
   }, []);
 
   useEffect(() => {
