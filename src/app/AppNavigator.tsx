@@ -104,8 +104,8 @@ export default function AppNavigator() {
       setInitialRoute(route);
       // The main container's code comes in the background: at once for a user who goes straight
       // in, once the login screen is idle otherwise, so that a tap on "Entrar" waits on no code.
-      if (route === 'MainApp') MainApp.prefetch();
-      else whenIdle(MainApp.prefetch);
+      if (route === 'MainApp') void MainApp.prefetch();
+      else whenIdle(() => void MainApp.prefetch());
     });
   }, []);
 

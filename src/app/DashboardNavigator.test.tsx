@@ -57,6 +57,22 @@ describe('the container against the stand-in', () => {
     await waitFor(() => expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 1, 1, 1]));
   });
 
+  test("the owner's washes are drawn ahead, unseen, while the dashboard is shown", async () => {
+    await loginAs('dono@quelvo.demo');
+    openMain(testTabs());
+
+    await screen.findByText('Tela Dashboard');
+    expect(await screen.findByText('Tela Lavagens')).toBeTruthy();
+    expect(screen.queryByText('Tela Lavagens', { includeHiddenElements: false })).toBeNull();
+    expect(screen.getAllByRole('tab').map((pill) => pill.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(screen.queryByText('Tela Tipos de Serviço')).toBeNull();
+  });
+
   test('staff see only the tabs for everybody and open on the washes', async () => {
     await loginAs('operador@quelvo.demo');
     const tabs = testTabs();

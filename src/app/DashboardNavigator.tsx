@@ -49,6 +49,7 @@ function screenOf(tab: TabDefinition): LoadableScreen {
 }
 
 const Tab = createBottomTabNavigator();
+const WASHES = ['Lavagens'] as const;
 
 export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefinition[] }) {
   const { isDark } = useTheme();
@@ -56,6 +57,9 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
   const wide = useWideLayout();
   const [owner, setOwner] = useState(false);
   const [loading, setLoading] = useState(true);
+  // The washes' code is there: their screen may be drawn ahead (a screen without its code would
+  // be drawn as a failure, unseen, and stay so until its retry).
+  const [washesFetched, setWashesFetched] = useState(false);
 
   useEffect(() => {
     // Staff unless the answer names an owner; no stored session means no request at all.
@@ -70,7 +74,7 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
     // so that staff never load the charts' code.
     const prefetchTab = (name: TabRoute | undefined) => {
       const tab = tabs.find((candidate) => candidate.name === name);
-      if (tab) screenOf(tab).prefetch();
+      if (tab) void screenOf(tab).prefetch();
     };
     prefetchTab(initialTabFor(tabs, false));
     void keptUser().then((usuario) => {
@@ -84,12 +88,18 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
     // a first tap draws its screen at once rather than a spinner for a frame. The owner's tabs
     // alone hold the dashboard's chunk: staff still never load it.
     whenIdle(() => {
-      for (const tab of tabs) if (owner || !tab.ownerOnly) screenOf(tab).prefetch();
+      for (const tab of tabs) {
+        if (!owner && tab.ownerOnly) continue;
+        const fetched = screenOf(tab).prefetch();
+        if (tab.name === 'Lavagens') void fetched.then(setWashesFetched);
+      }
     });
   }, [loading, owner, tabs]);
 
   const visible = tabs.filter((tab) => owner || !tab.ownerOnly);
   const initialTab = initialTabFor(visible, owner);
+  // The washes, the app's busiest screen, are drawn ahead while an owner's dashboard is shown.
+  const drawAhead = washesFetched && initialTab !== 'Lavagens' ? WASHES : undefined;
 
   return (
     // On a wide window the tabs' content is a centred column; around it lies the screens' own background.
@@ -103,7 +113,7 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
       ) : (
         <Tab.Navigator
           initialRouteName={initialTab}
-          tabBar={(props) => <TabsNav {...props} />}
+          tabBar={(props) => <TabsNav {...props} drawAhead={drawAhead} />}
           screenLayout={({ children }) => <BackgroundTabInert>{children}</BackgroundTabInert>}
           screenOptions={{
             tabBarPosition: 'top',

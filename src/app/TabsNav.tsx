@@ -1,17 +1,24 @@
 // The tab bar of the main screen: one row of pills that scrolls sideways, keeping the active
 // pill in view; an end of the strip fades while more pills lie past it.
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { whenIdle } from '../platform/whenIdle';
 import { themedStyles, useColors, type Colors } from '../ui';
 import { fadedEnds, offsetShowing, type Span } from './tabStrip';
 
 const ICON_SIZE = 18;
 const FADE_WIDTH = 24;
 
-export default function TabsNav({ state, descriptors, navigation }: BottomTabBarProps) {
+type Props = BottomTabBarProps & {
+  /** Tabs drawn ahead, unseen, once the app is idle: their first tap only brings them forward. */
+  drawAhead?: readonly string[];
+};
+
+export default function TabsNav({ state, descriptors, navigation, drawAhead }: Props) {
   const colors = useColors();
   const row = useRef<ScrollView>(null);
   // What the strip knows of itself, for bringing the active pill into view.
@@ -42,6 +49,17 @@ export default function TabsNav({ state, descriptors, navigation }: BottomTabBar
   }, []);
 
   useEffect(showActive, [showActive, state.index]);
+
+  useEffect(() => {
+    if (!drawAhead?.length) return;
+    let live = true;
+    whenIdle(() => {
+      if (live) for (const name of drawAhead) navigation.dispatch(CommonActions.preload(name));
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawAhead, navigation]);
 
   const pressTab = useCallback((index: number) => {
     const { state: current, navigation: navigator } = latest.current;

@@ -12,7 +12,7 @@ type Load = () => Promise<{ default: ComponentType }>;
 
 export type LoadableScreen = ComponentType<object> & {
   /** Fetches the code in the background, so that the first frame needs no wait; failures stay quiet. */
-  prefetch: () => void;
+  prefetch: () => Promise<boolean>;
 };
 
 export function loadableScreen(load: Load, Waiting: ComponentType): LoadableScreen {
@@ -59,7 +59,13 @@ export function loadableScreen(load: Load, Waiting: ComponentType): LoadableScre
     return <Waiting />;
   }
 
-  return Object.assign(Screen, { prefetch: () => void fetchCode().catch(() => undefined) });
+  // Whether the code is there now.
+  const prefetch = () =>
+    fetchCode().then(
+      () => true,
+      () => false,
+    );
+  return Object.assign(Screen, { prefetch });
 }
 
 function LoadFailure({ onRetry }: { onRetry: () => void }) {

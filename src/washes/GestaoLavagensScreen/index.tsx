@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { loadFuncionarios, loadTipos } from '../../catalogue/options';
-import { errorText, readAnswer, type Answer } from '../../core/answer';
+import { errorText, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { log } from '../../core/log';
 import { shareReceipt } from '../../platform/receipt';
@@ -22,6 +22,7 @@ import { themedStyles, useColors, useFeedback, type Colors } from '../../ui';
 import {
   alternar,
   contarTipos,
+  motivoNoLog,
   dataInicialDoPicker,
   dataParaFiltro,
   lavagensPath,
@@ -34,9 +35,9 @@ import {
 import { LavagemEditor, type EditorHandle } from './LavagemEditor';
 import { LavagemRow } from './LavagemRow';
 import { useCabecalho } from './ListHeader';
+import { useBuscaAdiada } from './useBuscaAdiada';
 
 const LIST_TIMEOUT_MS = 10_000;
-const SEARCH_DEBOUNCE_MS = 800;
 const LIMPAR_DELAY_MS = 100;
 
 const chaveDaLavagem = (lavagem: Lavagem) => String(lavagem._id);
@@ -132,9 +133,13 @@ export default function GestaoLavagensScreen() {
     setRequisitos((atuais) => (atuais.join('\n') === mensagens.join('\n') ? atuais : mensagens));
   }, []);
 
+  const buscar = useCallback(() => void loadLavagens(1, true), [loadLavagens]);
+  const aoMostrar = useBuscaAdiada(search, buscar);
+
   useFocusEffect(
     useCallback(() => {
       let focada = true;
+      aoMostrar();
       void loadLavagens(1, false);
       void verificarRequisitos(() => focada);
       void loadTipos().then(setTipos);
@@ -142,17 +147,11 @@ export default function GestaoLavagensScreen() {
       return () => {
         focada = false;
       };
-    }, [loadLavagens, verificarRequisitos]),
+    }, [loadLavagens, verificarRequisitos, aoMostrar]),
   );
 
-  // The search applies 800 ms after the last keystroke (and once after the screen is first shown).
-  useEffect(() => {
-    const timer = setTimeout(() => void loadLavagens(1, true), SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [search, loadLavagens]);
-
-  const limparTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(limparTimer.current ?? undefined), []);
+  const limparTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(limparTimer.current), []);
 
   const limparTudo = useCallback(() => {
     setDataInicio('');
@@ -380,12 +379,6 @@ export default function GestaoLavagensScreen() {
       />
     </View>
   );
-}
-
-/** What the log says of a failed request: the platform's error, or the status and a body that is not JSON. */
-function motivoNoLog(answer: Answer): unknown {
-  if (answer.kind === 'none') return answer.error;
-  return answer.kind === 'json' ? `status ${answer.status}` : `status ${answer.status}, resposta não é JSON`;
 }
 
 const temaDe = themedStyles((palette: Colors) => ({

@@ -1,5 +1,5 @@
 // The wash record as the API sends it and the list keeps it, and the list's pure rules.
-
+import type { Answer } from '../../core/answer';
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 
 export type { Funcionario, TipoLavagem };
@@ -141,4 +141,10 @@ export function nomeArquivoRecibo(placa: string | undefined): string {
 /** The selection with `id` added, or taken out when it was there. */
 export function alternar(ids: string[], id: string): string[] {
   return ids.includes(id) ? ids.filter((atual) => atual !== id) : [...ids, id];
+}
+
+/** What the log says of a failed request: the platform's error, or the status and a body that is not JSON. */
+export function motivoNoLog(answer: Answer): unknown {
+  if (answer.kind === 'none') return answer.error;
+  return answer.kind === 'json' ? `status ${answer.status}` : `status ${answer.status}, resposta não é JSON`;
 }
