@@ -68,3 +68,20 @@ test('each tab sends its loads on its first focus, and on a return only those it
     ),
   );
 });
+
+test('the wash list drawn ahead behind the dashboard asks for nothing until it is shown', async ({ page, login }) => {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(E2E_API_BASE)) seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  await login(page, DEMO.owner.email, DEMO.password);
+  // Drawn ahead: in the page, unseen, while the dashboard's pill stays selected.
+  await expect(page.getByText('Gestão Completa', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Gestão Completa', { exact: true })).toBeHidden();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1_500);
+  expect(seen.filter((line) => [WASHES, SERVICES, STAFF].includes(line))).toEqual([]);
+
+  const shown = await requestsDuring(page, () => tab(page, 'Lavagens').click());
+  expect(shown).toEqual([...EXPECTED.Lavagens.first].sort());
+});
