@@ -53,8 +53,12 @@ export default function TabsNav({ state, descriptors, navigation, drawAhead }: P
   useEffect(() => {
     if (!drawAhead?.length) return;
     let live = true;
+    // Only while the user is still on the tab of the moment: drawn later, the screen would cost a
+    // long task in the middle of whatever the user has gone on to do.
+    const from = latest.current.state.index;
     whenIdle(() => {
-      if (live) for (const name of drawAhead) navigation.dispatch(CommonActions.preload(name));
+      if (!live || latest.current.state.index !== from) return;
+      for (const name of drawAhead) navigation.dispatch(CommonActions.preload(name));
     });
     return () => {
       live = false;
