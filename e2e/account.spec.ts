@@ -9,10 +9,11 @@ import { DEMO, expect, test, type StandIn } from './fixtures';
 
 const alertDialog = (page: Page) => page.getByRole('alert').last();
 
-function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+/** The page's day as dd/mm/aaaa: the browser's time zone, not this machine's, decides it. */
+function today(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date()),
+  );
 }
 
 /** Every request the page sends to this path, from now on. */
@@ -173,7 +174,7 @@ test('the terms and the privacy policy open from the sign-up and return to it as
 
   await page.getByText('Termos de Uso', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Termos de Uso' })).toBeVisible();
-  await expect(page.getByText(`Última atualização: ${today()}`)).toBeVisible();
+  await expect(page.getByText(`Última atualização: ${await today(page)}`)).toBeVisible();
   await expect(page.getByText(/^[1-6]\. /)).toHaveCount(6);
   await expect(page.getByText('1. Aceitação dos Termos', { exact: true })).toBeVisible();
   await page.getByText('Voltar e Aceitar', { exact: true }).click();
@@ -182,7 +183,7 @@ test('the terms and the privacy policy open from the sign-up and return to it as
 
   await page.getByText('Política de Privacidade', { exact: true }).click();
   await expect(page.getByText('Em conformidade com a LGPD', { exact: true })).toBeVisible();
-  await expect(page.getByText(`Vigência: A partir de ${today()}`)).toBeVisible();
+  await expect(page.getByText(`Vigência: A partir de ${await today(page)}`)).toBeVisible();
   await expect(page.getByText('4. Seus Direitos (LGPD)', { exact: true })).toBeVisible();
   const email = page.getByText(SUPPORT_EMAIL, { exact: true });
   await expect(email).toBeVisible();

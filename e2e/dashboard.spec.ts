@@ -77,14 +77,15 @@ test('the owner lands on the dashboard: loading view, then the five cards and si
 
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(page.getByText('Carregando dados...')).toHaveCount(0);
-  const now = new Date();
+  // The month and the year of the browser's time zone, as the dashboard names them.
+  const [month, year] = await page.evaluate(() => [new Date().getMonth(), new Date().getFullYear()]);
   const { cards } = expected;
   const annual = expected.charts.receitaPorMes.reduce((sum, entry) => sum + entry.total, 0);
   expect(annual).toBeGreaterThan(0);
   const figures: [string, string][] = [
     ['Lavagens (Mês)', String(cards.lavagensMes)],
-    [`Receita em ${MESES[now.getMonth()]}`, brl.format(cards.receitaTotalMes)],
-    [`Receita Anual (${now.getFullYear()})`, brl.format(annual)],
+    [`Receita em ${MESES[month]}`, brl.format(cards.receitaTotalMes)],
+    [`Receita Anual (${year})`, brl.format(annual)],
     ['Usuários Ativos', '3'],
   ];
   for (const [title, figure] of figures) await expect(card(page, title)).toContainText(figure);
