@@ -1,6 +1,6 @@
 // The "Lavagens" tab: the store's washes twenty at a time, with search, date filter, paging,
 // selection for deleting several, and per row the receipt, the editor and deletion.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -49,11 +49,9 @@ export default function GestaoLavagensScreen() {
 
   const [lavagens, setLavagens] = useState<Lavagem[]>([]);
   const [pagina, setPagina] = useState(1);
-  // The first page's load starts when the screen is shown: shown at once, its first frame already
-  // shows it loading, rather than an empty list of "Resultados (0)" for a frame. Drawn ahead,
-  // unseen, it shows no spinner, whose animation would cost every frame of the tab on screen.
-  const navigation = useNavigation();
-  const [carregando, setCarregando] = useState(() => navigation.isFocused());
+  // The first page's load starts when the screen is shown: its first frame already shows it
+  // loading, rather than an empty list of "Resultados (0)" for a frame (drawn ahead too).
+  const [carregando, setCarregando] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [buscando, setBuscando] = useState(false);
   const [erro, setErro] = useState(false);
