@@ -17,10 +17,12 @@ export function BackgroundTabInert({ children }: { children: ReactNode }) {
     const node: unknown = ref.current;
     if (Platform.OS === 'web' && node instanceof HTMLElement) {
       // Paused before it is hidden: a hidden tab's styles are not worked out, nor its animations found.
+      // Finding them works out the whole page's styles at once, so it is done only where a spinner
+      // (the only animation inside a tab) is running.
       if (focused) {
         for (const animation of paused.current) animation.play();
         paused.current = [];
-      } else if (typeof node.getAnimations === 'function') {
+      } else if (typeof node.getAnimations === 'function' && node.querySelector('[role="progressbar"]')) {
         paused.current = node.getAnimations({ subtree: true }).filter((animation) => animation.playState === 'running');
         for (const animation of paused.current) animation.pause();
       }
