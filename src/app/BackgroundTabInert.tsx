@@ -17,8 +17,8 @@ export function BackgroundTabInert({ children }: { children: ReactNode }) {
     const node: unknown = ref.current;
     if (Platform.OS === 'web' && node instanceof HTMLElement) {
       // Paused before it is hidden: a hidden tab's styles are not worked out, nor its animations found.
-      // Finding them works out the whole page's styles at once, so it is done only where a spinner
-      // (the only animation inside a tab) is running.
+      // Finding them works out the whole page's styles at once, so it is done only in a tab that
+      // shows a spinner, the only animation a tab holds.
       if (focused) {
         for (const animation of paused.current) animation.play();
         paused.current = [];
