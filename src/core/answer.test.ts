@@ -1,5 +1,5 @@
 import type { HttpResponse, Transport } from '../platform/http';
-import { readAnswer, errorText, type Answer } from './answer';
+import { readAnswer, errorText, loadFailed, type Answer } from './answer';
 import { api, setTransport, CONNECTION_FAILURE_TEXT } from './api';
 
 function answering(status: number, body: () => Promise<string>): Transport {
@@ -87,4 +87,14 @@ test.each<[Answer, string]>([
   [{ kind: 'none', error: new Error('x'), notSent: false }, 'Falha ao salvar'],
 ])('errorText(%p) = %p', (answer, expected) => {
   expect(errorText(answer, 'Falha ao salvar')).toBe(expected);
+});
+
+test.each<[string, Answer, boolean]>([
+  ['an empty list', { kind: 'json', status: 200, ok: true, headers, body: [], record: {} }, false],
+  ['an object without the list', { kind: 'json', status: 200, ok: true, headers, body: {}, record: {} }, false],
+  ['an error status with a JSON reason', { kind: 'json', status: 500, ok: false, headers, body: {}, record: {} }, true],
+  ['a 2xx body that is not JSON', { kind: 'text', status: 200, ok: true, headers, text: '<html>' }, true],
+  ['no answer', { kind: 'none', error: new Error('x'), notSent: false }, true],
+])('a load that got %s has failed: %p', (_, answer, failed) => {
+  expect(loadFailed(answer)).toBe(failed);
 });

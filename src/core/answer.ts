@@ -53,3 +53,11 @@ export function errorText(answer: Answer, fallback: string): string {
   const error = answer.kind === 'json' ? answer.record.error : undefined;
   return typeof error === 'string' && error !== '' ? error : fallback;
 }
+
+/**
+ * Whether a load failed: no answer, an error status, or a body that is not JSON. A screen shows
+ * the failure notice then, and keeps its empty text for a load that answered an empty list.
+ */
+export function loadFailed(answer: Answer): boolean {
+  return answer.kind !== 'json' || !answer.ok;
+}

@@ -9,6 +9,7 @@ export { DeleteConfirmation } from './DeleteConfirmation';
 export { useFeedback } from './FeedbackProvider';
 export { Field, type FieldProps } from './Field';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { EmptyNote, LoadFailed } from './LoadFailed';
 export { Sheet } from './Sheet';
 export { SuccessNotice } from './SuccessNotice';
 export { themedStyles } from './themedStyles';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { pressBack } from '../test/overlays';
-import { Button, Choice, Sheet, useFeedback, useSingleFlight, type SingleFlight } from '.';
+import { Button, Choice, LoadFailed, Sheet, useFeedback, useSingleFlight, type SingleFlight } from '.';
 import { FeedbackProvider } from './FeedbackProvider';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -277,4 +277,12 @@ describe('Choice', () => {
     expect(screen.queryByText('Polimento')).toBeNull();
     expect(screen.getByText('Lavagem Simples')).toBeTruthy();
   });
+});
+
+test('the failed-load notice says so and repeats the load on "Tentar novamente"', () => {
+  const retry = jest.fn();
+  renderInHolders(<LoadFailed onRetry={retry} />);
+  expect(screen.getByText('Não foi possível carregar os dados.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+  expect(retry).toHaveBeenCalledTimes(1);
 });
