@@ -184,6 +184,38 @@ test('an answer that arrives after the tab was left is dropped, loading view inc
   expect(dashboardRequests()).toHaveLength(2);
 });
 
+test('figures that arrive after the tab was left are not drawn; the next focus brings them', async () => {
+  await login('clara@painel.com.br');
+  abrir();
+  await waitFor(() => expect(moneyShown(145.5)).toBe(2));
+
+  // The reload of the next focus is held while the owner leaves the tab and the store changes.
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let answered = () => {};
+  const arrived = new Promise<void>((resolve) => (answered = resolve));
+  const realGet = client.get;
+  jest.spyOn(client, 'get').mockImplementationOnce(async (path, options) => {
+    await gate;
+    const result = await realGet(path, options);
+    answered();
+    return result;
+  });
+  refocar();
+  fireEvent.press(screen.getByText('Outra'));
+  addLavagens(api.db, storeId, 1, { status: 'finalizada', price: 100, formaPagamento: 'pix' });
+  release();
+  await arrived;
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  // the screen behind still holds the figures of before
+  expect(moneyShown(145.5)).toBe(2);
+  expect(moneyShown(245.5)).toBe(0);
+
+  fireEvent.press(screen.getByText('Painel'));
+  await waitFor(() => expect(moneyShown(245.5)).toBe(2));
+  expect(dashboardRequests()).toHaveLength(3);
+});
+
 describe('the end of the session', () => {
   test.each([
     ['a staff session, refused with 403', 'bruno@painel.com.br', undefined],
