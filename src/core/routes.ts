@@ -16,3 +16,34 @@ export type RootStackParamList = {
 export type RootRoute = keyof RootStackParamList;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * An appointment that becomes a wash: what "Nova Lavagem" opens filled with, as plain data, and
+ * the appointment to save once the wash is saved.
+ */
+export type WashPrefill = {
+  placa: string;
+  nome: string;
+  telefone: string;
+  /** The appointment's vehicle (its model). */
+  modelo: string;
+  /** The service type's id, or '' for none. */
+  tipoLavagem: string;
+  /** The staff member's id, or '' for none. */
+  funcionario: string;
+  observacao: string;
+  /** Sent once the wash is saved: PUT /agendamentos/<id> with the appointment editor's own body. */
+  agendamento: { id: string; corpo: Record<string, unknown> };
+};
+
+/** The route parameters of the tabs: only the wash list takes one, read once and then cleared. */
+export type TabParamList = {
+  Home: undefined;
+  Lavagens: { prefill?: WashPrefill } | undefined;
+  Servicos: undefined;
+  Usuarios: undefined;
+  Agenda: undefined;
+  Estoque: undefined;
+  Fornecedores: undefined;
+  MinhaLoja: undefined;
+};
