@@ -2,21 +2,47 @@ import { formatarPreco } from '../../core/format';
 import { criarFilaDeAjustes } from './filaDeAjustes';
 import { corpoDoAjuste, corpoDoFormulario, estaBaixo, formatarQuantidade, lerMinimo, lerQuantidade } from './regras';
 
-test.each([
-  ['', 0],
-  ['  ', 0],
-  ['12', 12],
-  [' 7 ', 7],
-  ['1,5', 1.5],
-  ['2.25', 2.25],
-  ['abc', null],
-  ['1,5,2', null],
-  ['1.000,5', null],
-  ['12a', null],
-  ['-1', null],
-  [',5', null],
-])('lerQuantidade(%p) = %p', (texto, esperado) => {
-  expect(lerQuantidade(texto)).toBe(esperado);
+describe('lerQuantidade reads a quantity as a Brazilian writes it', () => {
+  test.each([
+    ['', 0],
+    ['  ', 0],
+    ['12', 12],
+    [' 7 ', 7],
+    ['1,5', 1.5],
+    ['12,75', 12.75],
+  ])('plain: %p = %p', (texto, esperado) => {
+    expect(lerQuantidade(texto)).toBe(esperado);
+  });
+
+  test.each([
+    ['1.000', 1000],
+    ['2.500', 2500],
+    ['12.345', 12345],
+    ['1.000.000', 1_000_000],
+    [' 1.000 ', 1000],
+    ['1.000,5', 1000.5],
+    ['2.500,25', 2500.25],
+    ['1.000.000,75', 1_000_000.75],
+  ])('a point followed by exactly three digits is a thousands point: %p = %p', (texto, esperado) => {
+    expect(lerQuantidade(texto)).toBe(esperado);
+  });
+
+  test.each([
+    ['1.5', 1.5],
+    ['2.25', 2.25],
+    ['1.0000', 1],
+    ['12.50', 12.5],
+    ['0.500', 0.5],
+  ])('any other point is a decimal point: %p = %p', (texto, esperado) => {
+    expect(lerQuantidade(texto)).toBe(esperado);
+  });
+
+  test.each(['abc', '1,5,2', '1.5,2', '1.00,5', '1.000.5', '1.5.000', '1.2.3', '12a', '-1', ',5', '1,', '.5', '1.'])(
+    'anything else is unreadable: %p',
+    (texto) => {
+      expect(lerQuantidade(texto)).toBeNull();
+    },
+  );
 });
 
 test.each([
@@ -26,6 +52,7 @@ test.each([
   ['xyz', 5],
   ['3', 3],
   ['2,5', 2.5],
+  ['1.000', 1000],
 ])('lerMinimo(%p) = %p', (texto, esperado) => {
   expect(lerMinimo(texto)).toBe(esperado);
 });

@@ -13,16 +13,36 @@ export type CorpoProduto = {
 };
 
 const MINIMO_PADRAO = 5;
-const DECIMAL = /^\d+(?:[.,]\d+)?$/;
+const DIGITOS = /^\d+$/;
+// Every point followed by exactly three digits ("1.000", "12.500.000"). The first group never
+// starts with 0, so "0.500" is half a unit, not five hundred.
+const MILHARES = /^[1-9]\d*(?:\.\d{3})+$/;
+const PONTO_DECIMAL = /^\d+\.\d+$/;
+
+/** Whole digits, plain or with thousands points, as plain digits; null when they are neither. */
+function semMilhares(texto: string): string | null {
+  if (DIGITOS.test(texto)) return texto;
+  return MILHARES.test(texto) ? texto.replaceAll('.', '') : null;
+}
 
 /**
- * A quantity as typed: spaces around it ignored, empty reads as 0, a decimal comma as a point
- * ("1,5" is 1.5). Any other text gives null, so that it never goes out as NaN.
+ * A quantity as a Brazilian types it: spaces around it ignored, empty reads as 0. A comma is the
+ * decimal mark and the points before it thousands points ("1.000,5" is 1000.5). Without a comma,
+ * points followed by exactly three digits are thousands points ("1.000" is 1000, "2.500" is 2500)
+ * and any other single point is a decimal point ("1.5" is 1.5). Any other text gives null, so that
+ * it never goes out as NaN.
  */
 export function lerQuantidade(texto: string): number | null {
   const limpo = texto.trim();
   if (limpo === '') return 0;
-  return DECIMAL.test(limpo) ? Number(limpo.replace(',', '.')) : null;
+  const partes = limpo.split(',');
+  if (partes.length > 2) return null;
+  const inteiro = semMilhares(partes[0]);
+  if (partes.length === 2) {
+    return inteiro !== null && DIGITOS.test(partes[1]) ? Number(`${inteiro}.${partes[1]}`) : null;
+  }
+  if (inteiro !== null) return Number(inteiro);
+  return PONTO_DECIMAL.test(limpo) ? Number(limpo) : null;
 }
 
 /** The minimum read like a quantity; empty, zero or unreadable is sent as 5. */
