@@ -6,7 +6,7 @@ import { addLavagens, addStaff, createStore } from '../../../server/src/seed';
 import { api as client } from '../../core/api';
 import { session, type SessionEnd } from '../../core/session';
 import { formatarPreco } from '../../core/format';
-import { startTestApi, type TestApi } from '../../test/api';
+import { startTestApi, type ScriptedReply, type TestApi } from '../../test/api';
 import { FeedbackProvider } from '../../ui/FeedbackProvider';
 import { ThemeProvider } from '../../ui/ThemeProvider';
 import { DIAS_DA_SEMANA, getMonthName, MESES } from './dashboard';
@@ -137,29 +137,52 @@ test("the owner sees the store's figures; any eye hides all five money figures a
   expect(moneyShown(145.5)).toBe(2);
 });
 
-test('a failed first load shows zeros; a later failure keeps the figures; a refocus reloads without the loading view', async () => {
-  await login('clara@painel.com.br');
-  api.script('GET', '/dashboard', { status: 500, body: { error: 'falhou' } }, { once: true });
-  abrir();
-  expect(await screen.findByText('Dashboard')).toBeTruthy();
-  expect(moneyShown(0)).toBe(5);
-  expect(screen.getAllByText('0').length).toBeGreaterThanOrEqual(2);
-  expect(screen.getByText('line Dom=0 Seg=0 Ter=0 Qua=0 Qui=0 Sex=0 Sáb=0')).toBeTruthy();
-  expect(screen.getAllByText('bars =0')).toHaveLength(4);
-  expect(screen.queryByText(/^pie/)).toBeNull();
-  expect(consoleError).toHaveBeenCalledWith('Erro ao carregar dados do dashboard:', 'status 500');
+const FALHA = 'Não foi possível carregar os dados.';
 
-  refocar();
-  expect(screen.queryByText('Carregando dados...')).toBeNull();
-  await waitFor(() => expect(moneyShown(145.5)).toBe(2));
+describe('a failed load says so', () => {
+  test.each<[string, ScriptedReply, unknown]>([
+    ['an error status', { status: 500, body: { error: 'falhou' } }, 'status 500'],
+    ['a body that is not JSON', { status: 200, body: 'não é json' }, 'status 200, corpo ilegível'],
+    ['no answer', { networkError: true }, expect.stringContaining('Network request failed')],
+  ])(
+    '%s on the first load: the notice in the cards\' place, then "Tentar novamente" loads the figures',
+    async (_case, reply, logged) => {
+      await login('clara@painel.com.br');
+      api.script('GET', '/dashboard', reply, { once: true });
+      abrir();
+      expect(await screen.findByText(FALHA)).toBeTruthy();
+      expect(screen.getByText('Dashboard')).toBeTruthy();
+      // no figure and no chart pretends to be an empty store
+      expect(screen.queryByText('Lavagens (Mês)')).toBeNull();
+      expect(screen.queryByText(/R\$/)).toBeNull();
+      expect(screen.queryByText('Faturamento Semanal')).toBeNull();
+      expect(consoleError).toHaveBeenCalledWith('Erro ao carregar dados do dashboard:', logged);
 
-  for (const reply of [{ status: 200, body: 'não é json' }, { networkError: true as const }]) {
-    api.script('GET', '/dashboard', reply, { once: true });
-    const errors = consoleError.mock.calls.length;
+      fireEvent.press(screen.getByText('Tentar novamente'));
+      await waitFor(() => expect(moneyShown(145.5)).toBe(2));
+      expect(screen.queryByText(FALHA)).toBeNull();
+      expect(screen.getByText('Faturamento Semanal')).toBeTruthy();
+      expect(dashboardRequests()).toHaveLength(2);
+    },
+  );
+
+  test('a later failure keeps the figures under the notice; a refocus reloads without the loading view', async () => {
+    await login('clara@painel.com.br');
+    abrir();
+    await waitFor(() => expect(moneyShown(145.5)).toBe(2));
+
+    api.script('GET', '/dashboard', { status: 502 }, { once: true });
     refocar();
-    await waitFor(() => expect(consoleError).toHaveBeenCalledTimes(errors + 1));
+    expect(screen.queryByText('Carregando dados...')).toBeNull();
+    expect(await screen.findByText(FALHA)).toBeTruthy();
     expect(moneyShown(145.5)).toBe(2);
-  }
+    expect(screen.getByText('Faturamento Semanal')).toBeTruthy();
+
+    addLavagens(api.db, storeId, 1, { status: 'finalizada', price: 100, formaPagamento: 'pix' });
+    refocar();
+    await waitFor(() => expect(moneyShown(245.5)).toBe(2));
+    expect(screen.queryByText(FALHA)).toBeNull();
+  });
 });
 
 test('an answer that arrives after the tab was left is dropped, loading view included', async () => {

@@ -1,14 +1,14 @@
 // The owner's dashboard: this month's figures and the business's charts, reloaded each time the
 // tab gains focus.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readAnswer } from '../../core/answer';
+import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { log } from '../../core/log';
 import { session } from '../../core/session';
-import { TitleBar, useColors } from '../../ui';
+import { LoadFailed, TitleBar, useColors, useSingleFlight } from '../../ui';
 import { Cartoes } from './Cartoes';
 import { receitaAnual, type DashboardAnswer } from './dashboard';
 import { Graficos } from './Graficos';
@@ -19,7 +19,12 @@ export default function HomeScreen() {
   const colors = useColors();
   const [dados, setDados] = useState<DashboardAnswer | null>(null);
   const [loading, setLoading] = useState(true);
+  // The last load failed: the notice stands in the cards' place, above the figures still held.
+  const [falhou, setFalhou] = useState(false);
   const [mostrarValores, setMostrarValores] = useState(true);
+  // Whether the screen still has the focus it had when the load started.
+  const focoAtual = useRef<() => boolean>(() => false);
+  const repetir = useSingleFlight();
 
   /** One load; `focada` tells whether the screen still has focus when the answer arrives. */
   const fetchData = useCallback(async (focada: () => boolean) => {
@@ -29,9 +34,8 @@ export default function HomeScreen() {
       await session.endRejectedSession();
       return;
     }
-    if (answer.kind === 'json' && answer.ok) {
-      if (focada()) setDados(answer.record as DashboardAnswer);
-    } else {
+    const failed = loadFailed(answer);
+    if (failed) {
       log.error(
         'Erro ao carregar dados do dashboard:',
         answer.kind === 'none'
@@ -39,13 +43,17 @@ export default function HomeScreen() {
           : `status ${answer.status}${answer.kind === 'text' ? ', corpo ilegível' : ''}`,
       );
     }
-    if (focada()) setLoading(false);
+    if (!focada()) return;
+    setFalhou(failed);
+    if (answer.kind === 'json' && answer.ok) setDados(answer.record as DashboardAnswer);
+    setLoading(false);
   }, []);
 
   useFocusEffect(
     useCallback(() => {
       let focada = true;
-      void fetchData(() => focada);
+      focoAtual.current = () => focada;
+      void fetchData(focoAtual.current);
       return () => {
         focada = false;
       };
@@ -66,14 +74,19 @@ export default function HomeScreen() {
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.page}>
       <TitleBar title="Dashboard" icon="grid-outline" />
-      <Cartoes
-        cards={cards}
-        receitaAnual={receitaAnual(charts.receitaPorMes)}
-        mostrarValores={mostrarValores}
-        onAlternar={() => setMostrarValores((atual) => !atual)}
-        hoje={new Date()}
-      />
-      <Graficos charts={charts} />
+      {falhou ? <LoadFailed onRetry={() => void repetir.run(() => fetchData(focoAtual.current))} /> : null}
+      {dados || !falhou ? (
+        <>
+          <Cartoes
+            cards={cards}
+            receitaAnual={receitaAnual(charts.receitaPorMes)}
+            mostrarValores={mostrarValores}
+            onAlternar={() => setMostrarValores((atual) => !atual)}
+            hoje={new Date()}
+          />
+          <Graficos charts={charts} />
+        </>
+      ) : null}
     </ScrollView>
   );
 }
