@@ -57,6 +57,8 @@ async function openScreen() {
   await screen.findByText('Cera Automotiva');
 }
 
+const quantidade = (nome: string) => within(linha(nome)).getByTestId('quantidade').props.children;
+
 function pressionar(nome: string, rotulo: 'Aumentar quantidade' | 'Diminuir quantidade') {
   fireEvent.press(within(linha(nome)).getByLabelText(rotulo));
 }
@@ -81,7 +83,7 @@ test('plus shows the new quantity and its badge at once; minus at 0 does nothing
   const resposta = adiado();
   api.script('PUT', `/estoque/${cera}`, { after: resposta.promessa }, { once: true });
   pressionar('Cera Automotiva', 'Aumentar quantidade');
-  expect(within(linha('Cera Automotiva')).getByText('6')).toBeTruthy();
+  expect(quantidade('Cera Automotiva')).toBe('6');
   expect(within(linha('Cera Automotiva')).getByText('OK')).toBeTruthy();
   expect(stored(cera).quantidade).toBe(5);
   await act(async () => resposta.soltar());
@@ -96,7 +98,7 @@ test('plus shows the new quantity and its badge at once; minus at 0 does nothing
 
   jest.mocked(haptics.selection).mockClear();
   pressionar('Pano De Microfibra', 'Diminuir quantidade');
-  expect(within(linha('Pano De Microfibra')).getByText('0')).toBeTruthy();
+  expect(quantidade('Pano De Microfibra')).toBe('0');
   expect(haptics.selection).not.toHaveBeenCalled();
   expect(sent('PUT')).toHaveLength(1);
   expect(sent('GET')).toHaveLength(1);
@@ -109,7 +111,7 @@ test('fast taps go out one after another, so a slow first answer cannot leave th
   pressionar('Cera Automotiva', 'Aumentar quantidade');
   pressionar('Cera Automotiva', 'Aumentar quantidade');
   pressionar('Pano De Microfibra', 'Aumentar quantidade');
-  expect(within(linha('Cera Automotiva')).getByText('7')).toBeTruthy();
+  expect(quantidade('Cera Automotiva')).toBe('7');
   // the other item does not wait for this one
   await waitFor(() => expect(stored(pano).quantidade).toBe(1));
   expect(
@@ -121,7 +123,7 @@ test('fast taps go out one after another, so a slow first answer cannot leave th
   await act(async () => primeira.soltar());
   await waitFor(() => expect(sent('PUT').filter((r) => r.path.endsWith(cera))).toHaveLength(2));
   await waitFor(() => expect(stored(cera).quantidade).toBe(7));
-  expect(within(linha('Cera Automotiva')).getByText('7')).toBeTruthy();
+  expect(quantidade('Cera Automotiva')).toBe('7');
 });
 
 test('a reload while an adjustment is on its way keeps the quantity shown', async () => {
@@ -135,12 +137,12 @@ test('a reload while an adjustment is on its way keeps the quantity shown', asyn
   // the busy indicator stands in for the list until the reload is in, so wait for the rows themselves
   await waitFor(() => {
     expect(screen.queryByText('Pano De Microfibra')).toBeNull();
-    expect(within(linha('Cera Automotiva')).getByText('6')).toBeTruthy();
+    expect(quantidade('Cera Automotiva')).toBe('6');
   });
 
   await act(async () => resposta.soltar());
   await waitFor(() => expect(stored(cera).quantidade).toBe(6));
-  expect(within(linha('Cera Automotiva')).getByText('6')).toBeTruthy();
+  expect(quantidade('Cera Automotiva')).toBe('6');
 });
 
 test.each([
@@ -150,10 +152,42 @@ test.each([
   await openScreen();
   api.script('PUT', `/estoque/${cera}`, reply, { once: true });
   pressionar('Cera Automotiva', 'Aumentar quantidade');
-  await waitFor(() => expect(within(linha('Cera Automotiva')).getByText('5')).toBeTruthy());
+  expect(quantidade('Cera Automotiva')).toBe('6');
+  await waitFor(() => expect(quantidade('Cera Automotiva')).toBe('5'));
   expect(within(linha('Cera Automotiva')).getByText('REPOR')).toBeTruthy();
   expect(stored(cera).quantidade).toBe(5);
   expect(systemAlert).not.toHaveBeenCalled();
+});
+
+test('an adjustment left without an answer counts as none after ten seconds; the next tap on the item goes out', async () => {
+  await openScreen();
+  // Only the screen's own timers: the in-process server and its sockets keep running.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  try {
+    api.script('PUT', `/estoque/${cera}`, { hang: true }, { once: true });
+    pressionar('Cera Automotiva', 'Aumentar quantidade');
+    pressionar('Cera Automotiva', 'Aumentar quantidade');
+    expect(quantidade('Cera Automotiva')).toBe('7');
+    await waitFor(() => expect(sent('PUT')).toHaveLength(1));
+
+    await act(async () => jest.advanceTimersByTime(9_999));
+    expect(quantidade('Cera Automotiva')).toBe('7');
+    expect(sent('PUT')).toHaveLength(1);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    await waitFor(() => expect(quantidade('Cera Automotiva')).toBe('5'));
+    expect(within(linha('Cera Automotiva')).getByText('REPOR')).toBeTruthy();
+    // the tap queued behind the stalled one was built on it, so it is dropped with it
+    expect(sent('PUT')).toHaveLength(1);
+
+    pressionar('Cera Automotiva', 'Aumentar quantidade');
+    await waitFor(() => expect(stored(cera).quantidade).toBe(6));
+    expect(sent('PUT').map((r) => (r.body as { quantidade: number }).quantidade)).toEqual([6, 6]);
+    expect(quantidade('Cera Automotiva')).toBe('6');
+    expect(systemAlert).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a create: the minimum starts at 5, name capitalised, supplier picked, decimal comma, cents typed', async () => {

@@ -65,7 +65,7 @@ export function ProdutoCard({
             <IconButton accessibilityLabel="Diminuir quantidade" onPress={onMenos}>
               <Ionicons name="remove-circle-outline" size={26} color={colors.secondaryText} />
             </IconButton>
-            <Text style={[styles.quantidade, { color: baixo ? NUMERO_BAIXO : colors.text }]}>
+            <Text testID="quantidade" style={[styles.quantidade, { color: baixo ? NUMERO_BAIXO : colors.text }]}>
               {formatarQuantidade(item.quantidade)}
             </Text>
             <IconButton accessibilityLabel="Aumentar quantidade" onPress={onMais}>

@@ -19,6 +19,9 @@ import { corpoDoAjuste, corpoDoFormulario, formatarQuantidade, type CamposProdut
 
 type Aviso = { titulo: string; nome: string };
 
+/** How long a quick adjustment waits for its answer: the wash list's limit. */
+const AJUSTE_TIMEOUT_MS = 10_000;
+
 const CAMPOS_NOVOS: CamposProduto = { nome: '', quantidade: '', minimo: '5', valor: '', fornecedor: '' };
 
 export default function EstoqueScreen() {
@@ -92,10 +95,22 @@ export default function EstoqueScreen() {
     void ajustes.enfileirar(
       id,
       async () => {
-        const answer = readAnswer(
-          await api.put(`/estoque/${id}`, { headers: 'session', body: corpoDoAjuste(item, quantidade) }),
-        );
-        return answer.kind !== 'none' && answer.ok;
+        // A request left without an answer would hold every later tap on the item: after the
+        // limit it counts as no answer, is taken back, and the item's next taps go out.
+        const controller = new AbortController();
+        const limite = setTimeout(() => controller.abort(), AJUSTE_TIMEOUT_MS);
+        try {
+          const answer = readAnswer(
+            await api.put(`/estoque/${id}`, {
+              headers: 'session',
+              body: corpoDoAjuste(item, quantidade),
+              signal: controller.signal,
+            }),
+          );
+          return answer.kind !== 'none' && answer.ok;
+        } finally {
+          clearTimeout(limite);
+        }
       },
       () => trocarQuantidade(id, item.quantidade),
     );
