@@ -4,6 +4,7 @@
 import { browserKeepsSessionCookie } from '../platform/http';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
+import { drafts, type Draft } from './drafts';
 import { log } from './log';
 
 const SESSION_COOKIE_KEY = 'sessionCookie';
@@ -32,6 +33,24 @@ const SECRET_KEY = /token|senha|password|cookie|secret/i;
 export function semSegredos(valor: unknown): unknown {
   if (valor === null || typeof valor !== 'object' || Array.isArray(valor)) return valor;
   return Object.fromEntries(Object.entries(valor).filter(([chave]) => !SECRET_KEY.test(chave)));
+}
+
+/** Whose drafts are whose: the user's id, else the e-mail, of a user record. */
+export function draftOwner(user: unknown): string | null {
+  if (user === null || typeof user !== 'object') return null;
+  const { _id, id, email } = user as { _id?: unknown; id?: unknown; email?: unknown };
+  for (const candidate of [_id, id, email]) {
+    if ((typeof candidate === 'string' && candidate !== '') || typeof candidate === 'number') return String(candidate);
+  }
+  return null;
+}
+
+/** The sheets open when the session ended are kept as drafts of the user the login kept. */
+async function keepDrafts(held: Draft[]): Promise<void> {
+  if (held.length === 0) return;
+  const stored = await keyValueStorage.get('user_info');
+  const owner = draftOwner(stored === null ? null : JSON.parse(stored));
+  if (owner !== null) await drafts.keep(owner, held);
 }
 
 /**
@@ -92,6 +111,9 @@ export const session = {
     const user = answer.user;
     if (user === null || typeof user !== 'object') throw new Error('Resposta de login sem usuário.');
     await session.writeFact('user_info', JSON.stringify(semSegredos(user)));
+    const owner = draftOwner(user);
+    if (owner === null) await drafts.clear();
+    else await drafts.restore(owner);
   },
 
   /** Takes back everything a login kept, for a login whose user the app cannot serve. */
@@ -106,7 +128,7 @@ export const session = {
   /** The logout clean-up: the cookie goes and the whole key-value storage is cleared. Never throws. */
   endSession(): Promise<void> {
     ended = true;
-    return eachStep('limpar a sessão', [session.deleteCookie, session.clearFacts]);
+    return eachStep('limpar a sessão', [session.deleteCookie, session.clearFacts, drafts.clear]);
   },
 
   /**
@@ -118,7 +140,8 @@ export const session = {
   async endRejectedSession(): Promise<void> {
     if (ended) return;
     ended = true;
-    await eachStep('encerrar a sessão', [session.deleteCookie]);
+    const held = drafts.hold();
+    await eachStep('encerrar a sessão', [() => keepDrafts(held), session.deleteCookie]);
     announceEnd('rejected');
   },
 
@@ -126,6 +149,8 @@ export const session = {
   reportMissingSession(): void {
     if (ended) return;
     ended = true;
+    const held = drafts.hold();
+    void eachStep('guardar os rascunhos', [() => keepDrafts(held)]);
     announceEnd('missing');
   },
 

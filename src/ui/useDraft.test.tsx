@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
+
+import { drafts } from '../core/drafts';
+import { session } from '../core/session';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { FeedbackProvider } from './FeedbackProvider';
+import { ThemeProvider } from './ThemeProvider';
+import { useDraft } from './useDraft';
+
+type Campos = { id: string | null; nome: string; senha?: string };
+
+// A screen with one sheet: "Abrir" opens it, the field is typed, "Fechar" closes it.
+function Tela() {
+  const [aberto, setAberto] = useState(false);
+  const [campos, setCampos] = useState<Campos>({ id: null, nome: '' });
+  useDraft<Campos>({
+    sheet: 'teste.folha',
+    tab: 'Estoque',
+    open: aberto,
+    fields: campos,
+    onRestore: (restaurados) => {
+      setCampos(restaurados);
+      setAberto(true);
+    },
+  });
+  return aberto ? (
+    <>
+      <TextInput
+        accessibilityLabel="Nome"
+        value={campos.nome}
+        onChangeText={(nome) => setCampos((atual) => ({ ...atual, nome, senha: 'segredo' }))}
+      />
+      <Pressable accessibilityRole="button" onPress={() => setAberto(false)}>
+        <Text>Fechar</Text>
+      </Pressable>
+    </>
+  ) : (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        setCampos({ id: 'p1', nome: '' });
+        setAberto(true);
+      }}
+    >
+      <Text>Abrir</Text>
+    </Pressable>
+  );
+}
+
+function montar() {
+  return render(
+    <ThemeProvider>
+      <FeedbackProvider>
+        <Tela />
+      </FeedbackProvider>
+    </ThemeProvider>,
+  );
+}
+
+async function login(userId: string) {
+  await act(() => session.keepLogin('auth_token=t; HttpOnly', { id: 'lj1', user: { _id: userId, nome: 'Ana' } }));
+}
+
+async function digitarEPerderASessao(nome: string) {
+  const tela = montar();
+  fireEvent.press(screen.getByText('Abrir'));
+  fireEvent.changeText(screen.getByLabelText('Nome'), nome);
+  await act(() => session.endRejectedSession());
+  // The shell replaces the tabs by the login: the screen goes away with its sheet open.
+  tela.unmount();
+}
+
+beforeEach(() => drafts.clear());
+
+test('a sheet open when the session ends opens again, as it was, after the same user logs in', async () => {
+  await login('u1');
+  await digitarEPerderASessao('Cera líquida');
+
+  const kept = JSON.parse((await keyValueStorage.get('rascunhos')) ?? 'null');
+  // Kept on the phone under the user, without the fields that look secret.
+  expect(kept).toEqual({
+    usuario: 'u1',
+    rascunhos: [{ sheet: 'teste.folha', tab: 'Estoque', fields: { id: 'p1', nome: 'Cera líquida' } }],
+  });
+
+  await login('u1');
+  expect(drafts.pendingTab()).toBe('Estoque');
+  montar();
+  expect(screen.getByLabelText('Nome').props.value).toBe('Cera líquida');
+  expect(await screen.findByText('Rascunho recuperado')).toBeTruthy();
+  expect(drafts.pendingTab()).toBeNull();
+
+  // Closing the sheet ends the draft for good.
+  fireEvent.press(screen.getByText('Fechar'));
+  await act(async () => {});
+  expect(await keyValueStorage.get('rascunhos')).toBeNull();
+});
+
+test.each([
+  ['another user logs in', () => login('u2')],
+  ['the user logs out', () => act(() => session.endSession())],
+])('no draft comes back when %s', async (_, depois) => {
+  await login('u1');
+  await digitarEPerderASessao('Cera líquida');
+  await depois();
+  expect(await keyValueStorage.get('rascunhos')).toBeNull();
+
+  await login('u1');
+  expect(drafts.pendingTab()).toBeNull();
+  montar();
+  expect(screen.getByText('Abrir')).toBeTruthy();
+  expect(screen.queryByText('Rascunho recuperado')).toBeNull();
+});
+
+test('a draft kept on the phone comes back after the app started again', async () => {
+  await keyValueStorage.set(
+    'rascunhos',
+    JSON.stringify({
+      usuario: 'u1',
+      rascunhos: [{ sheet: 'teste.folha', tab: 'Estoque', fields: { id: 'p1', nome: 'Pano' } }],
+    }),
+  );
+  await login('u1');
+  montar();
+  expect(screen.getByLabelText('Nome').props.value).toBe('Pano');
+});
+
+test('a sheet closed before the session ends leaves no draft', async () => {
+  await login('u1');
+  const tela = montar();
+  fireEvent.press(screen.getByText('Abrir'));
+  fireEvent.changeText(screen.getByLabelText('Nome'), 'Pano');
+  fireEvent.press(screen.getByText('Fechar'));
+  await act(() => session.endRejectedSession());
+  tela.unmount();
+  await login('u1');
+  expect(drafts.pendingTab()).toBeNull();
+});
