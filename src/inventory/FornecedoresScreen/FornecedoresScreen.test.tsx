@@ -127,18 +127,23 @@ test.each([
     { status: 400, body: { error: 'O campo "nome" deve ter no máximo 120 caracteres.' } },
     'Erro ao salvar: O campo "nome" deve ter no máximo 120 caracteres.',
   ],
+  [{ status: 500, body: { error: 'Fornecedor não encontrado.' } }, 'Erro ao salvar: Fornecedor não encontrado.'],
+  [{ status: 500, body: { message: 'falhou' } }, 'Erro ao salvar: Erro ao salvar'],
   [{ status: 502, body: '<html>Bad gateway</html>' }, 'Erro ao salvar: Erro ao salvar'],
-  [{ networkError: true as const }, expect.stringMatching(/^Erro ao salvar: \S/)],
-])('a save answered with %p alerts %p and keeps the form', async (reply, alerta) => {
-  await openScreen();
-  api.script('PUT', /^\/fornecedores\//, reply);
-  fireEvent.press(screen.getByLabelText('Editar fornecedor'));
-  fireEvent.changeText(campo('Rua, Número, Bairro...'), 'Rua C, 3');
-  fireEvent.press(screen.getByText('Salvar'));
-  await waitFor(() => expect(systemAlert).toHaveBeenCalledWith(alerta));
-  expect(campo('Rua, Número, Bairro...').props.value).toBe('Rua C, 3');
-  expect(sent('GET')).toHaveLength(1);
-});
+  [{ networkError: true as const }, 'Erro ao salvar: Não foi possível conectar ao servidor.'],
+])(
+  'a failed save shows "Erro ao salvar: " and the API\'s error: %p alerts %p and keeps the form',
+  async (reply, alerta) => {
+    await openScreen();
+    api.script('PUT', /^\/fornecedores\//, reply);
+    fireEvent.press(screen.getByLabelText('Editar fornecedor'));
+    fireEvent.changeText(campo('Rua, Número, Bairro...'), 'Rua C, 3');
+    fireEvent.press(screen.getByText('Salvar'));
+    await waitFor(() => expect(systemAlert).toHaveBeenCalledWith(alerta));
+    expect(campo('Rua, Número, Bairro...').props.value).toBe('Rua C, 3');
+    expect(sent('GET')).toHaveLength(1);
+  },
+);
 
 test('a removal answered with an error status closes and reloads; one without an answer alerts and stays', async () => {
   await openScreen();

@@ -10,9 +10,19 @@ function digitar(mascara: (texto: string) => string, teclas: string): string {
 }
 
 test.each([
-  [mascaraTelefone, '11987654321', '(11) 98765-4321'],
+  ['11987654321', '(11) 98765-4321'],
+  ['119876543210', '(11) 98765-4321'],
+  ['11987654321999', '(11) 98765-4321'],
+  ['(11) 98765-43210', '(11) 98765-4321'],
+])(
+  'the phone keeps at most eleven digits, a twelfth typed is dropped, never one typed before: %p shows %p',
+  (teclas, mostrado) => {
+    expect(digitar(mascaraTelefone, teclas)).toBe(mostrado);
+  },
+);
+
+test.each([
   [mascaraTelefone, '1134567890', '(11) 3456-7890'],
-  [mascaraTelefone, '119876543210', '(11) 98765-4321'],
   [mascaraTelefone, '12', '12'],
   [mascaraTelefone, '119876', '(11) 9876'],
   [mascaraCnpj, '12345678000190', '12.345.678/0001-90'],
