@@ -127,6 +127,40 @@ test.each([
   expect(count()).toBe(0);
 });
 
+describe('the offset of a booking time', () => {
+  const impossible = ['+24:00', '+99:99', '-24:00', '+23:60', '+14:01', '-14:30', '+5:00', '+0500'];
+
+  test.each(impossible)('%s is refused on a new booking and on a change, naming the field', async (offset) => {
+    const dataHora = `2030-01-01T10:00:00${offset}`;
+    const created = await send(server, 'POST', '/agendamentos', {
+      cookie: store.operator,
+      json: { ...validBody(), dataHora },
+    });
+    expect([created.status, created.body.error]).toEqual([400, 'Data e horário inválidos.']);
+    expect(count()).toBe(0);
+
+    const id = addAgendamento(server.db, store.storeId, { dataHora: new Date('2030-01-01T13:00:00Z') });
+    const changed = await send(server, 'PUT', `/agendamentos/${id}`, { cookie: store.operator, json: { dataHora } });
+    expect([changed.status, changed.body.error]).toEqual([400, 'Data e horário inválidos.']);
+    expect(server.db.prepare('SELECT data_hora FROM agendamentos WHERE id = ?').get(id)).toEqual({
+      data_hora: '2030-01-01T13:00:00.000Z',
+    });
+  });
+
+  test.each([
+    ['+14:00', '2029-12-31T20:00:00.000Z'],
+    ['-14:00', '2030-01-02T00:00:00.000Z'],
+    ['+05:45', '2030-01-01T04:15:00.000Z'],
+    ['Z', '2030-01-01T10:00:00.000Z'],
+  ])('%s is a real offset, stored as the instant in UTC', async (offset, stored) => {
+    const created = await send(server, 'POST', '/agendamentos', {
+      cookie: store.operator,
+      json: { ...validBody(), dataHora: `2030-01-01T10:00:00${offset}` },
+    });
+    expect([created.status, created.body.agendamento?.dataHora]).toEqual([201, stored]);
+  });
+});
+
 test.each([
   ['without the month', '/agendamentos?ano=2026'],
   ['with month 13', '/agendamentos?mes=13&ano=2026'],

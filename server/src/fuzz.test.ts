@@ -46,10 +46,34 @@ const fieldNames = ['nome', 'email', 'senha', 'precoPadrao', 'descricao', 'funca
   ['formaPagamento', 'tipoLavagem', 'funcionarioId', 'ids', 'dataHora', 'quantidade', 'minimo', 'valor'],
   ['fornecedor', 'telefone', 'nomeLavajato', 'nomeUsuario', 'token', 'novaSenha', 'cpfCnpj', 'observacao'],
 );
+// Timestamps of the form the API reads, each part now and then past its range: month 13, day 32,
+// hour 24, minute 60, offsets up to ±99:99; and real instants of any year.
+const two = (n: number) => String(n).padStart(2, '0');
+const offset = fc.oneof(
+  fc.constantFrom('Z', '', '+14:00', '-14:00', '+24:00', '+23:60'),
+  fc
+    .tuple(fc.constantFrom('+', '-'), fc.integer({ min: 0, max: 99 }), fc.integer({ min: 0, max: 99 }))
+    .map(([sign, hours, minutes]) => `${sign}${two(hours)}:${two(minutes)}`),
+);
+const timestamp = fc.oneof(
+  fc
+    .tuple(
+      fc.integer({ min: 1890, max: 3010 }),
+      fc.integer({ min: 0, max: 13 }),
+      fc.integer({ min: 0, max: 32 }),
+      fc.integer({ min: 0, max: 24 }),
+      fc.integer({ min: 0, max: 60 }),
+      fc.integer({ min: 0, max: 60 }),
+      offset,
+    )
+    .map(([y, mo, d, h, mi, s, zone]) => `${y}-${two(mo)}-${two(d)}T${two(h)}:${two(mi)}:${two(s)}${zone}`),
+  fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
+);
 const anyValue = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
   fc.string({ unit: 'binary', maxLength: 40 }),
   fc.constantFrom(1e308, -0, 0.1 + 0.2, Number.MAX_SAFE_INTEGER, '', ' ', '\u0000', '9999-12-31T99:99', '__proto__'),
+  timestamp,
 );
 const bodies = fc.oneof(
   { weight: 4, arbitrary: fc.dictionary(fc.constantFrom(...fieldNames), anyValue, { maxKeys: 6 }) },
@@ -64,6 +88,21 @@ test('bodies of any shape', async () => {
       expect(typeof answer.body?.error === 'string' || answer.status < 300).toBe(true);
     }),
     { numRuns: 400 },
+  );
+}, 60_000);
+
+// A body that passes every other check reaches the reading of its time: any timestamp there.
+test('appointment times of any shape', async () => {
+  const booking = { nome: 'Rita Alves', tipoLavagem: a.tipoId };
+  await fc.assert(
+    fc.asyncProperty(fc.boolean(), timestamp, async (isChange, dataHora) => {
+      const answer = isChange
+        ? await send(server, 'PUT', `/agendamentos/${ids.agendamento}`, { cookie: a.owner, json: { dataHora } })
+        : await send(server, 'POST', '/agendamentos', { cookie: a.owner, json: { ...booking, dataHora } });
+      expect(answer.status).toBeLessThan(500);
+      expect([200, 201, 400]).toContain(answer.status);
+    }),
+    { numRuns: 300 },
   );
 }, 60_000);
 

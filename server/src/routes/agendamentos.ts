@@ -55,7 +55,9 @@ const textFields = ['nome', 'telefone', 'placa', 'veiculo', 'modelo', 'cor', 'ob
 type TextField = (typeof textFields)[number];
 
 // A date, a time and an offset (or Z): the instant the app means, whatever zone it wrote it in.
-const instantPattern = /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+// Offsets run from -14:00 to +14:00, the widest any zone has; beyond them no instant is meant.
+const instantPattern =
+  /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,3})?)?(Z|[+-]((0\d|1[0-3]):[0-5]\d|14:00))$/;
 
 function instantOf(value: string | undefined): string {
   const text = requiredText(value, 'Informe a data e o horário do agendamento.');
