@@ -172,7 +172,8 @@ test('store profile: link card, slug rule, cover, hours and save; the header fol
   const hours = JSON.parse(row.horarios) as { day: string; active: boolean; start: string; end: string }[];
   expect(hours[0]).toEqual({ day: 'Segunda', active: false, start: '08:00', end: '18:00' });
   expect(hours[5]).toEqual({ day: 'Sábado', active: true, start: '09:00', end: '18:50' });
-  await expect(page.getByLabel('Alterar capa').locator('img')).toHaveAttribute('src', row.cover_image);
+  // The picked file is still held (a later save sends it again), so the box shows it.
+  await expect(page.getByLabel('Alterar capa').locator('img')).toHaveAttribute('src', /^blob:/);
 
   // The header reloaded the store on the event: its profile dialog has the new name.
   await page.getByRole('button', { name: 'Editar perfil' }).click();

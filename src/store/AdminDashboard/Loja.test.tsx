@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { createStore } from '../../../server/src/seed';
 import { emitAppEvent, onAppEvent } from '../../core/events';
@@ -184,6 +185,68 @@ test('a picked cover shows at once and goes with every later save', async () => 
     ['capa', 'arquivo'],
   ]);
   expect(storeRow().cover_image).not.toBe(firstCover);
+});
+
+/** The address the cover box shows, or null while it shows the upload prompt. */
+function shownCoverUri(): string | null {
+  const images = within(screen.getByLabelText('Alterar capa')).UNSAFE_queryAllByType(Image);
+  return images.length === 0 ? null : (images[0].props.source as { uri: string }).uri;
+}
+
+const storedCover = 'http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.jpg';
+
+test.each([
+  ['not a JPEG or PNG (415)', new Blob(['GIF89a, nem JPEG nem PNG'])],
+  ['over 5 MB (413)', new Blob([jpeg, new Uint8Array(5 * 1024 * 1024)])],
+])(
+  'a cover the API refuses, %s, is dropped: the stored cover shows again and the next save goes without it',
+  async (_case, file) => {
+    api.db.prepare('UPDATE lavajatos SET cover_image = ? WHERE id = ?').run(storedCover, storeId);
+    jest.mocked(imagePicker.pick).mockResolvedValueOnce({ uri: 'file:///fotos/recusada.jpg', file });
+    await openLoja();
+    expect(shownCoverUri()).toBe(storedCover);
+    fireEvent.press(screen.getByLabelText('Alterar capa'));
+    await waitFor(() => expect(shownCoverUri()).toBe('file:///fotos/recusada.jpg'));
+
+    fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua B, 2');
+    fireEvent.press(screen.getByText('Salvar Alterações'));
+    expect(await screen.findByText('Falha ao salvar.')).toBeTruthy();
+    expect(api.requests.filter((r) => r.method === 'PUT').length).toBe(1);
+    await waitFor(() => expect(shownCoverUri()).toBe(storedCover));
+    expect(screen.getByLabelText('Endereço').props.value).toBe('Rua A, 1');
+    fireEvent.press(screen.getByText('Entendido'));
+
+    fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua C, 3');
+    fireEvent.press(screen.getByText('Salvar Alterações'));
+    await screen.findByText('Atualizado');
+    expect(sentForms().map((form) => form.map(([field]) => field))).toEqual([
+      ['nomeLavajato', 'slug', 'address', 'telefone', 'availability', 'capa'],
+      ['nomeLavajato', 'slug', 'address', 'telefone', 'availability'],
+    ]);
+    expect(storeRow()).toMatchObject({ endereco: 'Rua C, 3', cover_image: storedCover });
+    expect(shownCoverUri()).toBe(storedCover);
+  },
+);
+
+test('a picked cover shows over the stored one, also after a save with no answer, which keeps it for the next save', async () => {
+  api.db.prepare('UPDATE lavajatos SET cover_image = ? WHERE id = ?').run(storedCover, storeId);
+  await openLoja();
+  fireEvent.press(screen.getByLabelText('Alterar capa'));
+  await waitFor(() => expect(shownCoverUri()).toBe('file:///fotos/capa.jpg'));
+
+  api.script('PUT', `/lavajatos/${storeId}`, { networkError: true }, { once: true });
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  expect(await screen.findByText('Falha ao salvar.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+  expect(shownCoverUri()).toBe('file:///fotos/capa.jpg');
+
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  await screen.findByText('Atualizado');
+  expect(sentForms().at(-1)?.at(-1)).toEqual(['capa', 'arquivo']);
+  const uploaded = storeRow().cover_image;
+  expect(uploaded).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+  // The file picked is still held (and sent again by a later save), so it is what the box shows.
+  expect(shownCoverUri()).toBe('file:///fotos/capa.jpg');
 });
 
 test('a refused save tells so and puts the stored values back; one without an answer keeps what was typed', async () => {

@@ -5,11 +5,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Field, useColors } from '../../ui';
 import { OpeningHoursList } from './OpeningHoursList';
+import { shownCover } from './storeProfile';
 import { publicLink, type Loja } from './useLoja';
 
 export function LojaSection({ loja }: { loja: Loja }) {
   const colors = useColors();
   const { config } = loja;
+  const cover = shownCover(config);
   return (
     <View style={styles.section}>
       <Card>
@@ -77,8 +79,8 @@ export function LojaSection({ loja }: { loja: Loja }) {
           style={[styles.cover, { borderColor: colors.border, backgroundColor: colors.panel }]}
           onPress={() => void loja.pickCover()}
         >
-          {config.coverImage ? (
-            <Image source={{ uri: config.coverImage }} style={styles.coverImage} resizeMode="cover" />
+          {cover ? (
+            <Image source={{ uri: cover }} style={styles.coverImage} resizeMode="cover" />
           ) : (
             <>
               <Ionicons name="cloud-upload-outline" size={32} color={colors.secondaryText} />

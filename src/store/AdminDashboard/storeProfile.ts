@@ -9,9 +9,9 @@ export type StoreConfig = {
   slug: string;
   address: string;
   phone: string;
-  /** Address of the cover shown: the stored image or the picked local one. */
+  /** Address of the stored cover. */
   coverImage: string | null;
-  /** The picked cover; once picked it goes with every later save. */
+  /** The picked cover; it goes with every later save, until a save is refused. */
   coverFile: ImageFilePart | null;
   availability: OpeningHours[];
 };
@@ -72,6 +72,11 @@ export function completeTimeInput(text: string): string {
 /** The hours as they go out: a time still being typed ("18:3") counts as if its field was left. */
 export function completedHours(hours: OpeningHours[]): OpeningHours[] {
   return hours.map((entry) => ({ ...entry, start: completeTimeInput(entry.start), end: completeTimeInput(entry.end) }));
+}
+
+/** The cover the box shows: the picked file while one is held, else the stored cover. */
+export function shownCover(config: Pick<StoreConfig, 'coverImage' | 'coverFile'>): string | null {
+  return config.coverFile?.uri ?? config.coverImage;
 }
 
 function text(value: unknown): string {

@@ -84,9 +84,12 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
       if (answer.kind !== 'none' && answer.ok) {
         showNotice({ titulo: 'Atualizado', mensagem: 'Dados da loja salvos com sucesso.' });
         emitAppEvent('atualizarDadosUsuario');
-      } else {
-        showFeedback('Falha ao salvar.', 'erro');
+        return;
       }
+      // A cover the API refused (too large, not a JPEG or PNG) would sink every later save: it is
+      // dropped, and the stored cover shows again. Without an answer nothing was refused.
+      if (answer.kind !== 'none') setConfig((held) => ({ ...held, coverFile: null }));
+      showFeedback('Falha ao salvar.', 'erro');
     });
   };
 
@@ -116,7 +119,7 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
 
   const pickCover = async () => {
     const part = await pickImage('cover', showFeedback);
-    if (part) setConfig((held) => ({ ...held, coverImage: part.uri, coverFile: part }));
+    if (part) setConfig((held) => ({ ...held, coverFile: part }));
   };
 
   const change = (fields: Partial<Pick<StoreConfig, 'name' | 'address' | 'phone'>>) =>

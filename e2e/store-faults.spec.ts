@@ -1,0 +1,96 @@
+// "Minha Loja" on a bad day, in Chromium: a cover the API refuses, a service deleted elsewhere,
+// and loads that fail until "Tentar novamente".
+import type { Page, Request } from '@playwright/test';
+
+import { DEMO, expect, test, type StandIn } from './fixtures';
+
+const png = Buffer.concat([
+  Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex'),
+  Buffer.from('1f15c4890000000d49444154789c6360f8cfc0f01f0005000201e5270bfb0000000049454e44ae426082', 'hex'),
+]);
+
+const dialog = (page: Page) => page.getByRole('dialog').last();
+const alert = (page: Page) => page.getByRole('alert').filter({ hasText: 'Entendido' });
+
+async function openStore(page: Page, login: (page: Page, email: string, password: string) => Promise<void>) {
+  await login(page, DEMO.owner.email, DEMO.password);
+  await page.getByRole('tab', { name: 'Minha Loja' }).click();
+  await expect(page.getByRole('heading', { name: 'Admin Painel' })).toBeVisible();
+}
+
+async function chooseCover(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('Alterar capa').click();
+  await (await chooser).setFiles(file);
+}
+
+const storedCover = (api: StandIn, storeId: string) =>
+  api.db
+    .prepare<[string], { cover_image: string | null; endereco: string }>(
+      'SELECT cover_image, endereco FROM lavajatos WHERE id = ?',
+    )
+    .get(storeId)!;
+
+/** The fields of a store save whose body Chromium shows (it shows none of a body with a file part). */
+function sentFields(request: Request): string[] | null {
+  const body = request.postDataBuffer()?.toString();
+  return body === undefined ? null : [...body.matchAll(/name="([^"]+)"/g)].map((match) => match[1]);
+}
+
+for (const refused of [
+  {
+    why: 'not a JPEG or PNG (415)',
+    status: 415,
+    // A GIF: the browser draws it, the API takes only JPEG and PNG.
+    file: {
+      name: 'capa.gif',
+      mimeType: 'image/gif',
+      buffer: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+    },
+  },
+  {
+    why: 'over 5 MB (413)',
+    status: 413,
+    file: { name: 'grande.png', mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]) },
+  },
+]) {
+  test(`a cover the API refuses, ${refused.why}, does not lock the profile: the stored cover shows again and the next save goes without it`, async ({
+    page,
+    api,
+    login,
+  }) => {
+    const storeId = api.storeIdOf(DEMO.owner.email);
+    const saves: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().endsWith(`/lavajatos/${storeId}`)) saves.push(request);
+    });
+    await openStore(page, login);
+    await page.getByRole('tab', { name: 'Loja', exact: true }).click();
+    const cover = page.getByLabel('Alterar capa').locator('img');
+
+    // A cover the API takes, stored first.
+    await chooseCover(page, { name: 'boa.png', mimeType: 'image/png', buffer: png });
+    await page.getByRole('button', { name: 'Salvar Alterações' }).click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    const stored = storedCover(api, storeId).cover_image!;
+    expect(stored).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
+
+    await chooseCover(page, refused.file);
+    await expect(cover).toHaveAttribute('src', /^blob:/);
+    await page.getByLabel('Endereço').fill('Rua Recusada, 1');
+    await page.getByRole('button', { name: 'Salvar Alterações' }).click();
+    await expect(alert(page).getByText('Falha ao salvar.')).toBeVisible();
+    await alert(page).getByRole('button', { name: 'Entendido' }).click();
+    await expect(cover).toHaveAttribute('src', stored);
+
+    await page.getByLabel('Endereço').fill('Rua Aceita, 2');
+    await page.getByRole('button', { name: 'Salvar Alterações' }).click();
+    await expect(dialog(page).getByText('Dados da loja salvos com sucesso.')).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    expect(saves).toHaveLength(3);
+    expect((await saves[1].response())?.status()).toBe(refused.status);
+    expect(sentFields(saves[2])).toEqual(['nomeLavajato', 'slug', 'address', 'telefone', 'availability']);
+    expect(storedCover(api, storeId)).toEqual({ cover_image: stored, endereco: 'Rua Aceita, 2' });
+    await expect(cover).toHaveAttribute('src', stored);
+  });
+}
