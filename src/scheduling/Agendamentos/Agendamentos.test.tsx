@@ -103,6 +103,40 @@ test('the steps load the month held; the week switch asks for nothing; an empty 
   expect(pedidosDoMes()).toHaveLength(3);
 });
 
+/** Noon in São Paulo on the 15th of the month of `referencia`. */
+const meioDoMes = (referencia: Date) =>
+  new Date(`${referencia.getFullYear()}-${dois(referencia.getMonth() + 1)}-15T12:00:00-03:00`);
+
+test('two quick steps while the first step’s staff load is slow draw only the latest month', async () => {
+  const seguinte = passo(hoje, 'month', 1);
+  const depois = passo(seguinte, 'month', 1);
+  addAgendamento(api.db, storeId, { nome: 'Mês Seguinte', tipoId, dataHora: meioDoMes(seguinte) });
+  addAgendamento(api.db, storeId, { nome: 'Mês Depois', tipoId, dataHora: meioDoMes(depois) });
+  await abrirTela();
+  let soltar = () => {};
+  const lento = new Promise<void>((resolve) => (soltar = resolve));
+  api.script('GET', '/lavajatos/usuarios', { after: lento }, { once: true });
+
+  fireEvent.press(screen.getByLabelText('Próximo'));
+  fireEvent.press(screen.getByLabelText('Próximo'));
+  expect(await screen.findByText('Mês Depois')).toBeTruthy();
+  await act(async () => soltar());
+  // The first step's load ends with its store request; by then its month would have been drawn.
+  await waitFor(() => expect(caminhos().filter((c) => c === 'GET /lavajatos/me')).toHaveLength(3));
+  expect(screen.getByText(tituloDoMes(depois))).toBeTruthy();
+  expect(screen.getByText('Mês Depois')).toBeTruthy();
+  expect(screen.queryByText('Mês Seguinte')).toBeNull();
+  expect(pedidosDoMes().at(-1)).toBe(`GET /agendamentos?mes=${depois.getMonth() + 1}&ano=${depois.getFullYear()}`);
+});
+
+test('a month answered with a null list is an empty month', async () => {
+  await abrirTela();
+  api.script('GET', '/agendamentos', { status: 200, body: { agendamentos: null } });
+  fireEvent.press(screen.getByLabelText('Próximo'));
+  expect(await screen.findByText('Nada agendado.')).toBeTruthy();
+  expect(screen.queryByText('Rita Alves')).toBeNull();
+});
+
 test('a month that cannot be read keeps the entries held under the new title', async () => {
   await abrirTela();
   api.script('GET', '/agendamentos', { status: 502, body: '<html>Bad gateway</html>' });
@@ -171,10 +205,9 @@ test('a new booking: checks, plate lookup on leaving the field, service price, s
 
   // The day picked at 22:00 stays that day.
   fireEvent.press(screen.getByText('08:00'));
-  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({}, new Date(2030, 0, 1, 22, 0)));
-  fireEvent.press(screen.getByText('Confirmar'));
+  await pickInPicker(new Date(2030, 0, 1, 22, 0));
   fireEvent.press(screen.getByText(dataLocal(new Date())));
-  act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({}, new Date(ano, mes - 1, 20, 22, 0)));
+  await pickInPicker(new Date(ano, mes - 1, 20, 22, 0));
   expect(screen.getByText(diaDoMes(20))).toBeTruthy();
   expect(screen.getByText('22:00')).toBeTruthy();
 

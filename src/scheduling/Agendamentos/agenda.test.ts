@@ -76,7 +76,22 @@ describe('paraEntrada', () => {
   test('a list with a date that cannot be read fails as a whole; an absent list is empty', () => {
     expect(() => entradasDaResposta({ agendamentos: [{ _id: 'x', dataHora: 'amanhã' }] })).toThrow();
     expect(() => entradasDaResposta({ agendamentos: [{ _id: 'x' }] })).toThrow();
-    expect(entradasDaResposta({})).toEqual([]);
+  });
+
+  test.each([
+    ['absent', {}, 0],
+    ['null', { agendamentos: null }, 0],
+    ['empty', { agendamentos: [] }, 0],
+    ['one record', { agendamentos: [{ _id: 'x', dataHora: '2026-03-01T12:00:00Z' }] }, 1],
+  ])('a month answer whose list is %s holds %d entries', (_case, json, quantas) => {
+    expect(entradasDaResposta(json)).toHaveLength(quantas);
+  });
+
+  test.each([
+    ['a text', { agendamentos: 'nenhum' }],
+    ['an object', { agendamentos: { _id: 'x' } }],
+  ])('a month answer whose list is %s cannot be read', (_case, json) => {
+    expect(() => entradasDaResposta(json)).toThrow();
   });
 });
 

@@ -94,10 +94,10 @@ export function paraEntrada(registro: Agendamento): Entrada {
   };
 }
 
-/** The entries of a month answer: its `agendamentos`, none when absent. */
+/** The entries of a month answer: its `agendamentos`, none when absent or null. */
 export function entradasDaResposta(json: unknown): Entrada[] {
   const lista = json !== null && typeof json === 'object' ? (json as { agendamentos?: unknown }).agendamentos : [];
-  if (lista === undefined) return [];
+  if (lista === undefined || lista === null) return [];
   if (!Array.isArray(lista)) throw new Error('agendamentos não é uma lista');
   return (lista as Agendamento[]).map(paraEntrada);
 }

@@ -50,8 +50,9 @@ export default function Agendamentos() {
   const [modo, setModo] = useState<Modo>('month');
   const [sucesso, setSucesso] = useState<string | null>(null);
   const editor = useRef<EditorHandle>(null);
-  // A reload after a save or a failed deletion asks for the month shown now; only the latest
-  // month request may replace the entries.
+  // A reload after a save or a failed deletion asks for the month shown now. Each load takes a
+  // number when it starts; only the latest one may draw its month, whatever order the answers
+  // come back in (a step whose staff load is slow must not land after the step that followed).
   const referenciaAtual = useRef(referencia);
   useEffect(() => {
     referenciaAtual.current = referencia;
@@ -68,20 +69,19 @@ export default function Agendamentos() {
 
   const fetchFuncionarios = useCallback(async () => setFuncionarios(await loadFuncionarios()), []);
 
-  const fetchAgendamentos = useCallback(async (ref: Date) => {
-    const pedido = ++ultimoPedido.current;
+  const fetchAgendamentos = useCallback(async (ref: Date, pedido: number) => {
     setLoading(true);
     const answer = readAnswer(
       await api.get(`/agendamentos?mes=${ref.getMonth() + 1}&ano=${ref.getFullYear()}`, { headers: 'session' }),
     );
+    if (pedido !== ultimoPedido.current) return;
     try {
       if (answer.kind !== 'json') throw answer.kind === 'none' ? answer.error : new Error(answer.text);
-      const lidas = entradasDaResposta(answer.body);
-      if (pedido === ultimoPedido.current) setEntradas(lidas);
+      setEntradas(entradasDaResposta(answer.body));
     } catch (error) {
       log.error('Erro ao carregar agendamentos:', error);
     }
-    if (pedido === ultimoPedido.current) setLoading(false);
+    setLoading(false);
   }, []);
 
   const fetchLojaConfig = useCallback(async () => {
@@ -93,8 +93,10 @@ export default function Agendamentos() {
 
   const loadData = useCallback(
     async (ref: Date) => {
+      const pedido = ++ultimoPedido.current;
       await Promise.all([fetchServicos(), fetchFuncionarios()]);
-      await fetchAgendamentos(ref);
+      // A later load started meanwhile asks for its own month; this one's would only be dropped.
+      if (pedido === ultimoPedido.current) await fetchAgendamentos(ref, pedido);
       await fetchLojaConfig();
     },
     [fetchServicos, fetchFuncionarios, fetchAgendamentos, fetchLojaConfig],
@@ -106,7 +108,10 @@ export default function Agendamentos() {
       void loadData(referencia);
     }, [loadData, referencia]),
   );
-  const recarregarMes = useCallback(() => fetchAgendamentos(referenciaAtual.current), [fetchAgendamentos]);
+  const recarregarMes = useCallback(
+    () => fetchAgendamentos(referenciaAtual.current, ++ultimoPedido.current),
+    [fetchAgendamentos],
+  );
 
   const link = linkDeAgendamento(loja);
 
