@@ -1,15 +1,19 @@
 // POST /esqueci-senha and POST /definir-senha: a reset link by e-mail, used once within the hour.
 import { maxFailures } from './limits';
 import { readOutbox } from './outbox';
-import { createStore } from './seed';
+import { addStaff, createStore } from './seed';
 import { login, send } from './testSupport';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
+let storeId: string;
 const email = 'bia@lavarapido.com.br';
 beforeAll(async () => {
   server = await startTestServer();
-  await createStore(server.db, { nomeLavajato: 'Lava Rápido', owner: { nome: 'Bia', email, senha: 'antiga1' } });
+  ({ storeId } = await createStore(server.db, {
+    nomeLavajato: 'Lava Rápido',
+    owner: { nome: 'Bia', email, senha: 'antiga1' },
+  }));
 });
 afterAll(() => server.close());
 
@@ -50,6 +54,28 @@ test('a token sets the password once, ends the sessions and leaves the old passw
   expect(reused.status).toBe(400);
   expect(reused.body.error).toBe('Token inválido ou expirado.');
   await login(server, email, 'nova123');
+});
+
+test('a new password spends every open link of that user, and only of that user', async () => {
+  const other = 'caio@lavarapido.com.br';
+  await addStaff(server.db, storeId, { nome: 'Caio', email: other, senha: 'antiga1' });
+  const older = await requestLink();
+  const newer = await requestLink();
+  expect(newer).not.toBe(older);
+  expect((await send(server, 'POST', '/esqueci-senha', { json: { email: other } })).status).toBe(200);
+  const othersLink = /token=([\w-]+)/.exec(readOutbox(server.db, other)[0].body)![1];
+
+  const reset = await send(server, 'POST', '/definir-senha', { json: { token: newer, novaSenha: 'recente1' } });
+  expect(reset.status).toBe(200);
+  const stale = await send(server, 'POST', '/definir-senha', { json: { token: older, novaSenha: 'antiga99' } });
+  expect([stale.status, stale.body.error]).toEqual([400, 'Token inválido ou expirado.']);
+  await login(server, email, 'recente1');
+
+  const othersReset = await send(server, 'POST', '/definir-senha', {
+    json: { token: othersLink, novaSenha: 'caio123' },
+  });
+  expect(othersReset.status).toBe(200);
+  await login(server, other, 'caio123');
 });
 
 test.each([

@@ -1,5 +1,6 @@
 // Password recovery: a reset link by e-mail, and the new password for its token. The token is
-// random, stored only as its hash, valid for one hour and good for one use.
+// random, stored only as its hash, valid for one hour and good for one use; setting a new
+// password spends every open link of that user.
 import { createHash, randomBytes } from 'node:crypto';
 
 import { Type } from 'typebox';
@@ -82,6 +83,11 @@ export function registerPasswordResetRoutes(app: Api, { db, settings }: RouteDep
         .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
         .run(now, tokenHash, now);
       if (spent.changes !== 1) return false;
+      // Every other open link of the user is spent too: an older e-mail no longer sets a password.
+      db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+        now,
+        pending.user_id,
+      );
       db.prepare('UPDATE users SET senha_hash = ? WHERE id = ?').run(senhaHash, pending.user_id);
       // Whoever held the old password loses the sessions it opened.
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(pending.user_id);
