@@ -1,9 +1,11 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Modal, Platform } from 'react-native';
+import { Modal } from 'react-native';
 
+import { androidDialog, dismissAndroidDialog, setInAndroidDialog } from '../test/androidDialogs';
 import { pressBack } from '../test/overlays';
+import { describeOn } from '../test/platform';
 import { FeedbackProvider } from '../ui/FeedbackProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { DatePicker } from './datePicker';
@@ -46,10 +48,7 @@ test('the calendar keeps the day it opened on and reports a chosen day or a dism
   expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
 });
 
-describe('on iOS the picker is a card of the overlay layer, never a native modal', () => {
-  // jest-expo draws as iOS unless a test says otherwise.
-  beforeAll(() => expect(Platform.OS).toBe('ios'));
-
+describeOn('ios', 'the picker is a card of the overlay layer, never a native modal', () => {
   test('the inline calendar: drawn in a dialog; a tap beside it or the back control dismisses it', () => {
     const onClose = jest.fn();
     render(inHolders(<DatePicker visible value={new Date(2025, 0, 5)} onClose={onClose} />));
@@ -84,17 +83,49 @@ describe('on iOS the picker is a card of the overlay layer, never a native modal
   });
 });
 
-describe('on Android', () => {
-  afterEach(() => jest.restoreAllMocks());
+describeOn('android', 'the picker is the platform dialog alone', () => {
+  test.each([
+    ['date', 'calendar', {}, new Date(2025, 0, 6)],
+    ['time', 'clock', { is24Hour: true }, new Date(2025, 0, 5, 10, 30)],
+  ] as const)(
+    'the %s dialog opens once on the first moment and its OK reports the moment set',
+    async (mode, display, clock, set) => {
+      const onClose = jest.fn();
+      const { rerender } = render(
+        inHolders(<DatePicker visible mode={mode} value={new Date(2025, 0, 5, 9, 0)} onClose={onClose} />),
+      );
+      expect(picker().display).toBe(display);
+      expect(dialogOfPicker()).toBeNull();
+      expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+      expect(androidDialog()).toEqual({
+        shown: expect.objectContaining({ kind: mode, value: new Date(2025, 0, 5, 9, 0).getTime(), ...clock }),
+        opened: 1,
+      });
 
-  test.each(['date', 'time'] as const)('the %s picker is the platform dialog alone', (mode) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+      // The screen draws again meanwhile (a new "today", new handlers): the dialog stays the one shown.
+      const outro = jest.fn();
+      rerender(inHolders(<DatePicker visible mode={mode} value={new Date(2025, 5, 1)} onClose={outro} />));
+      expect(androidDialog().opened).toBe(1);
+
+      await act(async () => setInAndroidDialog(set));
+      expect(onClose).not.toHaveBeenCalled();
+      expect(outro.mock.calls).toEqual([[set]]);
+      expect(androidDialog()).toEqual({ shown: null, opened: 1 });
+    },
+  );
+
+  test('a dismissed dialog reports no moment; a picker closed by the screen closes its dialog', async () => {
     const onClose = jest.fn();
-    render(inHolders(<DatePicker visible mode={mode} value={new Date(2025, 0, 5, 9, 0)} onClose={onClose} />));
-    expect(picker().display).toBe(mode === 'time' ? 'clock' : 'calendar');
-    expect(dialogOfPicker()).toBeNull();
+    const { rerender } = render(inHolders(<DatePicker visible value={new Date(2025, 0, 5)} onClose={onClose} />));
+    await act(async () => dismissAndroidDialog());
+    expect(onClose.mock.calls).toEqual([[null]]);
 
-    act(() => picker().onValueChange({}, new Date(2025, 0, 6, 10, 0)));
-    expect(onClose.mock.calls).toEqual([[new Date(2025, 0, 6, 10, 0)]]);
+    rerender(inHolders(<DatePicker visible={false} value={new Date(2025, 0, 5)} onClose={onClose} />));
+    rerender(inHolders(<DatePicker visible mode="time" value={new Date(2025, 0, 5)} onClose={onClose} />));
+    expect(androidDialog().shown?.kind).toBe('time');
+    await act(async () => {
+      rerender(inHolders(<DatePicker visible={false} value={new Date(2025, 0, 5)} onClose={onClose} />));
+    });
+    expect(androidDialog().shown).toBeNull();
   });
 });

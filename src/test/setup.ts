@@ -25,10 +25,25 @@ jest.mock('expo-secure-store', () => {
 // No network module under jest: the device counts as online unless a test says otherwise.
 jest.mock('expo-network', () => ({ useNetworkState: jest.fn(() => ({ isConnected: true })) }));
 
+// Android's date and time dialogs: native modules, replaced by the stand-in of androidDialogs.ts.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  jest.requireActual<typeof import('./androidDialogs')>('./androidDialogs').nativeDialogModule('date'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  jest.requireActual<typeof import('./androidDialogs')>('./androidDialogs').nativeDialogModule('time'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  jest.requireActual<typeof import('./androidDialogs')>('./androidDialogs').nativeDialogModule('date'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  jest.requireActual<typeof import('./androidDialogs')>('./androidDialogs').nativeDialogModule('time'),
+);
+
 beforeEach(async () => {
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
   jest.requireMock('expo-secure-store').__reset();
+  jest.requireActual<typeof import('./androidDialogs')>('./androidDialogs').resetAndroidDialogs();
 });
 
 // A failed expectation prints a found element as its type and props rather than its whole

@@ -1,4 +1,3 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addAgendamento, addStaff, addTipo, createStore } from '../../../server/src/seed';
@@ -6,6 +5,7 @@ import { CONNECTION_FAILURE_TEXT } from '../../core/api';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
 import { startTestApi, type TestApi } from '../../test/api';
+import { pickInPicker } from '../../test/datePicker';
 import { loginAs, renderScreen } from '../../test/renderScreen';
 import Agendamentos from '.';
 import { passo, tituloDoDia, tituloDoMes } from './agenda';
