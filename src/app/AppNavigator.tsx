@@ -109,7 +109,13 @@ export default function AppNavigator() {
     });
   }, []);
 
-  const linking = useMemo(() => rootLinking(linkedPaths, initialRoute ?? 'Login'), [initialRoute]);
+  const linking = useMemo(
+    () =>
+      rootLinking(linkedPaths, initialRoute ?? 'Login', () =>
+        navigation.isReady() ? navigation.getRootState() : undefined,
+      ),
+    [initialRoute, navigation],
+  );
   // The title follows the deepest focused route: the tab on the main screen.
   const showTitle = () => setDocumentTitle(documentTitleOf(navigation.getCurrentRoute()?.name));
 

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 
 import { log } from '../core/log';
 import { session } from '../core/session';
@@ -150,6 +150,30 @@ describe('the container against the stand-in', () => {
     expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 1, 1, 1]);
     expect(meRequests()).toHaveLength(2); // the container's role and the header's user, once each
   });
+
+  (Platform.OS === 'android' ? test : test.skip)(
+    "Android's back control goes from any tab to the first one, and from there leaves the app",
+    async () => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      const systemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      const selected = () => screen.getAllByRole('tab').map((pill) => pill.props.accessibilityState.selected);
+      await loginAs('dono@quelvo.demo');
+      openMain(testTabs());
+      await screen.findByText('Tela Dashboard');
+
+      fireEvent.press(screen.getByText('Lavagens'));
+      fireEvent.press(screen.getByText('Tipos de Serviço'));
+      fireEvent.press(screen.getByText('Usuários'));
+      await screen.findByText('Tela Usuários');
+      systemBack();
+      await waitFor(() => expect(selected()).toEqual([true, false, false, false]));
+      expect(exitApp).not.toHaveBeenCalled();
+      systemBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(selected()).toEqual([true, false, false, false]);
+      exitApp.mockRestore();
+    },
+  );
 
   test('a tab whose code cannot be fetched offers a retry; the header and the tab bar stay', async () => {
     const logError = jest.spyOn(log, 'error').mockImplementation(() => {});

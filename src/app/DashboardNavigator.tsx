@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { isOwner } from '../core/currentUser';
 import { whenIdle } from '../platform/whenIdle';
@@ -49,6 +49,12 @@ function screenOf(tab: TabDefinition): LoadableScreen {
 }
 
 const Tab = createBottomTabNavigator();
+
+// Going back between tabs. On the web every tab change is a page of the browser's history, so Back
+// and Forward retrace the tabs visited, in order, as on any site. Android's back control follows
+// the platform's own rule for top-level destinations: from any tab it returns to the first one,
+// and from there it leaves the app, rather than replaying every tab of the day one press at a time.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 const WASHES = ['Lavagens'] as const;
 
 export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefinition[] }) {
@@ -113,6 +119,7 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
       ) : (
         <Tab.Navigator
           initialRouteName={initialTab}
+          backBehavior={BACK_BEHAVIOR}
           tabBar={(props) => <TabsNav {...props} drawAhead={drawAhead} />}
           screenLayout={({ children }) => <BackgroundTabInert>{children}</BackgroundTabInert>}
           screenOptions={{
