@@ -2,16 +2,13 @@
 // pill in view; an end of the strip fades while more pills lie past it.
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { whenIdle } from '../platform/whenIdle';
-import { themedStyles, useColors, type Colors } from '../ui';
-import { fadedEnds, offsetShowing, type Span } from './tabStrip';
+import { EdgeFade, fadedEnds, offsetShowing, themedStyles, useColors, type Colors, type Span } from '../ui';
 
 const ICON_SIZE = 18;
-const FADE_WIDTH = 24;
 
 type Props = BottomTabBarProps & {
   /** Tabs drawn ahead, unseen, once the app is idle: their first tap only brings them forward. */
@@ -125,8 +122,8 @@ export default function TabsNav({ state, descriptors, navigation, drawAhead }: P
           );
         })}
       </ScrollView>
-      {fades.start ? <Fade color={colors.tabBar} side="start" /> : null}
-      {fades.end ? <Fade color={colors.tabBar} side="end" /> : null}
+      {fades.start ? <EdgeFade color={colors.tabBar} side="start" /> : null}
+      {fades.end ? <EdgeFade color={colors.tabBar} side="end" /> : null}
     </View>
   );
 }
@@ -169,20 +166,6 @@ const temaDe = themedStyles((colors: Colors) => ({
   labelActive: { color: colors.onColor },
 }));
 
-/** The bar's colour fading in over the last pixels of the strip at one end. */
-function Fade({ color, side }: { color: string; side: 'start' | 'end' }) {
-  const clear = `${color}00`;
-  return (
-    <LinearGradient
-      pointerEvents="none"
-      colors={side === 'end' ? [clear, color] : [color, clear]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={[styles.fade, side === 'end' ? styles.fadeEnd : styles.fadeStart]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   noLine: { borderBottomWidth: 0 },
@@ -196,7 +179,4 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   label: { fontSize: 14, fontWeight: 'bold' },
-  fade: { position: 'absolute', top: 0, bottom: 0, width: FADE_WIDTH },
-  fadeStart: { left: 0 },
-  fadeEnd: { right: 0 },
 });

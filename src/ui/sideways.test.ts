@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fadedEnds, offsetShowing, type Span } from './tabStrip';
+import { fadedEnds, offsetShowing, type Span } from './sideways';
 
 /** The pills of a row: their widths, laid out one after another with the row's gaps. */
 function layOut(widths: number[], gap = 8, padding = 12): { pills: Span[]; rowWidth: number } {
