@@ -166,6 +166,31 @@ test('hours: times masked while typed and completed on leaving, a closed day kee
   stop();
 });
 
+test('stored hours are saved as they read: "8:00" stays 8:00, a missing or odd time goes as empty, a typed "18:3" as 18:30', async () => {
+  const stored = [
+    { day: 'Segunda', active: true, start: '8:00', end: '18:00' },
+    { day: 'Terça', active: true, end: 17 },
+    { day: 'Quarta', active: false, start: null, end: '12:00' },
+  ];
+  api.db.prepare('UPDATE lavajatos SET horarios = ? WHERE id = ?').run(JSON.stringify(stored), storeId);
+  await openLoja();
+  expect(screen.getByLabelText('Segunda: abertura').props.value).toBe('8:00');
+  expect(screen.getByLabelText('Terça: abertura').props.value).toBe('');
+  expect(screen.getByLabelText('Terça: fechamento').props.value).toBe('');
+  fireEvent.changeText(screen.getByLabelText('Segunda: fechamento'), '183');
+
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  await screen.findByText('Dados da loja salvos com sucesso.');
+  const sent = [
+    { day: 'Segunda', active: true, start: '08:00', end: '18:30' },
+    { day: 'Terça', active: true, start: '', end: '' },
+    { day: 'Quarta', active: false, start: '', end: '12:00' },
+  ];
+  const availability = sentForms()[0].find(([field]) => field === 'availability')![1];
+  expect(JSON.parse(availability)).toEqual(sent);
+  expect(JSON.parse(storeRow().horarios)).toEqual(sent);
+});
+
 test('a picked cover shows at once and goes with every later save', async () => {
   await openLoja();
   fireEvent.press(screen.getByLabelText('Alterar capa'));

@@ -78,13 +78,36 @@ test.each([
   ['18:3', '18:30'],
   ['09:30', '09:30'],
   ['12345', '12:34'],
+  // a time with its colon keeps its hours
+  ['8:00', '08:00'],
+  ['8:5', '08:50'],
+  ['18:', '18:00'],
+  [' 9:30', '09:30'],
+  ['08:00:00', '08:00'],
 ])('completeTimeInput(%j) is %j', (text, held) => {
   expect(completeTimeInput(text)).toBe(held);
 });
 
-test('hours still being typed go out complete', () => {
-  const typed = [{ day: 'Segunda', active: true, start: '8', end: '18:3' }];
-  expect(completedHours(typed)).toEqual([{ day: 'Segunda', active: true, start: '08:00', end: '18:30' }]);
+test('hours still being typed go out complete, and stored ones keep their hour', () => {
+  const typed = [
+    { day: 'Segunda', active: true, start: '8', end: '18:3' },
+    { day: 'Terça', active: false, start: '8:00', end: '17:30' },
+  ];
+  expect(completedHours(typed)).toEqual([
+    { day: 'Segunda', active: true, start: '08:00', end: '18:30' },
+    { day: 'Terça', active: false, start: '08:00', end: '17:30' },
+  ]);
+});
+
+test.each([
+  ['absent', { day: 'Seg', active: true }],
+  ['null', { day: 'Seg', active: true, start: null, end: null }],
+  ['a number', { day: 'Seg', active: true, start: 8, end: 18 }],
+  ['an object', { day: 'Seg', active: true, start: { h: 8 }, end: [18] }],
+])('stored hours whose start and end are %s are held and go out as empty texts', (_case, stored) => {
+  const [held] = configFromAnswer(EMPTY_CONFIG, { horarios: [stored] }, {}).availability;
+  expect(held).toEqual({ day: 'Seg', active: true, start: '', end: '' });
+  expect(completedHours([held])).toEqual([held]);
 });
 
 test('a profile load replaces the fields, keeps the picked cover and keeps the hours unless some came', () => {
@@ -122,7 +145,7 @@ test('a profile load replaces the fields, keeps the picked cover and keeps the h
     coverImage: 'http://a/c.png',
     coverFile,
   });
-  expect(full.availability).toBe(hours);
+  expect(full.availability).toEqual(hours);
 });
 
 test.each([

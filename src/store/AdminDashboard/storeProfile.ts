@@ -59,8 +59,16 @@ export function formatTimeInput(text: string): string {
   return digits.length >= 3 ? `${digits.slice(0, 2)}:${digits.slice(2)}` : digits;
 }
 
-/** A time as it is held once its field is left: HH:MM, or empty. */
+/**
+ * A time as it is held once its field is left: HH:MM, or empty. A time with its colon keeps its
+ * hours ("8:00" gives 08:00, "18:3" gives 18:30); one without is read digit by digit.
+ */
 export function completeTimeInput(text: string): string {
+  const withColon = /^\s*(\d{1,2}):(\d{0,2})/.exec(text);
+  if (withColon) {
+    const [, hours, minutes] = withColon;
+    return `${hours.padStart(2, '0')}:${minutes.padEnd(2, '0')}`;
+  }
   const digits = text.replace(/\D/g, '');
   if (digits === '') return '';
   if (digits.length === 1) return `0${digits}:00`;
@@ -84,6 +92,15 @@ function text(value: unknown): string {
 }
 
 /**
+ * An entry read from the API, held with every field it carries; a start or end that is absent or
+ * not text is held, shown and sent as the empty text, like a field the user emptied.
+ */
+function heldHours(entry: unknown): OpeningHours {
+  const fields = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+  return { ...fields, start: text(fields.start), end: text(fields.end) } as OpeningHours;
+}
+
+/**
  * The held configuration after a profile load: the answer's fields replace the held ones, the
  * hours only when the answer has some, and the picked cover file stays.
  */
@@ -102,6 +119,6 @@ export function configFromAnswer(
     address: text(lavajato.endereco),
     phone: text(lavajato.telefone) || text(usuario.telefone),
     coverImage: text(tema.coverImage) || null,
-    availability: Array.isArray(horarios) && horarios.length > 0 ? (horarios as OpeningHours[]) : held.availability,
+    availability: Array.isArray(horarios) && horarios.length > 0 ? horarios.map(heldHours) : held.availability,
   };
 }

@@ -150,7 +150,7 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
     typeTime: (index: number, field: 'start' | 'end', typed: string) =>
       changeDay(index, (entry) => ({ ...entry, [field]: formatTimeInput(typed) })),
     leaveTime: (index: number, field: 'start' | 'end') =>
-      changeDay(index, (entry) => ({ ...entry, [field]: completeTimeInput(entry[field] ?? '') })),
+      changeDay(index, (entry) => ({ ...entry, [field]: completeTimeInput(entry[field]) })),
   };
 }
 
