@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { addAgendamento, addStaff, addTipo, createStore } from '../../../server/src/seed';
 import { CONNECTION_FAILURE_TEXT } from '../../core/api';
@@ -137,13 +138,64 @@ test('a month answered with a null list is an empty month', async () => {
   expect(screen.queryByText('Rita Alves')).toBeNull();
 });
 
-test('a month that cannot be read keeps the entries held under the new title', async () => {
+const AVISO = 'Não foi possível carregar os dados.';
+
+test.each([
+  ['no answer', { networkError: true as const }],
+  ['an error status', { status: 500, body: { error: 'falhou' } }],
+  ['a body that is not JSON', { status: 200, body: '<html>Bad gateway</html>' }],
+])(
+  'a first load with %s: the notice in the list’s place, "Link indisponível", then "Tentar novamente"',
+  async (_case, reply) => {
+    api.script('GET', '/agendamentos', reply, { once: true });
+    api.script('GET', '/lavajatos/me', reply, { once: true });
+    renderScreen(Agendamentos);
+    expect(await screen.findByText('Link indisponível')).toBeTruthy();
+    expect(screen.getByText(AVISO)).toBeTruthy();
+    expect(screen.queryByText('Nada agendado.')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Agendamentos' })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Rita Alves')).toBeTruthy();
+    expect(await screen.findByText('http://localhost:3334/agendar/lava-agenda')).toBeTruthy();
+    expect(screen.queryByText(AVISO)).toBeNull();
+    expect(pedidosDoMes()).toEqual([
+      `GET /agendamentos?mes=${mes}&ano=${ano}`,
+      `GET /agendamentos?mes=${mes}&ano=${ano}`,
+    ]);
+  },
+);
+
+test('a month that cannot be read keeps the entries held under the new title, below the notice', async () => {
   await abrirTela();
-  api.script('GET', '/agendamentos', { status: 502, body: '<html>Bad gateway</html>' });
+  const seguinte = passo(hoje, 'month', 1);
+  api.script('GET', '/agendamentos', { status: 200, body: { agendamentos: [{ _id: 'x', dataHora: 'amanhã' }] } });
   fireEvent.press(screen.getByLabelText('Próximo'));
-  expect(await screen.findByText(tituloDoMes(passo(hoje, 'month', 1)))).toBeTruthy();
-  await waitFor(() => expect(pedidosDoMes()).toHaveLength(2));
+  expect(await screen.findByText(AVISO)).toBeTruthy();
+  expect(screen.getByText(tituloDoMes(seguinte))).toBeTruthy();
   expect(screen.getByText('Rita Alves')).toBeTruthy();
+
+  api.clearScripts();
+  fireEvent.press(screen.getByText('Tentar novamente'));
+  expect(await screen.findByText('Nada agendado.')).toBeTruthy();
+  expect(screen.queryByText(AVISO)).toBeNull();
+  expect(pedidosDoMes().at(-1)).toBe(`GET /agendamentos?mes=${seguinte.getMonth() + 1}&ano=${seguinte.getFullYear()}`);
+});
+
+test('while the first month loads, the title and the view switch show above a spinner', async () => {
+  let soltar = () => {};
+  api.script('GET', '/agendamentos', { after: new Promise<void>((resolve) => (soltar = resolve)) }, { once: true });
+  renderScreen(Agendamentos);
+  await waitFor(() => expect(pedidosDoMes()).toHaveLength(1));
+  expect(screen.getByRole('header', { name: 'Agendamentos' })).toBeTruthy();
+  expect(screen.getByText(tituloDoMes(hoje))).toBeTruthy();
+  expect(screen.getByText('Mês')).toBeTruthy();
+  expect(screen.getByText('Semana')).toBeTruthy();
+  expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+  expect(screen.queryByText('Nada agendado.')).toBeNull();
+  await act(async () => soltar());
+  expect(await screen.findByText('Rita Alves')).toBeTruthy();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 });
 
 test('the copy button copies the link as shown and shows the check for 2 seconds', async () => {

@@ -234,13 +234,15 @@ test.each([
 });
 
 test.each([
-  [{ slug: 'lava-rapido', _id: 'abc' }, 'http://localhost:3334/agendar/lava-rapido'],
-  [{ slug: '', _id: 'abc' }, 'http://localhost:3334/agendar/abc'],
-  [{ _id: 'abc' }, 'http://localhost:3334/agendar/abc'],
-  [{}, 'Carregando link...'],
-  [null, 'Carregando link...'],
-])('the link of %j', (loja, link) => {
-  expect(linkDeAgendamento(loja)).toBe(link);
+  [{ slug: 'lava-rapido', _id: 'abc' }, false, 'http://localhost:3334/agendar/lava-rapido'],
+  [{ slug: '', _id: 'abc' }, true, 'http://localhost:3334/agendar/abc'],
+  [{ _id: 'abc' }, true, 'http://localhost:3334/agendar/abc'],
+  [{}, false, 'Carregando link...'],
+  [null, false, 'Carregando link...'],
+  [{}, true, 'Link indisponível'],
+  [null, true, 'Link indisponível'],
+])('the link of %j (a store load ended: %s)', (loja, lida, link) => {
+  expect(linkDeAgendamento(loja, lida)).toBe(link);
 });
 
 test.each([

@@ -244,10 +244,14 @@ export function lojaDaResposta(json: unknown): Record<string, unknown> | null {
     : (json as Record<string, unknown>);
 }
 
-/** The public booking link by the store's slug, else its id; a waiting text while no store is known. */
-export function linkDeAgendamento(loja: Record<string, unknown> | null): string {
+/**
+ * The public booking link by the store's slug, else its id; without either, a waiting text until
+ * a store load has ended (`lida`), then the text that it cannot be had.
+ */
+export function linkDeAgendamento(loja: Record<string, unknown> | null, lida: boolean): string {
   const chave = texto(loja?.slug) || texto(loja?._id);
-  return chave ? `${FRONTEND_URL}/agendar/${chave}` : 'Carregando link...';
+  if (chave) return `${FRONTEND_URL}/agendar/${chave}`;
+  return lida ? 'Link indisponível' : 'Carregando link...';
 }
 
 /** "R$ " and the price with two decimals and a point. */

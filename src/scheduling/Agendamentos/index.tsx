@@ -8,12 +8,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { loadFuncionarios, opcoesDeTipos } from '../../catalogue/options';
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
-import { readAnswer } from '../../core/answer';
+import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { log } from '../../core/log';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
-import { Button, CardDialog, IconButton, useColors, useFeedback } from '../../ui';
+import { Button, CardDialog, IconButton, LoadFailed, useColors, useFeedback } from '../../ui';
 import {
   entradasDaResposta,
   linkDeAgendamento,
@@ -44,7 +44,11 @@ export default function Agendamentos() {
   const [servicos, setServicos] = useState<TipoLavagem[]>([]);
   const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
   const [loading, setLoading] = useState(true);
+  // The last month load failed: the notice shows above what is held.
+  const [falhou, setFalhou] = useState(false);
   const [loja, setLoja] = useState<Record<string, unknown> | null>(null);
+  // A store load has ended: without a store to link to, the link line says so instead of waiting.
+  const [lojaLida, setLojaLida] = useState(false);
   const [copiado, setCopiado] = useState(false);
   const [referencia, setReferencia] = useState(() => new Date());
   const [modo, setModo] = useState<Modo>('month');
@@ -75,20 +79,26 @@ export default function Agendamentos() {
       await api.get(`/agendamentos?mes=${ref.getMonth() + 1}&ano=${ref.getFullYear()}`, { headers: 'session' }),
     );
     if (pedido !== ultimoPedido.current) return;
+    let lidas: Entrada[] | null = null;
     try {
-      if (answer.kind !== 'json') throw answer.kind === 'none' ? answer.error : new Error(answer.text);
-      setEntradas(entradasDaResposta(answer.body));
+      if (answer.kind === 'none') throw answer.error;
+      if (answer.kind === 'text' || loadFailed(answer)) throw new Error(`status ${answer.status}`);
+      lidas = entradasDaResposta(answer.body);
     } catch (error) {
       log.error('Erro ao carregar agendamentos:', error);
     }
+    // A month that cannot be read keeps the entries held, under the notice.
+    if (lidas) setEntradas(lidas);
+    setFalhou(lidas === null);
     setLoading(false);
   }, []);
 
   const fetchLojaConfig = useCallback(async () => {
     const answer = readAnswer(await api.get('/lavajatos/me', { headers: 'session' }));
-    const store = answer.kind === 'json' ? lojaDaResposta(answer.body) : null;
+    const store = answer.kind === 'json' && !loadFailed(answer) ? lojaDaResposta(answer.body) : null;
     if (store) setLoja(store);
     else log.error('Erro ao carregar a loja:', answer.kind === 'none' ? answer.error : 'resposta sem loja');
+    setLojaLida(true);
   }, []);
 
   const loadData = useCallback(
@@ -113,7 +123,8 @@ export default function Agendamentos() {
     [fetchAgendamentos],
   );
 
-  const link = linkDeAgendamento(loja);
+  const link = linkDeAgendamento(loja, lojaLida);
+  const tentarDeNovo = useCallback(() => void loadData(referenciaAtual.current), [loadData]);
 
   async function handleCopyLink() {
     try {
@@ -166,20 +177,18 @@ export default function Agendamentos() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      {loading && entradas.length === 0 ? (
-        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
-      ) : (
-        <SectionList<Entrada, Secao>
-          sections={secoes}
-          keyExtractor={(entrada) => entrada.id}
-          getItemLayout={medidas ? (_, index) => medidas[index] : undefined}
-          // Opaque, so that the browser scrolls the list on a layer of its own instead of repainting it.
-          style={{ backgroundColor: colors.background }}
-          stickySectionHeadersEnabled
-          initialNumToRender={12}
-          maxToRenderPerBatch={8}
-          windowSize={5}
-          ListHeaderComponent={
+      <SectionList<Entrada, Secao>
+        sections={secoes}
+        keyExtractor={(entrada) => entrada.id}
+        getItemLayout={medidas ? (_, index) => medidas[index] : undefined}
+        // Opaque, so that the browser scrolls the list on a layer of its own instead of repainting it.
+        style={{ backgroundColor: colors.background }}
+        stickySectionHeadersEnabled
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        ListHeaderComponent={
+          <>
             <ListaCabecalho
               tituloMes={tituloDoMes(referencia)}
               modo={modo}
@@ -189,24 +198,30 @@ export default function Agendamentos() {
               onModo={setModo}
               onCopiar={() => void handleCopyLink()}
             />
-          }
-          renderSectionHeader={({ section }) => (
-            <View style={[styles.dayHeader, { backgroundColor: colors.background }]}>
-              <Text accessibilityRole="header" style={[styles.dayTitle, { color: colors.secondaryText }]}>
-                {section.title}
-              </Text>
-            </View>
-          )}
-          renderItem={({ item }) => <AgendamentoCard entrada={item} onOpen={abrir} />}
-          ListEmptyComponent={
+            {falhou ? <LoadFailed onRetry={tentarDeNovo} /> : null}
+          </>
+        }
+        renderSectionHeader={({ section }) => (
+          <View style={[styles.dayHeader, { backgroundColor: colors.background }]}>
+            <Text accessibilityRole="header" style={[styles.dayTitle, { color: colors.secondaryText }]}>
+              {section.title}
+            </Text>
+          </View>
+        )}
+        renderItem={({ item }) => <AgendamentoCard entrada={item} onOpen={abrir} />}
+        ListEmptyComponent={
+          // The head shows at once; the first load's spinner stands where the days will be.
+          loading ? (
+            <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+          ) : falhou ? null : (
             <View style={styles.empty}>
               <Ionicons name="calendar-clear-outline" size={64} color={colors.secondaryText} />
               <Text style={[styles.emptyText, { color: colors.secondaryText }]}>Nada agendado.</Text>
             </View>
-          }
-          contentContainerStyle={styles.list}
-        />
-      )}
+          )
+        }
+        contentContainerStyle={styles.list}
+      />
 
       <IconButton
         accessibilityLabel="Novo agendamento"
