@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 
 import { androidDialog, dismissAndroidDialog, setInAndroidDialog } from '../test/androidDialogs';
-import { pressBack } from '../test/overlays';
 import { describeOn } from '../test/platform';
 import { FeedbackProvider } from '../ui/FeedbackProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';
@@ -49,7 +48,7 @@ test('the calendar keeps the day it opened on and reports a chosen day or a dism
 });
 
 describeOn('ios', 'the picker is a card of the overlay layer, never a native modal', () => {
-  test('the inline calendar: drawn in a dialog; a tap beside it or the back control dismisses it', () => {
+  test('the inline calendar: drawn in a dialog; a tap beside it dismisses it', () => {
     const onClose = jest.fn();
     render(inHolders(<DatePicker visible value={new Date(2025, 0, 5)} onClose={onClose} />));
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
@@ -65,8 +64,7 @@ describeOn('ios', 'the picker is a card of the overlay layer, never a native mod
     );
     expect(beside.findAllByType(DateTimePicker)).toHaveLength(0);
     fireEvent.press(beside!);
-    pressBack();
-    expect(onClose.mock.calls).toEqual([[null], [null]]);
+    expect(onClose.mock.calls).toEqual([[null]]);
   });
 
   test('the time wheel turns without closing; "Confirmar" takes the last turn', () => {

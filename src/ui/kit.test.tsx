@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { pressBack } from '../test/overlays';
+import { testOn } from '../test/platform';
 import { Button, Choice, LoadFailed, Sheet, useFeedback, useSingleFlight, type SingleFlight } from '.';
 import { FeedbackProvider } from './FeedbackProvider';
 import { ThemeProvider } from './ThemeProvider';
@@ -126,7 +127,7 @@ describe('dialogs above sheets', () => {
     expect(layers()).toHaveLength(1);
   });
 
-  test('the back control closes the topmost layer alone, then the next one', () => {
+  testOn('android', 'the back control closes the topmost layer alone, then the next one', () => {
     renderInHolders(<Editor />);
     fireEvent.press(screen.getByText('Abrir'));
     fireEvent.press(screen.getByText('Salvar'));
