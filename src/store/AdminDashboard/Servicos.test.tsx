@@ -157,25 +157,41 @@ test('an empty name or price warns and sends nothing; a refused save keeps the f
   expect(storedTipos()).toHaveLength(2);
 });
 
-test('a removal takes the card away; one the API refuses or never answers keeps it, with an error', async () => {
+test.each([
+  ['refuses (500)', { status: 500, body: { error: 'falhou' } }],
+  ['refuses (403)', { status: 403, body: { error: 'Sem permissão.' } }],
+  ['answers with a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ['never answers', { networkError: true as const }],
+])('a removal the API %s keeps the card and the confirmation, with an error', async (_case, reply) => {
   await openScreen();
-  for (const reply of [{ status: 500, body: { error: 'falhou' } }, { networkError: true as const }]) {
-    api.script('DELETE', `/tipos-lavagem/${ids.cera}`, reply, { once: true });
-    fireEvent.press(within(cardOf('Cera')).getByLabelText('Excluir serviço'));
-    expect(screen.getByText('Excluir serviço?')).toBeTruthy();
-    expect(screen.getByText('Essa ação é irreversível.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Excluir'));
-    expect(await screen.findByText('Ocorreu um erro inesperado.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Entendido'));
-    expect(screen.getByText('Cera')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancelar'));
-  }
+  api.script('DELETE', `/tipos-lavagem/${ids.cera}`, reply, { once: true });
+  fireEvent.press(within(cardOf('Cera')).getByLabelText('Excluir serviço'));
+  expect(screen.getByText('Excluir serviço?')).toBeTruthy();
+  expect(screen.getByText('Essa ação é irreversível.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Excluir'));
+  expect(await screen.findByText('Ocorreu um erro inesperado.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+  expect(screen.getByText('Cera')).toBeTruthy();
+  expect(screen.getByText('Excluir serviço?')).toBeTruthy();
+  expect(storedTipos().map((t) => t.nome)).toEqual(['Cera', 'Ducha']);
+});
 
+test.each([
+  ['deleted', () => undefined],
+  // Deleted elsewhere meanwhile: the API answers 404, and the card goes as for a deletion.
+  ['already gone (404)', () => api.db.prepare('DELETE FROM tipos_lavagem WHERE id = ?').run(ids.cera)],
+])('a removal the API answers as %s takes the card away without a word', async (_case, before) => {
+  await openScreen();
+  before();
   fireEvent.press(within(cardOf('Cera')).getByLabelText('Excluir serviço'));
   fireEvent.press(screen.getByText('Excluir'));
   await waitFor(() => expect(screen.queryByText('Cera')).toBeNull());
   expect(screen.queryByText('Excluir serviço?')).toBeNull();
+  expect(screen.queryByText('Ocorreu um erro inesperado.')).toBeNull();
+  expect(screen.getByText('Ducha')).toBeTruthy();
   expect(storedTipos().map((t) => t.nome)).toEqual(['Ducha']);
+  const deletions = api.requests.filter((r) => r.method === 'DELETE');
+  expect(deletions.map((r) => r.path)).toEqual([`/tipos-lavagem/${ids.cera}`]);
 });
 
 test('without access to the photos the picker does not open and the user is told why', async () => {

@@ -81,13 +81,14 @@ export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => 
     });
   };
 
-  // A refused deletion keeps the card: it is still in the catalogue of the API.
+  // A refused deletion keeps the card: it is still in the catalogue of the API. A service the API
+  // no longer has (deleted elsewhere, 404) leaves the catalogue as a deleted one does.
   const confirmDelete = () => {
     const id = idToDelete;
     if (id === null) return;
     void deleting.run(async () => {
       const answer = readAnswer(await api.delete(`/tipos-lavagem/${id}`, { headers: 'storedCookie' }));
-      if (answer.kind === 'none' || !answer.ok) {
+      if (answer.kind === 'none' || (!answer.ok && answer.status !== 404)) {
         showFeedback('Ocorreu um erro inesperado.', 'erro');
         return;
       }
