@@ -62,7 +62,7 @@ export function buildApp({ db, settings, logger = false }: AppOptions): Api {
     allowedHeaders: ['Content-Type', 'Cookie'],
   });
 
-  registerUploads(app, settings);
+  registerUploads(app, db, settings);
   registerLimits(app);
   const stopPurge = schedulePurge(db);
   app.addHook('onClose', async () => stopPurge());

@@ -194,3 +194,105 @@ test.each<[string, string, () => string, Part[], number]>([
   expect(answer.body.error).toMatch(/\S/);
   expect([server.db.prepare('SELECT * FROM tipos_lavagem ORDER BY id').all(), uploads()]).toEqual(before);
 });
+
+describe('photos go with their records', () => {
+  const served = async (url: string) => (await fetch(url)).status;
+  const nameOf = (url: string) => url.slice(url.lastIndexOf('/') + 1);
+
+  test('a deleted service takes its photo with it', async () => {
+    const created = await sendForm('POST', '/tipos-lavagem', store.owner, [
+      ['nome', 'Higienização'],
+      ['imagem', png],
+    ]);
+    const photo = created.body.tipoLavagem.imagemUrl as string;
+    expect(uploads()).toContain(nameOf(photo));
+
+    const deleted = await send(server, 'DELETE', `/tipos-lavagem/${created.body.tipoLavagem._id}`, {
+      cookie: store.owner,
+    });
+    expect(deleted.status).toBe(200);
+    expect(uploads()).not.toContain(nameOf(photo));
+    expect(await served(photo)).toBe(404);
+  });
+
+  test('a deleted account takes the cover and every service photo with it; other stores keep theirs', async () => {
+    const leaving = await storeWithTeam(server, 'Lava Jato Partida');
+    const cover = (await sendForm('PUT', `/lavajatos/${leaving.storeId}`, leaving.owner, [['capa', png]])).body.lavajato
+      .tema.coverImage as string;
+    const photos = [cover];
+    for (const nome of ['Ducha', 'Cera']) {
+      const created = await sendForm('POST', '/tipos-lavagem', leaving.owner, [
+        ['nome', nome],
+        ['imagem', jpeg],
+      ]);
+      photos.push(created.body.tipoLavagem.imagemUrl);
+    }
+    const staying = await sendForm('POST', '/tipos-lavagem', store.owner, [
+      ['nome', 'Enceramento'],
+      ['imagem', jpeg],
+    ]);
+
+    const answer = await send(server, 'DELETE', '/deletar-conta', {
+      cookie: leaving.owner,
+      json: { senhaConfirmacao: 'segredo-1' },
+    });
+    expect(answer.status).toBe(200);
+    for (const photo of photos) {
+      expect(uploads()).not.toContain(nameOf(photo));
+      expect(await served(photo)).toBe(404);
+    }
+    expect(await served(staying.body.tipoLavagem.imagemUrl)).toBe(200);
+  });
+
+  const named = (table: string, column: string, id: string) =>
+    (server.db.prepare(`SELECT ${column} AS url FROM ${table} WHERE id = ?`).get(id) as { url: string | null }).url;
+
+  test.each<[string, () => Promise<number>, () => string | null]>([
+    [
+      'covers',
+      async () => (await sendForm('PUT', `/lavajatos/${store.storeId}`, store.owner, [['capa', png]])).status,
+      () => named('lavajatos', 'cover_image', store.storeId),
+    ],
+    [
+      'photos of one service',
+      async () => (await sendForm('PUT', `/tipos-lavagem/${store.tipoId}`, store.owner, [['imagem', jpeg]])).status,
+      () => named('tipos_lavagem', 'imagem_url', store.tipoId),
+    ],
+  ])('ten %s sent at once leave exactly the photo of the one that won', async (_case, sendOne, storedUrl) => {
+    const old = storedUrl();
+    const others = uploads().filter((name) => !old || name !== nameOf(old));
+    expect(await Promise.all(Array.from({ length: 10 }, sendOne))).toEqual(Array(10).fill(200));
+    const winner = storedUrl() as string;
+    expect(uploads()).toEqual([...others, nameOf(winner)].sort());
+    expect(await served(winner)).toBe(200);
+  });
+
+  // A trigger makes the write fail after the photo was saved, as a full disk or a broken database would.
+  test.each<[string, string, string, () => [string, string, Part[]]]>([
+    [
+      'a new service',
+      'INSERT',
+      'tipos_lavagem',
+      () => [
+        'POST',
+        '/tipos-lavagem',
+        [
+          ['nome', 'Falha'],
+          ['imagem', png],
+        ],
+      ],
+    ],
+    ['a service photo', 'UPDATE', 'tipos_lavagem', () => ['PUT', `/tipos-lavagem/${store.tipoId}`, [['imagem', png]]]],
+    ['a cover', 'UPDATE', 'lavajatos', () => ['PUT', `/lavajatos/${store.storeId}`, [['capa', png]]]],
+  ])('%s whose database write fails keeps no photo', async (_case, event, table, request) => {
+    const before = uploads();
+    server.db.exec(`CREATE TRIGGER falha BEFORE ${event} ON ${table} BEGIN SELECT RAISE(ABORT, 'falha'); END`);
+    try {
+      const [method, path, parts] = request();
+      expect((await sendForm(method, path, store.owner, parts)).status).toBe(500);
+    } finally {
+      server.db.exec('DROP TRIGGER falha');
+    }
+    expect(uploads()).toEqual(before);
+  });
+});

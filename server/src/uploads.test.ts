@@ -9,6 +9,7 @@ import { buildApp } from './app';
 import { openDatabase } from './db';
 import type { Api } from './deps';
 import { NameText } from './schemas';
+import { addTipo, createStore } from './seed';
 import { loadSettings, type Settings } from './settings';
 import { deleteImage, readForm, saveImage } from './uploads';
 
@@ -142,4 +143,34 @@ test('nothing outside the uploads folder is served or deleted', async () => {
   expect(existsSync(beside)).toBe(true);
   expect(stored()).toContain(name);
   rmSync(beside);
+});
+
+test('at start, the stored photos no record names are removed; named ones and other files stay', async () => {
+  const uploadsDir = mkdtempSync(join(tmpdir(), 'quelvo-start-'));
+  const db = openDatabase(':memory:');
+  const names = ['a', 'b', 'c', 'd'].map((digit) => `${digit.repeat(32)}.${digit === 'b' ? 'png' : 'jpg'}`);
+  for (const name of [...names, 'leia-me.txt']) writeFileSync(join(uploadsDir, name), jpeg);
+  const { storeId } = await createStore(db, {
+    nomeLavajato: 'Lava Início',
+    owner: { nome: 'Dono', email: 'dono@inicio.com.br', senha: 'segredo-1' },
+  });
+  // Saved while the API had another address: the record still names the file.
+  db.prepare('UPDATE lavajatos SET cover_image = ? WHERE id = ?').run(
+    `http://10.0.0.5:3333/uploads/${names[0]}`,
+    storeId,
+  );
+  const tipoId = addTipo(db, storeId, { nome: 'Ducha', precoPadrao: 30 });
+  db.prepare('UPDATE tipos_lavagem SET imagem_url = ? WHERE id = ?').run(
+    `${settings.apiUrl}/uploads/${names[1]}`,
+    tipoId,
+  );
+
+  const started = buildApp({ db, settings: { ...settings, uploadsDir } });
+  try {
+    await started.ready();
+    expect(readdirSync(uploadsDir).sort()).toEqual([names[0], names[1], 'leia-me.txt']);
+  } finally {
+    await started.close();
+    rmSync(uploadsDir, { recursive: true, force: true });
+  }
 });

@@ -1,16 +1,17 @@
 // Photos sent in multipart forms: read with limits, checked by their first bytes, stored under
 // generated names in the uploads folder and served from /uploads/.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, unlinkSync } from 'node:fs';
 import { unlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import { type Static, type TObject } from 'typebox';
 import { Compile } from 'typebox/compile';
 
+import type { Db } from './db';
 import type { Api } from './deps';
 import { describeIssues, HttpError, type Issue } from './errors';
 import type { Settings } from './settings';
@@ -19,8 +20,14 @@ export const maxImageBytes = 5 * 1024 * 1024;
 const uploadsPrefix = '/uploads/';
 const storedName = /^[0-9a-f]{32}\.(jpg|png)$/;
 
-export function registerUploads(app: Api, settings: Settings): void {
+export function registerUploads(app: Api, db: Db, settings: Settings): void {
   mkdirSync(settings.uploadsDir, { recursive: true });
+  // Before the first request: photos whose record went while the server was down, or that a
+  // crash left between their save and the database change.
+  app.addHook('onReady', async () => {
+    const removed = removeUnnamedImages(db, settings);
+    if (removed > 0) app.log.info({ removed }, 'removed photos no record names');
+  });
   void app.register(multipart, {
     limits: { fileSize: maxImageBytes, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 44, headerPairs: 200 },
   });
@@ -101,4 +108,43 @@ export async function deleteImage(settings: Settings, url: string | null | undef
   await unlink(join(settings.uploadsDir, name)).catch((error: NodeJS.ErrnoException) => {
     if (error.code !== 'ENOENT') throw error;
   });
+}
+
+/**
+ * Removes the photos of records that are gone or whose photo was replaced, once that database
+ * change has committed. A file that cannot be removed is logged, not answered: the change stands,
+ * and the next start removes the file.
+ */
+export async function discardImages(
+  settings: Settings,
+  log: FastifyBaseLogger,
+  urls: readonly (string | null | undefined)[],
+): Promise<void> {
+  for (const url of urls) {
+    await deleteImage(settings, url).catch((error: unknown) => log.warn({ err: error, url }, 'photo not removed'));
+  }
+}
+
+/**
+ * Removes the stored photos that neither a store's cover nor a service type names, and answers
+ * how many. A record names a photo by the file's name under /uploads/, whatever address the API
+ * had when it was saved; files whose names `saveImage` does not write are left alone.
+ */
+export function removeUnnamedImages(db: Db, settings: Settings): number {
+  const named = new Set(
+    db
+      .prepare<[], { url: string }>(
+        `SELECT cover_image AS url FROM lavajatos WHERE cover_image IS NOT NULL
+         UNION SELECT imagem_url FROM tipos_lavagem WHERE imagem_url IS NOT NULL`,
+      )
+      .all()
+      .map(({ url }) => /\/uploads\/([^/]+)$/.exec(url)?.[1]),
+  );
+  let removed = 0;
+  for (const name of readdirSync(settings.uploadsDir)) {
+    if (!storedName.test(name) || named.has(name)) continue;
+    unlinkSync(join(settings.uploadsDir, name));
+    removed += 1;
+  }
+  return removed;
 }

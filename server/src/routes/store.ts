@@ -8,6 +8,7 @@ import { findStore, storeRecord, type StoreRow } from '../stores';
 import { currentUser, findUser, type UserRow } from '../users';
 import { EmailText, FreeText, IdParams, NameText, OrNull } from '../schemas';
 import { authOf, clearSessionCookie, requireOwner } from '../sessions';
+import { discardImages } from '../uploads';
 import { assertEmailFree, normaliseEmail, requiredText } from '../validation';
 
 const ProfileBody = Type.Object({
@@ -21,7 +22,7 @@ const DeletionBody = Type.Object({
   senhaConfirmacao: Type.Optional(Type.String({ title: 'senha de confirmação', maxLength: 200 })),
 });
 
-export function registerStoreRoutes(app: Api, { db }: RouteDeps): void {
+export function registerStoreRoutes(app: Api, { db, settings }: RouteDeps): void {
   function meAnswer(userId: string) {
     const user = findUser(db, userId) as UserRow;
     const store = findStore(db, user.lavajato_id) as StoreRow;
@@ -79,8 +80,20 @@ export function registerStoreRoutes(app: Api, { db }: RouteDeps): void {
     if (!(await verifyPassword(senha, owner.senha_hash))) throw new HttpError(403, 'Senha incorreta.');
     await deletionLimit.succeed(request);
 
-    // Users, sessions, services, washes and every other record of the store go with it (ON DELETE CASCADE).
-    db.transaction(() => db.prepare('DELETE FROM lavajatos WHERE id = ?').run(auth.storeId))();
+    // Users, sessions, services, washes and every other record of the store go with it (ON DELETE
+    // CASCADE); the photos of the store and its services once that has committed.
+    const photos = db.transaction(() => {
+      const urls = db
+        .prepare<[string, string], { url: string | null }>(
+          `SELECT cover_image AS url FROM lavajatos WHERE id = ?
+           UNION ALL SELECT imagem_url FROM tipos_lavagem WHERE lavajato_id = ?`,
+        )
+        .all(auth.storeId, auth.storeId)
+        .map(({ url }) => url);
+      db.prepare('DELETE FROM lavajatos WHERE id = ?').run(auth.storeId);
+      return urls;
+    })();
+    await discardImages(settings, request.log, photos);
     clearSessionCookie(reply);
     return { message: 'Conta excluída.' };
   });

@@ -1,6 +1,7 @@
 // The multipart forms of the store administration: the store's profile with its cover, and the
 // service types with their photos. They share their paths with the JSON routes of the same
 // records; a request's content type decides which route answers it.
+import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { Compile } from 'typebox/compile';
 
@@ -11,9 +12,10 @@ import { findStore, storeRecord, type StoreRow } from '../stores';
 import { findStoreTipo, tipoRecord, type TipoRow } from '../tipos';
 import { currentUser, findUser, type UserRow } from '../users';
 import { FreeText, IdParams, maxLengths, NameText } from '../schemas';
+import type { Settings } from '../settings';
 import { authOf, requireOwner } from '../sessions';
 import { requiredText } from '../validation';
-import { deleteImage, readForm, saveImage } from '../uploads';
+import { discardImages, readForm, saveImage } from '../uploads';
 
 const multipartRoute = { constraints: { bodyKind: 'multipart' } };
 
@@ -94,6 +96,29 @@ const priceOf = (text: string) => (text === '' ? null : Number(text));
 
 const nameMessage = 'Informe o nome do serviço.';
 
+/**
+ * Runs `change`, the database write of a form that may have saved `saved`, a new photo: a change
+ * that fails takes the photo with it. The change answers the photo it replaced, which goes once
+ * the change has committed; each change reads the photo it replaces inside its own transaction,
+ * so that of two forms sent at once the second removes the first's photo, not the one both read.
+ */
+async function withPhoto<T>(
+  settings: Settings,
+  request: FastifyRequest,
+  saved: string | null,
+  change: () => { result: T; replaced: string | null },
+): Promise<T> {
+  let outcome: { result: T; replaced: string | null };
+  try {
+    outcome = change();
+  } catch (error) {
+    await discardImages(settings, request.log, [saved]);
+    throw error;
+  }
+  await discardImages(settings, request.log, [outcome.replaced]);
+  return outcome.result;
+}
+
 export function registerStoreFormRoutes(app: Api, { db, settings }: RouteDeps): void {
   addBodyKindStrategy(app);
 
@@ -103,41 +128,41 @@ export function registerStoreFormRoutes(app: Api, { db, settings }: RouteDeps): 
       throw new HttpError(403, 'Você não tem permissão para alterar este lava-jato.');
     }
     const { fields, files } = await readForm(request, StoreForm, { capa: 'capa' });
-    const store = findStore(db, auth.storeId) as StoreRow;
-
     const nome =
       fields.nomeLavajato === undefined
-        ? store.nome
+        ? undefined
         : requiredText(fields.nomeLavajato, 'O nome do lava-jato não pode ficar vazio.');
-    const slug = fields.slug === undefined ? store.slug : safeSlug(fields.slug);
-    if (!slug) throw new HttpError(400, 'Informe o link da loja.');
-    const taken = db
-      .prepare<[string, string], { id: string }>('SELECT id FROM lavajatos WHERE slug = ? AND id <> ?')
-      .get(slug, store.id);
-    if (taken) throw new HttpError(409, 'Este link já está em uso por outro lava-jato.');
-    const horarios =
-      fields.availability === undefined ? store.horarios : JSON.stringify(parseHours(fields.availability));
+    const requestedSlug = fields.slug === undefined ? undefined : safeSlug(fields.slug);
+    if (requestedSlug === '') throw new HttpError(400, 'Informe o link da loja.');
+    const horarios = fields.availability === undefined ? undefined : JSON.stringify(parseHours(fields.availability));
 
-    const cover = files.capa ? await saveImage(settings, files.capa) : store.cover_image;
-    db.prepare(
-      'UPDATE lavajatos SET nome = ?, slug = ?, endereco = ?, telefone = ?, horarios = ?, cover_image = ? WHERE id = ?',
-    ).run(
-      nome,
-      slug,
-      fields.address === undefined ? store.endereco : fields.address.trim(),
-      fields.telefone === undefined ? store.telefone : fields.telefone.trim(),
-      horarios,
-      cover,
-      store.id,
+    const cover = files.capa ? await saveImage(settings, files.capa) : null;
+    const store = await withPhoto(settings, request, cover, () =>
+      db.transaction(() => {
+        const current = findStore(db, auth.storeId);
+        if (!current) throw new HttpError(404, 'Lava-jato não encontrado.');
+        const slug = requestedSlug ?? current.slug;
+        const taken = db
+          .prepare<[string, string], { id: string }>('SELECT id FROM lavajatos WHERE slug = ? AND id <> ?')
+          .get(slug, current.id);
+        if (taken) throw new HttpError(409, 'Este link já está em uso por outro lava-jato.');
+        db.prepare(
+          'UPDATE lavajatos SET nome = ?, slug = ?, endereco = ?, telefone = ?, horarios = ?, cover_image = ? WHERE id = ?',
+        ).run(
+          nome ?? current.nome,
+          slug,
+          fields.address === undefined ? current.endereco : fields.address.trim(),
+          fields.telefone === undefined ? current.telefone : fields.telefone.trim(),
+          horarios ?? current.horarios,
+          cover ?? current.cover_image,
+          current.id,
+        );
+        return { result: findStore(db, current.id) as StoreRow, replaced: cover && current.cover_image };
+      })(),
     );
-    if (cover !== store.cover_image) await deleteImage(settings, store.cover_image);
 
     const user = findUser(db, auth.userId) as UserRow;
-    return {
-      message: 'Dados da loja atualizados.',
-      usuario: currentUser(user),
-      lavajato: storeRecord(findStore(db, store.id) as StoreRow),
-    };
+    return { message: 'Dados da loja atualizados.', usuario: currentUser(user), lavajato: storeRecord(store) };
   });
 
   app.post('/tipos-lavagem', multipartRoute, async (request, reply) => {
@@ -146,41 +171,50 @@ export function registerStoreFormRoutes(app: Api, { db, settings }: RouteDeps): 
     const nome = requiredText(fields.nome, nameMessage);
     const imagem = files.imagem ? await saveImage(settings, files.imagem) : null;
     const id = newId();
-    db.prepare(
-      `INSERT INTO tipos_lavagem (id, lavajato_id, nome, preco_padrao, descricao, imagem_url, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      storeId,
-      nome,
-      priceOf(fields.precoPadrao ?? ''),
-      fields.descricao?.trim() ?? '',
-      imagem,
-      new Date().toISOString(),
-    );
+    const tipo = await withPhoto(settings, request, imagem, () => {
+      db.prepare(
+        `INSERT INTO tipos_lavagem (id, lavajato_id, nome, preco_padrao, descricao, imagem_url, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        storeId,
+        nome,
+        priceOf(fields.precoPadrao ?? ''),
+        fields.descricao?.trim() ?? '',
+        imagem,
+        new Date().toISOString(),
+      );
+      return { result: findStoreTipo(db, storeId, id) as TipoRow, replaced: null };
+    });
     void reply.code(201);
-    return { message: 'Serviço criado.', tipoLavagem: tipoRecord(findStoreTipo(db, storeId, id) as TipoRow) };
+    return { message: 'Serviço criado.', tipoLavagem: tipoRecord(tipo) };
   });
 
   // Fields left out of the form keep their stored value, the photo too.
   app.put('/tipos-lavagem/:id', { ...multipartRoute, schema: { params: IdParams } }, async (request) => {
     const { storeId } = authOf(request);
-    const stored = findStoreTipo(db, storeId, request.params.id);
-    if (!stored) throw new HttpError(404, 'Serviço não encontrado.');
+    const notFound = () => new HttpError(404, 'Serviço não encontrado.');
+    if (!findStoreTipo(db, storeId, request.params.id)) throw notFound();
     const { fields, files } = await readForm(request, TipoForm, { imagem: 'imagem' });
-    const nome = fields.nome === undefined ? stored.nome : requiredText(fields.nome, nameMessage);
-    const imagem = files.imagem ? await saveImage(settings, files.imagem) : stored.imagem_url;
-    db.prepare('UPDATE tipos_lavagem SET nome = ?, preco_padrao = ?, descricao = ?, imagem_url = ? WHERE id = ?').run(
-      nome,
-      fields.precoPadrao === undefined ? stored.preco_padrao : priceOf(fields.precoPadrao),
-      fields.descricao === undefined ? stored.descricao : fields.descricao.trim(),
-      imagem,
-      stored.id,
+    const nome = fields.nome === undefined ? undefined : requiredText(fields.nome, nameMessage);
+    const imagem = files.imagem ? await saveImage(settings, files.imagem) : null;
+    const tipo = await withPhoto(settings, request, imagem, () =>
+      db.transaction(() => {
+        // Read again: the service may have been changed or deleted while the form was read.
+        const stored = findStoreTipo(db, storeId, request.params.id);
+        if (!stored) throw notFound();
+        db.prepare(
+          'UPDATE tipos_lavagem SET nome = ?, preco_padrao = ?, descricao = ?, imagem_url = ? WHERE id = ?',
+        ).run(
+          nome ?? stored.nome,
+          fields.precoPadrao === undefined ? stored.preco_padrao : priceOf(fields.precoPadrao),
+          fields.descricao === undefined ? stored.descricao : fields.descricao.trim(),
+          imagem ?? stored.imagem_url,
+          stored.id,
+        );
+        return { result: findStoreTipo(db, storeId, stored.id) as TipoRow, replaced: imagem && stored.imagem_url };
+      })(),
     );
-    if (imagem !== stored.imagem_url) await deleteImage(settings, stored.imagem_url);
-    return {
-      message: 'Serviço atualizado.',
-      tipoLavagem: tipoRecord(findStoreTipo(db, storeId, stored.id) as TipoRow),
-    };
+    return { message: 'Serviço atualizado.', tipoLavagem: tipoRecord(tipo) };
   });
 }

@@ -6,6 +6,7 @@ import { HttpError } from '../errors';
 import { findStoreTipo, tipoRecord, type TipoRow } from '../tipos';
 import { FreeText, IdParams, maxLengths, Money, NameText, OrNull, toCents } from '../schemas';
 import { authOf } from '../sessions';
+import { discardImages } from '../uploads';
 import { requiredText } from '../validation';
 
 /** A service type as a client sends it; fields left out keep their value on a change, null clears the price. */
@@ -19,7 +20,7 @@ const nameMessage = 'Informe o nome do serviço.';
 const notFound = () => new HttpError(404, 'Serviço não encontrado.');
 const priceOf = (preco: number | null) => (preco === null ? null : toCents(preco));
 
-export function registerTipoRoutes(app: Api, { db }: RouteDeps): void {
+export function registerTipoRoutes(app: Api, { db, settings }: RouteDeps): void {
   app.get('/tipos-lavagem', async (request) => {
     const rows = db
       .prepare<[string], TipoRow>('SELECT * FROM tipos_lavagem WHERE lavajato_id = ? ORDER BY id')
@@ -67,10 +68,13 @@ export function registerTipoRoutes(app: Api, { db }: RouteDeps): void {
   });
 
   app.delete('/tipos-lavagem/:id', { schema: { params: IdParams } }, async (request) => {
-    const result = db
-      .prepare('DELETE FROM tipos_lavagem WHERE id = ? AND lavajato_id = ?')
-      .run(request.params.id, authOf(request).storeId);
-    if (result.changes === 0) throw notFound();
+    const deleted = db
+      .prepare<[string, string], Pick<TipoRow, 'imagem_url'>>(
+        'DELETE FROM tipos_lavagem WHERE id = ? AND lavajato_id = ? RETURNING imagem_url',
+      )
+      .get(request.params.id, authOf(request).storeId);
+    if (!deleted) throw notFound();
+    await discardImages(settings, request.log, [deleted.imagem_url]);
     return { message: 'Serviço excluído.' };
   });
 }
