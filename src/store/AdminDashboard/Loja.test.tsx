@@ -292,6 +292,24 @@ test('a refused save tells so and puts the stored values back; one without an an
   expect(storeRow().endereco).toBe('Rua A, 1');
 });
 
+test.each([
+  ['is refused', { status: 500, body: { error: 'falhou' } }],
+  ['answers no store', { status: 200, body: { usuario: { nome: 'Ana Lima' } } }],
+  ['answers a store without its id', { status: 200, body: { lavajato: { nomeLavajato: 'Sem Id' } } }],
+  ['answers a store whose id is null', { status: 200, body: { lavajato: { _id: null, nomeLavajato: 'Sem Id' } } }],
+  ['answers a store whose id is empty', { status: 200, body: { lavajato: { _id: '', nomeLavajato: 'Sem Id' } } }],
+])('while the profile load %s, "Salvar Alterações" sends nothing', async (_case, reply) => {
+  api.script('GET', '/lavajatos/me', reply);
+  renderScreen(AdminDashboard);
+  fireEvent.press(screen.getByText('Loja'));
+  await waitFor(() => expect(api.requests.some((r) => r.path === '/lavajatos/me')).toBe(true));
+  await act(async () => {});
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  await act(async () => {});
+  expect(api.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+  expect(screen.queryByText('Falha ao salvar.')).toBeNull();
+});
+
 test('copying marks the button for two seconds from the first copy; a refused copy or link says so', async () => {
   await openLoja();
   jest.useFakeTimers();

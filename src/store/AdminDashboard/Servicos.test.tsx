@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { addTipo, createStore } from '../../../server/src/seed';
+import { emitAppEvent } from '../../core/events';
 import { imagePicker } from '../../platform/imagePicker';
 import { startTestApi, type TestApi } from '../../test/api';
 import { loginAs, renderScreen } from '../../test/renderScreen';
@@ -132,6 +134,62 @@ test('editing fills the form from the card; an unchanged save sends the price wi
     ],
   ]);
   expect(api.requests.filter((r) => r.method === 'PUT')[0].path).toBe(`/tipos-lavagem/${ids.cera}`);
+});
+
+/** The addresses of every photo on screen, cards and form alike. */
+const shownPhotos = () =>
+  screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+
+test.each([
+  [
+    'the pencil of the same card',
+    'PUT',
+    () => fireEvent.press(within(cardOf('Cera')).getByLabelText('Editar serviço')),
+  ],
+  [
+    'the pencil of another card',
+    'PUT',
+    () => fireEvent.press(within(cardOf('Ducha')).getByLabelText('Editar serviço')),
+  ],
+  [
+    '"+ Novo"',
+    'POST',
+    () => {
+      fireEvent.press(screen.getByText('+ Novo'));
+      fireEvent.changeText(screen.getByLabelText('Nome do Serviço'), 'Secagem');
+      fireEvent.changeText(screen.getByLabelText('Preço (R$)'), '500');
+    },
+  ],
+])('a photo picked and not saved is dropped when %s fills the form anew', async (_case, method, refill) => {
+  await openScreen();
+  fireEvent.press(within(cardOf('Cera')).getByLabelText('Editar serviço'));
+  fireEvent.press(screen.getByText('Selecionar Imagem'));
+  await waitFor(() => expect(shownPhotos()).toEqual(['file:///fotos/cera.jpg']));
+  fireEvent.press(screen.getByLabelText('Fechar'));
+
+  refill();
+  expect(shownPhotos()).toEqual([]);
+  fireEvent.press(screen.getByText('Salvar Serviço'));
+  await screen.findByText('Salvo');
+  expect(sentForms(method)).toHaveLength(1);
+  expect(sentForms(method)[0].map(([field]) => field)).toEqual(['nome', 'precoPadrao', 'descricao']);
+  expect(storedTipos().every((tipo) => tipo.imagem_url === null)).toBe(true);
+});
+
+test.each([
+  ['is refused', { status: 500, body: { error: 'falhou' } }],
+  ['answers a body that is not JSON', { status: 200, body: '<html>oi</html>' }],
+  ['answers without tiposLavagem', { status: 200, body: { lista: [] } }],
+  ['never answers', { networkError: true as const }],
+])('a reload of the catalogue that %s keeps the cards shown', async (_case, reply) => {
+  await openScreen();
+  api.script('GET', '/tipos-lavagem', reply, { once: true });
+  const loads = () => api.requests.filter((r) => r.method === 'GET' && r.path === '/tipos-lavagem').length;
+  act(() => emitAppEvent('atualizarDadosUsuario'));
+  await waitFor(() => expect(loads()).toBe(2));
+  await act(async () => {});
+  const names = screen.getAllByText(/^(Cera|Ducha)$/).map((node) => node.props.children);
+  expect(names).toEqual(['Ducha', 'Cera']);
 });
 
 test('an empty name or price warns and sends nothing; a refused save keeps the form open with its values', async () => {

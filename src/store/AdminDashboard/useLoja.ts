@@ -60,8 +60,11 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
     const lavajato = asRecord(answer.record.lavajato);
     if (!lavajato) return false;
     const usuario = asRecord(answer.record.usuario) ?? {};
-    if (lavajato._id !== undefined) setStoreId(String(lavajato._id));
     setConfig((held) => configFromAnswer(held, lavajato, usuario));
+    // Without its id the store cannot be saved: the profile counts as not loaded.
+    const id = lavajato._id;
+    if (typeof id !== 'string' || id === '') return false;
+    setStoreId(id);
     return true;
   }, []);
 
