@@ -1,9 +1,16 @@
 // The round "+" at the bottom right of the stock and supplier lists, above the system's bottom inset.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconButton, useColors } from '../ui';
+import { IconButton, useColors, useWideLayout } from '../ui';
+
+const TAMANHO = 60;
+const MARGEM = 24;
+/** Room under a list's last row, so that the button never covers it at the end of the list. */
+const ESPACO_ABAIXO = 110;
+/** On the wide layout the button keeps a lane of its own beside the cards, so it covers none. */
+const FAIXA_AO_LADO = MARGEM + TAMANHO + 16;
 
 export function BotaoFlutuante({ accessibilityLabel, onPress }: { accessibilityLabel: string; onPress: () => void }) {
   const colors = useColors();
@@ -12,27 +19,31 @@ export function BotaoFlutuante({ accessibilityLabel, onPress }: { accessibilityL
     <IconButton
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={[styles.botao, { backgroundColor: colors.primary, bottom: insets.bottom + 24 }]}
+      style={[styles.botao, { backgroundColor: colors.primary, bottom: insets.bottom + MARGEM }]}
     >
       <Ionicons name="add" size={30} color={colors.onColor} />
     </IconButton>
   );
 }
 
-/** Room under a list's last row, so that the button never covers it. */
-export const ESPACO_DO_BOTAO = 110;
+/** The padding of a list under the button: room below its last row, and on the wide layout beside its rows. */
+export function useEspacoDoBotao(): ViewStyle {
+  return useWideLayout() ? styles.espacoLargo : styles.espaco;
+}
 
 const styles = StyleSheet.create({
   botao: {
     position: 'absolute',
-    right: 24,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
+    right: MARGEM,
+    width: TAMANHO,
+    height: TAMANHO,
+    borderRadius: TAMANHO / 2,
     elevation: 6,
     shadowColor: '#000000',
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
+  espaco: { paddingHorizontal: 16, paddingBottom: ESPACO_ABAIXO },
+  espacoLargo: { paddingLeft: 16, paddingRight: FAIXA_AO_LADO, paddingBottom: ESPACO_ABAIXO },
 });

@@ -10,7 +10,7 @@ import { log } from '../../core/log';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
 import { DeleteConfirmation, SuccessNotice, TitleBar, useColors, useSingleFlight } from '../../ui';
-import { BotaoFlutuante, ESPACO_DO_BOTAO } from '../BotaoFlutuante';
+import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
 import { idDoFornecedor, type Fornecedor, type ItemEstoque } from '../records';
 import { criarFilaDeAjustes } from './filaDeAjustes';
 import { ProdutoCard } from './ProdutoCard';
@@ -26,6 +26,7 @@ const CAMPOS_NOVOS: CamposProduto = { nome: '', quantidade: '', minimo: '5', val
 
 export default function EstoqueScreen() {
   const colors = useColors();
+  const espacoDoBotao = useEspacoDoBotao();
   const [itens, setItens] = useState<ItemEstoque[]>([]);
   // The list as last shown, for taps that come before the next render.
   const itensRef = useRef<ItemEstoque[]>([]);
@@ -188,7 +189,7 @@ export default function EstoqueScreen() {
         <FlatList
           data={itens}
           keyExtractor={(item) => String(item._id)}
-          contentContainerStyle={styles.lista}
+          contentContainerStyle={[styles.lista, espacoDoBotao]}
           renderItem={({ item }) => (
             <ProdutoCard
               item={item}
@@ -244,6 +245,6 @@ export default function EstoqueScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   spinner: { marginTop: 48 },
-  lista: { paddingHorizontal: 16, paddingBottom: ESPACO_DO_BOTAO, gap: 12 },
+  lista: { gap: 12 },
   pergunta: { textAlign: 'center', fontSize: 15, marginBottom: 20 },
 });

@@ -29,7 +29,7 @@ export function FornecedorCard({
 }) {
   const colors = useColors();
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderLeftColor: colors.primary }]}>
+    <View testID="fornecedor" style={[styles.card, { backgroundColor: colors.card, borderLeftColor: colors.primary }]}>
       <View style={styles.corpo}>
         <View style={styles.titulo}>
           <Text style={[styles.nome, { color: colors.text }]}>{fornecedor.nome}</Text>

@@ -9,7 +9,7 @@ import { log } from '../../core/log';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
 import { DeleteConfirmation, SuccessNotice, TitleBar, useColors, useSingleFlight } from '../../ui';
-import { BotaoFlutuante, ESPACO_DO_BOTAO } from '../BotaoFlutuante';
+import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
 import type { Fornecedor } from '../records';
 import { FornecedorCard } from './FornecedorCard';
 import { CAMPOS_VAZIOS, FornecedorForm, type CamposFornecedor } from './FornecedorForm';
@@ -18,6 +18,7 @@ type Aviso = { titulo: string; nome: string };
 
 export default function FornecedoresScreen() {
   const colors = useColors();
+  const espacoDoBotao = useEspacoDoBotao();
   const [fornecedores, setFornecedores] = useState<Fornecedor[]>([]);
   const [loading, setLoading] = useState(true);
   const [formAberto, setFormAberto] = useState(false);
@@ -117,7 +118,7 @@ export default function FornecedoresScreen() {
         <FlatList
           data={fornecedores}
           keyExtractor={(fornecedor) => String(fornecedor._id)}
-          contentContainerStyle={styles.lista}
+          contentContainerStyle={[styles.lista, espacoDoBotao]}
           renderItem={({ item }) => (
             <FornecedorCard fornecedor={item} onEdit={() => openEditModal(item)} onDelete={() => openDelete(item)} />
           )}
@@ -168,6 +169,6 @@ const styles = StyleSheet.create({
   cabecalho: { paddingBottom: 8 },
   contagem: { fontSize: 13, marginTop: -10, paddingHorizontal: 16 },
   spinner: { marginTop: 48 },
-  lista: { paddingHorizontal: 16, paddingBottom: ESPACO_DO_BOTAO, gap: 12 },
+  lista: { gap: 12 },
   pergunta: { textAlign: 'center', fontSize: 15, marginBottom: 20 },
 });
