@@ -1,10 +1,10 @@
 // The appointment editor: a full-screen sheet over the list for booking or changing an
-// appointment, with the pickers, the plate lookup, the three choice dialogs and the save.
+// appointment, with the pickers, the plate lookup, the details and the save. While it is open
+// its fields are the sheet's draft, kept if the session ends before a save.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useImperativeHandle, useState, type Ref } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { escolhasDeFuncionarios } from '../../catalogue/options';
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 import { readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
@@ -12,8 +12,9 @@ import { log } from '../../core/log';
 import { consultarPlaca, limparPlaca } from '../../core/placa';
 import { DatePicker } from '../../platform/datePicker';
 import { haptics } from '../../platform/haptics';
-import { Button, ChoiceDialog, Field, IconButton, Sheet, useColors, useFeedback, useSingleFlight } from '../../ui';
-import { getStatusColor, getStatusLabel, STATUS_VALORES, type Entrada } from './agenda';
+import { Button, Field, IconButton, Sheet, useColors, useDraft, useFeedback, useSingleFlight } from '../../ui';
+import type { Entrada } from './agenda';
+import { EditorDetalhes } from './EditorDetalhes';
 import { EditorBotao, EditorSecao, VeiculoCard } from './EditorPartes';
 import {
   aplicarDataAoFormulario,
@@ -23,7 +24,6 @@ import {
   inicioDoPicker,
   montarCorpo,
   placaDigitada,
-  valorDoServico,
   veiculoDaConsulta,
   type FormAgendamento,
   type VeiculoEncontrado,
@@ -46,7 +46,13 @@ type Props = {
   onExcluir: (entrada: Entrada | null) => void;
 };
 
-type Lista = 'servico' | 'funcionario' | 'status' | null;
+/** What the editor keeps as its draft when the session ends with it open: enough to open it again as it was. */
+type Rascunho = {
+  modo: 'create' | 'edit';
+  selecionada: Entrada | null;
+  form: FormAgendamento;
+  encontrado: VeiculoEncontrado | null;
+};
 
 function texto(valor: unknown): string {
   return typeof valor === 'string' ? valor : '';
@@ -60,10 +66,27 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
   const [selecionada, setSelecionada] = useState<Entrada | null>(null);
   const [form, setForm] = useState<FormAgendamento>(() => formNovo(new Date()));
   const [encontrado, setEncontrado] = useState<VeiculoEncontrado | null>(null);
-  const [lista, setLista] = useState<Lista>(null);
   const [picker, setPicker] = useState<{ modo: 'date' | 'time'; valor: Date } | null>(null);
   const consulta = useSingleFlight();
   const salvar = useSingleFlight();
+
+  const rascunho = useMemo<Rascunho>(
+    () => ({ modo, selecionada, form, encontrado }),
+    [modo, selecionada, form, encontrado],
+  );
+  useDraft<Rascunho>({
+    sheet: 'agenda.editor',
+    tab: 'Agenda',
+    open: aberto,
+    fields: rascunho,
+    onRestore: (restaurado) => {
+      setModo(restaurado.modo);
+      setSelecionada(restaurado.selecionada);
+      setForm(restaurado.form);
+      setEncontrado(restaurado.encontrado);
+      setAberto(true);
+    },
+  });
 
   useImperativeHandle(ref, () => ({
     abrir(entrada?: Entrada) {
@@ -71,7 +94,6 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
       setSelecionada(entrada ?? null);
       setForm(entrada ? { ...entrada } : formNovo(new Date()));
       setEncontrado(null);
-      setLista(null);
       setPicker(null);
       setAberto(true);
     },
@@ -117,22 +139,6 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
     if (escolhido) setForm((atual) => aplicarDataAoFormulario(atual, modoPicker, escolhido));
   }
 
-  function escolher(valor: string) {
-    if (lista === 'servico') {
-      const tipo = servicos.find((s) => String(s._id) === valor);
-      if (tipo) {
-        setForm((atual) => ({
-          ...atual,
-          servico: tipo.nome ?? '',
-          servico_id: String(tipo._id),
-          valor: valorDoServico(tipo),
-        }));
-      }
-    } else if (lista === 'funcionario') setForm((atual) => ({ ...atual, funcionario_id: valor }));
-    else if (lista === 'status') setForm((atual) => ({ ...atual, status: valor }));
-    setLista(null);
-  }
-
   const handleSave = () =>
     salvar.run(async () => {
       if (faltamCampos(form)) {
@@ -165,19 +171,6 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
     haptics.warning();
     onExcluir(selecionada);
   }
-
-  const responsavel = funcionarios.find((f) => String(f._id) === form.funcionario_id);
-  const opcoes =
-    lista === 'servico'
-      ? servicos.map((s) => ({ value: String(s._id), label: s.nome ?? '', detail: `R$ ${s.precoPadrao ?? 0}` }))
-      : lista === 'funcionario'
-        ? escolhasDeFuncionarios(funcionarios).map((opcao) => ({ ...opcao, icon: 'person-outline' as const }))
-        : STATUS_VALORES.map((valor) => ({
-            value: valor,
-            label: getStatusLabel(valor),
-            dot: getStatusColor(valor, colors.isDark).borda,
-          }));
-  const titulos = { servico: 'Escolha o Serviço', funcionario: 'Responsável', status: 'Status' };
 
   return (
     <Sheet
@@ -288,41 +281,7 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
           )}
         </EditorSecao>
 
-        <EditorSecao titulo="Detalhes">
-          <EditorBotao
-            icon="water-outline"
-            texto={form.servico_id ? form.servico : 'Selecione o serviço...'}
-            vazio={!form.servico_id}
-            onPress={() => setLista('servico')}
-          />
-          <EditorBotao
-            icon="person-outline"
-            texto={responsavel?.nome ?? 'Selecionar Responsável...'}
-            vazio={!form.funcionario_id}
-            onPress={() => setLista('funcionario')}
-          />
-          <View style={styles.row}>
-            <View style={styles.half}>
-              <View
-                accessibilityLabel="Valor"
-                style={[styles.price, { backgroundColor: colors.fieldRaised, borderColor: colors.border }]}
-              >
-                <Ionicons name="cash-outline" size={18} color={colors.success} />
-                <Text style={[styles.priceText, { color: form.valor === '' ? colors.placeholder : colors.success }]}>
-                  {form.valor === '' ? '0.00' : String(form.valor)}
-                </Text>
-              </View>
-            </View>
-            <View style={styles.half}>
-              <EditorBotao
-                icon="flag-outline"
-                texto={getStatusLabel(form.status)}
-                vazio={false}
-                onPress={() => setLista('status')}
-              />
-            </View>
-          </View>
-        </EditorSecao>
+        <EditorDetalhes form={form} setForm={setForm} servicos={servicos} funcionarios={funcionarios} />
       </ScrollView>
 
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
@@ -340,16 +299,6 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
         <Button label="Salvar" variant="success" icon="save-outline" busy={salvar.busy} onPress={handleSave} />
       </View>
 
-      <ChoiceDialog
-        visible={lista !== null}
-        title={lista ? titulos[lista] : ''}
-        options={opcoes}
-        value={
-          lista === 'servico' ? form.servico_id : lista === 'funcionario' ? (form.funcionario_id ?? '') : form.status
-        }
-        onPick={escolher}
-        onCancel={() => setLista(null)}
-      />
       <DatePicker
         visible={picker !== null}
         mode={picker?.modo ?? 'date'}
@@ -367,16 +316,6 @@ const styles = StyleSheet.create({
   // A web input keeps a width of its own unless allowed to shrink, which pushed the search button out.
   plate: { minWidth: 0, textAlign: 'center', fontWeight: 'bold', letterSpacing: 2 },
   search: { borderRadius: 8, width: 34, height: 34, padding: 0, marginRight: -6 },
-  price: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-  },
-  priceText: { fontSize: 16, fontWeight: 'bold' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, borderTopWidth: 1, paddingTop: 14 },
   trash: { borderRadius: 12, width: 48, height: 48 },
   spacer: { flex: 1 },

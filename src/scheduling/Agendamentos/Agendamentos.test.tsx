@@ -3,8 +3,10 @@ import { ActivityIndicator } from 'react-native';
 
 import { addAgendamento, addStaff, addTipo, createStore } from '../../../server/src/seed';
 import { CONNECTION_FAILURE_TEXT } from '../../core/api';
+import { drafts } from '../../core/drafts';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { startTestApi, type TestApi } from '../../test/api';
 import { pickInPicker } from '../../test/datePicker';
 import { loginAs, renderScreen } from '../../test/renderScreen';
@@ -36,6 +38,7 @@ let storeId: string;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  await drafts.clear();
   api = await startTestApi({ seed: 'none' });
   ({ storeId } = await createStore(api.db, { nomeLavajato: 'Lava Agenda', slug: 'lava-agenda', owner: OWNER }));
   tipoId = addTipo(api.db, storeId, { nome: 'Lavagem Completa', precoPadrao: 70 });
@@ -360,4 +363,33 @@ test('the trash asks first, then removes the card; a failed deletion says so and
   expect(haptics.error).toHaveBeenCalled();
   await waitFor(() => expect(pedidosDoMes()).toHaveLength(2));
   expect(screen.getByText('Caio Prado')).toBeTruthy();
+});
+
+test('an edit open when the session ends comes back as typed after the same login, and is sent only on "Salvar"', async () => {
+  await abrirTela();
+  fireEvent.press(screen.getByText('Rita Alves'));
+  fireEvent.changeText(screen.getByLabelText('Nome'), 'Rita Alves Souza');
+  fireEvent.changeText(screen.getByLabelText('Telefone'), '11 98888-7777');
+  api.script('PUT', /^\/agendamentos\//, { status: 401, body: { error: 'Sessão expirada.' } }, { once: true });
+  fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(drafts.pendingTab()).toBe('Agenda'));
+  // The shell puts the login in place of the tabs.
+  screen.unmount();
+
+  await loginAs(OWNER.email, OWNER.senha);
+  const enviados = api.requests.length;
+  renderScreen(Agendamentos);
+  expect(await screen.findByText('Rascunho recuperado')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+  expect(screen.getByRole('header', { name: 'Editar' })).toBeTruthy();
+  expect(screen.getByLabelText('Nome').props.value).toBe('Rita Alves Souza');
+  expect(screen.getByLabelText('Telefone').props.value).toBe('11 98888-7777');
+  await screen.findByText('http://localhost:3334/agendar/lava-agenda');
+  expect(api.requests.slice(enviados).filter((r) => r.method !== 'GET')).toEqual([]);
+
+  fireEvent.press(screen.getByText('Salvar'));
+  expect(await screen.findByText('Atualizado!')).toBeTruthy();
+  const put = api.requests.slice(enviados).find((r) => r.method === 'PUT');
+  expect(put?.body).toMatchObject({ nome: 'Rita Alves Souza', telefone: '11 98888-7777', veiculo: 'Fiat Argo' });
+  expect(await keyValueStorage.get('rascunhos')).toBeNull();
 });
