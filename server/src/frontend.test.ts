@@ -46,6 +46,22 @@ test('the page is found by the store id too', async () => {
   expect((await send({ url }, 'GET', `/agendar/${storeId}`)).status).toBe(200);
 });
 
+test("a page name wins over an id: a store whose page name is another store's id is found by it", async () => {
+  // Kept from before page names that are ids were refused; the other store still has its own page name.
+  const named = await createStore(db, {
+    nomeLavajato: 'Lava Homônimo',
+    slug: 'lava-homonimo',
+    owner: { nome: 'Dono', email: 'dono@homonimo.com.br', senha: 'segredo-1' },
+  });
+  await createStore(db, {
+    nomeLavajato: 'Lava Sombra',
+    slug: named.storeId,
+    owner: { nome: 'Dono', email: 'dono@sombra.com.br', senha: 'segredo-1' },
+  });
+  expect((await send({ url }, 'GET', `/agendar/${named.storeId}`)).text).toContain('<h1>Lava Sombra</h1>');
+  expect((await send({ url }, 'GET', '/agendar/lava-homonimo')).text).toContain('<h1>Lava Homônimo</h1>');
+});
+
 test.each(['/agendar/nao-existe', '/outra'])('%s answers a 404 page', async (path) => {
   const answer = await send({ url }, 'GET', path);
   expect(answer.status).toBe(404);

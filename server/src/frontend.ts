@@ -2,7 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
-import { type StoreRow, storeRecord } from './stores';
+import { findStoreByPageName, type StoreRow, storeRecord } from './stores';
 import type { TipoRow } from './tipos';
 
 const money = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
@@ -102,9 +102,7 @@ export function buildFrontend({ db }: { db: Db }): FastifyInstance {
   const app = Fastify();
 
   app.get<{ Params: { slug: string } }>('/agendar/:slug', async (request, reply) => {
-    const store = db
-      .prepare<[string, string], StoreRow>('SELECT * FROM lavajatos WHERE slug = ? OR id = ?')
-      .get(request.params.slug, request.params.slug);
+    const store = findStoreByPageName(db, request.params.slug);
     if (!store) return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage);
     const tipos = db
       .prepare<[string], TipoRow>('SELECT * FROM tipos_lavagem WHERE lavajato_id = ? ORDER BY id')

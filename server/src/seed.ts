@@ -25,12 +25,15 @@ export type StoreInput = {
 };
 
 export async function createStore(db: Db, input: StoreInput): Promise<{ storeId: string; ownerId: string }> {
-  const storeId = newId();
+  let storeId = newId();
   const ownerId = newId();
   const now = new Date().toISOString();
   const senhaHash = await hashPassword(input.owner.senha);
   const email = input.owner.email.trim().toLowerCase();
   db.transaction(() => {
+    // Never an id that another store has as its page name: the id-form link must find this store.
+    const slugTaken = db.prepare<[string], { id: string }>('SELECT id FROM lavajatos WHERE slug = ?');
+    while (slugTaken.get(storeId)) storeId = newId();
     db.prepare(
       `INSERT INTO lavajatos (id, nome, slug, telefone, email, endereco, horarios, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

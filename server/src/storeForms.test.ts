@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 
 import { fetch, FormData } from 'undici';
 
+import { buildFrontend } from './frontend';
 import { createStore } from './seed';
 import { send, storeWithTeam, type StoreFixture } from './testSupport';
 import { maxImageBytes } from './uploads';
@@ -14,15 +15,16 @@ type Part = [field: string, value: string | Buffer];
 
 let server: TestServer;
 let store: StoreFixture;
+let neighbourId: string;
 
 beforeAll(async () => {
   server = await startTestServer();
   store = await storeWithTeam(server, 'Lava Jato Aurora');
-  await createStore(server.db, {
+  ({ storeId: neighbourId } = await createStore(server.db, {
     nomeLavajato: 'Vizinho',
     slug: 'vizinho',
     owner: { nome: 'Outro', email: 'outro@vizinho.com.br', senha: 'segredo-1' },
-  });
+  }));
 });
 afterAll(() => server.close());
 
@@ -128,6 +130,49 @@ test.each<[string, () => string, () => string, Part[], number]>([
   expect(answer.status).toBe(status);
   expect(answer.body.error).toMatch(/\S/);
   expect([storeRow(), uploads()]).toEqual(before);
+});
+
+describe("another store's id as a page name", () => {
+  test.each([
+    ['as it is', () => neighbourId],
+    ['in capitals, which the slug rule lowers', () => neighbourId.toUpperCase()],
+  ])('is refused %s with the taken-link message, and the id-form link still finds its store', async (_c, slug) => {
+    const answer = await sendForm('PUT', `/lavajatos/${store.storeId}`, store.owner, [['slug', slug()]]);
+    expect([answer.status, answer.body.error]).toEqual([409, 'Este link já está em uso por outro lava-jato.']);
+    expect(storeRow()).toMatchObject({ slug: expect.not.stringContaining(neighbourId) });
+
+    const frontend = buildFrontend({ db: server.db });
+    try {
+      const page = await send(
+        { url: await frontend.listen({ port: 0, host: '127.0.0.1' }) },
+        'GET',
+        `/agendar/${neighbourId}`,
+      );
+      expect(page.text).toContain('<h1>Vizinho</h1>');
+    } finally {
+      await frontend.close();
+    }
+  });
+
+  test("a new store named like another store's id gets a page name of its own", async () => {
+    const signUp = await send(server, 'POST', '/cadastrar', {
+      json: {
+        nomeLavajato: store.storeId,
+        nomeDono: 'Rita Campos',
+        email: 'rita@hex.com.br',
+        telefone: '(11) 98765-4321',
+        senha: 'abcdef',
+        estado: 'SP',
+        cpfCnpj: '52998224725',
+        aceitouTermos: true,
+      },
+    });
+    expect(signUp.status).toBe(201);
+    const row = server.db
+      .prepare('SELECT l.slug FROM lavajatos l JOIN users u ON u.lavajato_id = l.id WHERE u.email = ?')
+      .get('rita@hex.com.br');
+    expect(row).toEqual({ slug: `${store.storeId}-2` });
+  });
 });
 
 test('a service form creates and changes a service with its photo; fields left out are kept', async () => {

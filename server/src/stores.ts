@@ -38,7 +38,10 @@ export function storeRecord(store: StoreRow) {
   };
 }
 
-/** A page name made of the store's name (accents dropped, words joined by "-"), unique among stores. */
+/**
+ * A page name made of the store's name (accents dropped, words joined by "-"), unique among stores'
+ * page names and ids.
+ */
 export function uniqueSlug(db: Db, name: string): string {
   const base =
     name
@@ -47,8 +50,13 @@ export function uniqueSlug(db: Db, name: string): string {
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-+|-+$/g, '') || 'lava-jato';
-  const taken = db.prepare<[string], { id: string }>('SELECT id FROM lavajatos WHERE slug = ?');
+  const taken = db.prepare<[string, string], { id: string }>('SELECT id FROM lavajatos WHERE slug = ? OR id = ?');
   let slug = base;
-  for (let suffix = 2; taken.get(slug); suffix += 1) slug = `${base}-${suffix}`;
+  for (let suffix = 2; taken.get(slug, slug); suffix += 1) slug = `${base}-${suffix}`;
   return slug;
+}
+
+/** The store whose public page is `name`: by its page name first, by its id only when no page name matches. */
+export function findStoreByPageName(db: Db, name: string): StoreRow | undefined {
+  return db.prepare<[string], StoreRow>('SELECT * FROM lavajatos WHERE slug = ?').get(name) ?? findStore(db, name);
 }

@@ -142,9 +142,12 @@ export function registerStoreFormRoutes(app: Api, { db, settings }: RouteDeps): 
         const current = findStore(db, auth.storeId);
         if (!current) throw new HttpError(404, 'Lava-jato não encontrado.');
         const slug = requestedSlug ?? current.slug;
+        // Another store's id is taken too: the public page finds a store by its id as well.
         const taken = db
-          .prepare<[string, string], { id: string }>('SELECT id FROM lavajatos WHERE slug = ? AND id <> ?')
-          .get(slug, current.id);
+          .prepare<[string, string, string], { id: string }>(
+            'SELECT id FROM lavajatos WHERE (slug = ? OR id = ?) AND id <> ?',
+          )
+          .get(slug, slug, current.id);
         if (taken) throw new HttpError(409, 'Este link já está em uso por outro lava-jato.');
         db.prepare(
           'UPDATE lavajatos SET nome = ?, slug = ?, endereco = ?, telefone = ?, horarios = ?, cover_image = ? WHERE id = ?',
