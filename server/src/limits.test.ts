@@ -14,19 +14,21 @@ afterEach(() => server.close());
 
 const tooMany = { error: 'Muitas tentativas. Tente novamente em alguns minutos.' };
 
-/** A login sent from a loopback address of its own, so that tests can play several clients. */
-async function loginFrom(address: string, email: string, senha: string) {
+/** A request sent from a loopback address of its own, so that tests can play several clients. */
+async function postFrom(address: string, path: string, json: unknown) {
   const dispatcher = new Agent({ localAddress: address });
-  const response = await fetch(`${server.url}/login`, {
+  const response = await fetch(`${server.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, senha }),
+    body: JSON.stringify(json),
     dispatcher,
   });
   const answer = { status: response.status, headers: response.headers, body: await response.json() };
   await dispatcher.close();
   return answer;
 }
+
+const loginFrom = (address: string, email: string, senha: string) => postFrom(address, '/login', { email, senha });
 
 const tries = async (count: number, attempt: () => Promise<{ status: number }>) => {
   const statuses: number[] = [];
@@ -63,4 +65,62 @@ test('account deletion: ten wrong confirmations, then the eleventh try is refuse
   const eleventh = await remove(password);
   expect([eleventh.status, eleventh.body]).toEqual([429, tooMany]);
   expect(server.db.prepare('SELECT id FROM lavajatos WHERE id = ?').get(a.storeId)).toEqual({ id: a.storeId });
+});
+
+test('login: tries refused for a locked address do not count against the e-mail, nor the other way round', async () => {
+  // The address 127.0.0.2 locked by wrong passwords for ten unknown e-mails.
+  let stranger = 0;
+  const wrong = () => loginFrom('127.0.0.2', `ninguem${(stranger += 1)}@aurora.com.br`, 'errada');
+  expect(await tries(10, wrong)).toEqual(Array(10).fill(401));
+  const fromLocked = () => loginFrom('127.0.0.2', a.emails.admin, password);
+  expect(await tries(12, fromLocked)).toEqual(Array(12).fill(429));
+  expect((await loginFrom('127.0.0.3', a.emails.admin, password)).status).toBe(200);
+
+  // The operator's e-mail locked by wrong passwords from ten addresses, one each.
+  for (let index = 0; index < 10; index += 1) {
+    expect((await loginFrom(`127.0.1.${index + 1}`, a.emails.operator, 'errada')).status).toBe(401);
+  }
+  expect(await tries(12, () => loginFrom('127.0.0.4', a.emails.operator, password))).toEqual(Array(12).fill(429));
+  expect((await loginFrom('127.0.0.4', a.emails.owner, password)).status).toBe(200);
+});
+
+describe('sign-up', () => {
+  const signUp = (address: string, index: number, change: Record<string, unknown> = {}) =>
+    postFrom(address, '/cadastrar', {
+      nomeLavajato: `Lava Jato ${index}`,
+      nomeDono: 'Rita Campos',
+      email: `rita${index}@estrela.com.br`,
+      telefone: '(11) 98765-4321',
+      senha: 'abcdef',
+      estado: 'SP',
+      cpfCnpj: '52998224725',
+      aceitouTermos: true,
+      ...change,
+    });
+  const stores = () => (server.db.prepare('SELECT count(*) AS n FROM lavajatos').get() as { n: number }).n;
+
+  test('one address has its hourly share of sign-ups, e-mails in use included; then 429 and no store', async () => {
+    const share = server.settings.signUpsPerHour;
+    // Refused fields cost nothing.
+    expect((await signUp('127.0.0.2', 0, { cpfCnpj: '52998224724' })).status).toBe(400);
+    expect((await signUp('127.0.0.2', 0)).status).toBe(201);
+    expect((await signUp('127.0.0.2', 0)).status).toBe(409);
+    let next = 0;
+    const rest = await tries(share - 2, () => signUp('127.0.0.2', (next += 1)));
+    expect(rest).toEqual(Array(share - 2).fill(201));
+
+    const before = stores();
+    const refused = await signUp('127.0.0.2', 9999);
+    expect([refused.status, refused.body]).toEqual([429, tooMany]);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(15 * 60);
+    expect(stores()).toBe(before);
+    expect((await signUp('127.0.0.3', 9999)).status).toBe(201);
+  });
+
+  test('sixty sign-ups at once from one address: exactly the share succeeds', async () => {
+    const answers = await Promise.all(Array.from({ length: 60 }, (_, index) => signUp('127.0.0.5', index + 1)));
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 201)).toHaveLength(server.settings.signUpsPerHour);
+    expect(statuses.filter((status) => status !== 201)).toEqual(Array(60 - server.settings.signUpsPerHour).fill(429));
+  });
 });

@@ -33,3 +33,12 @@ test('the frontend address, the allowed origins and the staff password follow th
   expect(settings.corsOrigins).toEqual(['http://192.168.0.10:8081', 'https://app.quelvo.test']);
   expect(settings.staffInitialPassword).toBe('111222');
 });
+
+test.each([
+  ['by default', {}, 10],
+  ['as set', { SIGNUPS_PER_HOUR: '50' }, 50],
+  ['back to the default for zero', { SIGNUPS_PER_HOUR: '0' }, 10],
+  ['back to the default for a decimal', { SIGNUPS_PER_HOUR: '2.5' }, 10],
+])('sign-ups per address and hour %s', (_case, values, signUpsPerHour) => {
+  expect(loadSettings(env(values)).signUpsPerHour).toBe(signUpsPerHour);
+});

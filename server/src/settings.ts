@@ -17,6 +17,8 @@ export type Settings = {
   demo: { ownerEmail: string; adminEmail: string; operatorEmail: string; password: string };
   /** Extra allowed origins; any http://localhost:<port> and http://127.0.0.1:<port> is always allowed. */
   corsOrigins: string[];
+  /** Sign-ups one address may send in an hour; past them, 429 until the hour has passed. */
+  signUpsPerHour: number;
 };
 
 function portOf(url: string | undefined): number | undefined {
@@ -57,5 +59,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((origin: string) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
+    signUpsPerHour: numberOr(env.SIGNUPS_PER_HOUR, 10) || 10,
   };
 }

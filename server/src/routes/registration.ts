@@ -6,6 +6,7 @@ import { cnpjValido, cpfValido } from '../../../src/account/documento';
 import { ESTADOS } from '../../../src/account/Registro/estados';
 import type { Api, RouteDeps } from '../deps';
 import { HttpError } from '../errors';
+import { byAddress, guessLimit } from '../limits';
 import { EmailText, FreeText, NameText } from '../schemas';
 import { createStore } from '../seed';
 import { assertEmailFree, normaliseEmail, requiredText } from '../validation';
@@ -40,7 +41,11 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export function registerRegistrationRoutes(app: Api, { db }: RouteDeps): void {
+export function registerRegistrationRoutes(app: Api, { db, settings }: RouteDeps): void {
+  // Every well-formed sign-up counts against its address, whether it creates a store or finds the
+  // e-mail in use: one address cannot fill the database with stores, nor test e-mails for accounts.
+  const signUpLimit = guessLimit(app, 'cadastrar', [byAddress], { max: settings.signUpsPerHour, windowMs: 3600_000 });
+
   app.post('/cadastrar', { schema: { body: SignUpBody } }, async (request, reply) => {
     const body = request.body;
     if (body.aceitouTermos !== true) {
@@ -55,6 +60,7 @@ export function registerRegistrationRoutes(app: Api, { db }: RouteDeps): void {
     const telefone = body.telefone.trim();
     if (telefone.replace(/\D/g, '').length < 10) throw new HttpError(400, 'Telefone inválido.');
     if (!estados.has(body.estado)) throw new HttpError(400, 'Selecione um estado válido.');
+    await signUpLimit.begin(request);
     assertEmailFree(db, email);
 
     let storeId: string;
