@@ -20,13 +20,14 @@ let api: TestApi;
 let silva: string;
 let cera: string;
 let pano: string;
+let storeId: string;
 
 beforeEach(async () => {
   api = await startTestApi({ seed: 'none' });
-  const { storeId } = await createStore(api.db, {
+  ({ storeId } = await createStore(api.db, {
     nomeLavajato: 'Lava Teste',
     owner: { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' },
-  });
+  }));
   silva = addFornecedor(api.db, storeId, { nome: 'Distribuidora Silva', telefone: '(11) 3456-7890' });
   addFornecedor(api.db, storeId, { nome: 'Casa Das Mangueiras', telefone: '(11) 2233-4455' });
   cera = addProduto(api.db, storeId, {
@@ -159,6 +160,43 @@ test.each([
   expect(systemAlert).not.toHaveBeenCalled();
 });
 
+test.each([
+  ['an error status', { status: 500, body: { error: 'falhou' } }],
+  ['no answer', { networkError: true as const }],
+])(
+  "a failure in the middle of an item's queue (%s) puts back the quantity the API holds, and drops the taps built on it",
+  async (_caso, reply) => {
+    await openScreen();
+    const primeira = adiado();
+    // scripts answer in the order given: the first tap is held, the second fails
+    api.script('PUT', `/estoque/${cera}`, { after: primeira.promessa }, { once: true });
+    api.script('PUT', `/estoque/${cera}`, reply, { once: true });
+    pressionar('Cera Automotiva', 'Aumentar quantidade');
+    pressionar('Cera Automotiva', 'Aumentar quantidade');
+    // another item's change, made after the tap that fails, is saved and stays shown
+    pressionar('Pano De Microfibra', 'Aumentar quantidade');
+    pressionar('Cera Automotiva', 'Aumentar quantidade');
+    expect(quantidade('Cera Automotiva')).toBe('8');
+    await waitFor(() => expect(stored(pano).quantidade).toBe(1));
+
+    await act(async () => primeira.soltar());
+    await waitFor(() => expect(quantidade('Cera Automotiva')).toBe('6'));
+    expect(quantidade('Pano De Microfibra')).toBe('1');
+    expect(stored(cera).quantidade).toBe(6);
+    expect(
+      sent('PUT')
+        .filter((r) => r.path.endsWith(cera))
+        .map((r) => (r.body as { quantidade: number }).quantidade),
+    ).toEqual([6, 7]);
+    expect(within(linha('Cera Automotiva')).getByText('OK')).toBeTruthy();
+
+    // the next tap starts from what is shown, and goes out
+    pressionar('Cera Automotiva', 'Aumentar quantidade');
+    await waitFor(() => expect(stored(cera).quantidade).toBe(7));
+    expect(quantidade('Cera Automotiva')).toBe('7');
+  },
+);
+
 test('an adjustment left without an answer counts as none after ten seconds; the next tap on the item goes out', async () => {
   await openScreen();
   // Only the screen's own timers: the in-process server and its sockets keep running.
@@ -258,6 +296,30 @@ test('an edit opens the stored values; saved unchanged it sends them back; the p
   ]);
 });
 
+test('an item whose supplier no option carries shows the placeholder, yet keeps and sends its id until cleared', async () => {
+  const mangueiras = api.db.prepare("SELECT id FROM fornecedores WHERE nome = 'Casa Das Mangueiras'").get() as {
+    id: string;
+  };
+  // the supplier list no longer holds the item's supplier
+  api.script('GET', '/fornecedores', { status: 200, body: [{ _id: mangueiras.id, nome: 'Casa Das Mangueiras' }] });
+  await openScreen();
+  expect(within(linha('Cera Automotiva')).getByText('Distribuidora Silva')).toBeTruthy();
+  fireEvent.press(within(linha('Cera Automotiva')).getByLabelText('Editar produto'));
+  expect(screen.getByText('Sem Fornecedor (Opcional)')).toBeTruthy();
+  fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(sent('PUT')).toHaveLength(1));
+  expect((sent('PUT')[0].body as { fornecedor: unknown }).fornecedor).toBe(silva);
+  await waitFor(() => expect(sent('GET')).toHaveLength(2));
+
+  fireEvent.press(within(await waitFor(() => linha('Cera Automotiva'))).getByLabelText('Editar produto'));
+  fireEvent.press(screen.getByText('Sem Fornecedor (Opcional)'));
+  fireEvent.press(screen.getByText('Cancelar / Sem Fornecedor'));
+  fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(sent('PUT')).toHaveLength(2));
+  expect((sent('PUT')[1].body as { fornecedor: unknown }).fornecedor).toBeNull();
+  expect(stored(cera).fornecedor_id).toBeNull();
+});
+
 test('a refused save alerts and keeps the form; a removal without answer alerts and stays, an answered one reloads', async () => {
   await openScreen();
   api.script('POST', '/estoque', { status: 500, body: { error: 'falhou' } }, { once: true });
@@ -279,4 +341,60 @@ test('a refused save alerts and keeps the form; a removal without answer alerts 
   await waitFor(() => expect(screen.queryByText('Pano De Microfibra')).toBeNull());
   expect(screen.queryByText('Remover Produto?')).toBeNull();
   expect(stored(pano)).toBeUndefined();
+});
+
+test.each([
+  ['an error status', { status: 500, body: { error: 'falhou' } }, 'kept'],
+  ['a 404', { status: 404, body: { error: 'Produto não encontrado.' } }, 'kept'],
+  ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'kept'],
+  ['success', null, 'gone'],
+] as const)(
+  'a removal answered with %s closes the confirmation and reloads, with no alert',
+  async (_caso, reply, row) => {
+    await openScreen();
+    if (reply) api.script('DELETE', `/estoque/${pano}`, reply, { once: true });
+    fireEvent.press(within(linha('Pano De Microfibra')).getByLabelText('Excluir produto'));
+    fireEvent.press(screen.getByText('Excluir'));
+    await waitFor(() => expect(screen.queryByText('Remover Produto?')).toBeNull());
+    await waitFor(() => expect(sent('GET')).toHaveLength(2));
+    await screen.findByText('Cera Automotiva');
+    expect(screen.queryByText('Pano De Microfibra') ? 'kept' : 'gone').toBe(row);
+    expect(systemAlert).not.toHaveBeenCalled();
+  },
+);
+
+describe('a reload with one of its two requests failed', () => {
+  test.each([
+    [
+      'the suppliers without an answer',
+      '/fornecedores',
+      { networkError: true as const },
+      { itens: false, opcoes: false },
+    ],
+    ['the items without an answer', '/estoque', { networkError: true as const }, { itens: false, opcoes: false }],
+    [
+      'the suppliers answered 500',
+      '/fornecedores',
+      { status: 500, body: { error: 'falhou' } },
+      { itens: true, opcoes: false },
+    ],
+    ['the items answered 500', '/estoque', { status: 500, body: { error: 'falhou' } }, { itens: false, opcoes: true }],
+  ])('%s: a list changes only when nothing went unanswered', async (_caso, path, reply, muda) => {
+    await openScreen();
+    addProduto(api.db, storeId, { nome: 'Flanela Nova', quantidade: 9, minimo: 1, valor: 3 });
+    addFornecedor(api.db, storeId, { nome: 'Nova Distribuidora', telefone: '(11) 4000-1000' });
+    api.script('GET', path, reply, { once: true });
+    // an answered removal reloads both lists
+    api.script('DELETE', `/estoque/${pano}`, { status: 500, body: { error: 'falhou' } }, { once: true });
+    fireEvent.press(within(linha('Pano De Microfibra')).getByLabelText('Excluir produto'));
+    fireEvent.press(screen.getByText('Excluir'));
+    await waitFor(() => expect(sent('GET')).toHaveLength(2));
+    await screen.findByText('Cera Automotiva');
+
+    expect(screen.queryByText('Flanela Nova') !== null).toBe(muda.itens);
+    fireEvent.press(screen.getByLabelText('Novo produto'));
+    fireEvent.press(screen.getByText('Sem Fornecedor (Opcional)'));
+    expect(screen.queryByText('Nova Distribuidora') !== null).toBe(muda.opcoes);
+    expect(screen.getByText('Casa Das Mangueiras')).toBeTruthy();
+  });
 });
