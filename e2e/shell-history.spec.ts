@@ -2,6 +2,7 @@
 // keeps them, and a login leaves no screen of before it behind it.
 import type { Page } from '@playwright/test';
 
+import { readOutbox } from '../server/src/outbox';
 import { DEMO, expect, test } from './fixtures';
 
 function tab(page: Page, label: string) {
@@ -75,4 +76,62 @@ test('with a sheet open, Back closes it first; the next Back goes to the tab bef
   await onTab(page, 'Lavagens', 'lavagens');
   await page.goBack();
   await onTab(page, 'Dashboard', 'dashboard');
+});
+
+test.describe('a login leaves no screen of before it behind it', () => {
+  const loginShown = (page: Page) => page.getByPlaceholder('Seu e-mail');
+  const header = (page: Page) => page.getByRole('button', { name: 'Sair', exact: true });
+
+  test('after a password reset and a login, Back shows the tabs, never the spent reset page or the login', async ({
+    page,
+    api,
+    login,
+  }) => {
+    await api.request('POST', '/esqueci-senha', { body: { email: DEMO.owner.email } });
+    const mail = readOutbox(api.db, DEMO.owner.email).at(-1)?.body ?? '';
+    const token = /definir-senha\?token=([\w-]+)/.exec(mail)?.[1];
+    expect(token).toBeTruthy();
+
+    await page.goto(`/definir-senha?token=${token}`);
+    await page.getByPlaceholder('Nova Senha').fill('NovaSenha#1');
+    await page.getByPlaceholder('Confirmar Senha').fill('NovaSenha#1');
+    await page.getByText('Salvar e Entrar', { exact: true }).click();
+    await page.getByText('Entendido', { exact: true }).click();
+    await expect(loginShown(page)).toBeVisible();
+    await login(page, DEMO.owner.email, 'NovaSenha#1');
+    await onTab(page, 'Dashboard', 'dashboard');
+
+    await page.goBack();
+    await expect(header(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/app(\/dashboard)?$/);
+    await expect(loginShown(page)).toHaveCount(0);
+    await expect(page.getByText('Criar Nova Senha')).toHaveCount(0);
+    // Before these pages lies nothing of the app: the next Back leaves it.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('Forward to the sign-up left before logging in shows the tabs', async ({ page, login }) => {
+    await page.goto('/');
+    await page.getByText('Registre-se', { exact: true }).click();
+    await expect(page.getByText('Cadastrar', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(loginShown(page)).toBeVisible();
+    await page.getByPlaceholder('Seu e-mail').fill(DEMO.owner.email);
+    await page.getByPlaceholder('Sua senha').fill(DEMO.password);
+    await page.getByText('Entrar', { exact: true }).click();
+    await onTab(page, 'Dashboard', 'dashboard');
+
+    await page.goForward();
+    await expect(header(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/app(\/dashboard)?$/);
+    await expect(page.getByText('Cadastrar', { exact: true })).toHaveCount(0);
+    await expect(loginShown(page)).toHaveCount(0);
+  });
+
+  test('the login link opened while logged in still opens the login', async ({ page, login }) => {
+    await login(page, DEMO.owner.email, DEMO.password);
+    await page.goto('/login');
+    await expect(loginShown(page)).toBeVisible();
+  });
 });

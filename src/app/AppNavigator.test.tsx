@@ -7,6 +7,7 @@ import '../test/renderScreen';
 import { FeedbackProvider } from '../ui/FeedbackProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import AppNavigator from './AppNavigator';
+import { onHistoryStep } from './historySteps';
 
 jest.mock('../platform/links', () => ({
   links: {
@@ -14,6 +15,12 @@ jest.mock('../platform/links', () => ({
     getInitialURL: jest.fn(),
     onLink: jest.fn(),
   },
+}));
+// The browser's steps through its history, which a phone never takes: here the test takes them.
+jest.mock('./historySteps', () => ({
+  reopenedByHistory: () => false,
+  showMainAppAddress: jest.fn(),
+  onHistoryStep: jest.fn(() => () => {}),
 }));
 // The main screen is a chunk of its own in the app; here it is a stand-in text.
 jest.mock('./MainApp', () => {
@@ -62,4 +69,34 @@ test('a login link that arrives while the main screen is shown opens the login',
   await screen.findByText('Rota MainApp');
   await app.deliver('lavajato://login');
   await screen.findByText('Entrar');
+});
+
+describe('a step of the browser’s history that lands before the login', () => {
+  // The step, and the session reads its check makes.
+  const stepLands = async () => {
+    act(() => jest.mocked(onHistoryStep).mock.calls.at(-1)![0]());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+  afterEach(() => session.endSession());
+
+  test('while a session is kept opens the main container in its place', async () => {
+    await session.writeFact('lavajato_id', '6b2b');
+    await session.storeLoginCookie('auth_token=abc');
+    start('lavajato://login');
+    await screen.findByText('Entrar');
+    await stepLands();
+    expect(screen.getByText('Rota MainApp')).toBeTruthy();
+    expect(screen.queryByText('Entrar')).toBeNull();
+  });
+
+  test('after the session ended, the login stays', async () => {
+    await session.writeFact('lavajato_id', '6b2b');
+    start('lavajato://login');
+    await screen.findByText('Entrar');
+    await stepLands();
+    expect(screen.getByText('Entrar')).toBeTruthy();
+    expect(screen.queryByText('Rota MainApp')).toBeNull();
+  });
 });

@@ -3,9 +3,9 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import {
   DarkTheme,
   DefaultTheme,
+  createNavigationContainerRef,
   NavigationContainer,
   useNavigation,
-  useNavigationContainerRef,
   type PathConfigMap,
   type Theme,
 } from '@react-navigation/native';
@@ -29,6 +29,7 @@ import type { RootRoute, RootStackParamList } from '../core/routes';
 import { TAB_PATHS } from './tabs';
 import { documentTitleOf } from './titles';
 import { useSessionEnd } from './useSessionEnd';
+import { useSpentPages } from './useSpentPages';
 import { WindowSpinner } from './WindowSpinner';
 
 type RootScreen = {
@@ -91,13 +92,17 @@ const lightNavigation: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colo
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// One root navigator for the life of the page; the links read its state outside any drawing.
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const shownState = () => (navigation.isReady() ? navigation.getRootState() : undefined);
+
 export default function AppNavigator() {
   const { isDark } = useTheme();
   // Known at once on the web, so that the first frame is already the first screen; a phone waits
   // for its stores. The waited decision below agrees with it and then changes nothing.
   const [initialRoute, setInitialRoute] = useState<FirstRoute | null>(firstRouteNow);
-  const navigation = useNavigationContainerRef<RootStackParamList>();
   useSessionEnd(navigation);
+  useSpentPages(navigation);
 
   useEffect(() => {
     void decideFirstRoute().then((route) => {
@@ -109,13 +114,7 @@ export default function AppNavigator() {
     });
   }, []);
 
-  const linking = useMemo(
-    () =>
-      rootLinking(linkedPaths, initialRoute ?? 'Login', () =>
-        navigation.isReady() ? navigation.getRootState() : undefined,
-      ),
-    [initialRoute, navigation],
-  );
+  const linking = useMemo(() => rootLinking(linkedPaths, initialRoute ?? 'Login', shownState), [initialRoute]);
   // The title follows the deepest focused route: the tab on the main screen.
   const showTitle = () => setDocumentTitle(documentTitleOf(navigation.getCurrentRoute()?.name));
 

@@ -2,8 +2,10 @@ import { log } from '../core/log';
 import { session } from '../core/session';
 import { links } from '../platform/links';
 import { checkRoute, decideFirstRoute, firstRouteNow } from './checkRoute';
+import { reopenedByHistory, showMainAppAddress } from './historySteps';
 
 jest.mock('../platform/links', () => ({ links: { getInitialURL: jest.fn(), initialURLNow: jest.fn() } }));
+jest.mock('./historySteps', () => ({ reopenedByHistory: jest.fn(() => false), showMainAppAddress: jest.fn() }));
 
 describe('checkRoute', () => {
   it.each<[string | null, string | null, string]>([
@@ -77,5 +79,47 @@ describe('firstRouteNow', () => {
       throw new Error('localStorage blocked');
     });
     expect(firstRouteNow()).toBeNull();
+  });
+});
+
+describe('a page the browser reopens by Back or Forward', () => {
+  const getInitialURL = jest.mocked(links.getInitialURL);
+  const initialURLNow = jest.mocked(links.initialURLNow);
+  const reopened = jest.mocked(reopenedByHistory);
+  const replaceAddress = jest.mocked(showMainAppAddress);
+  afterEach(async () => {
+    reopened.mockReturnValue(false);
+    replaceAddress.mockClear();
+    await session.endSession();
+  });
+
+  it.each<[string, boolean, string, boolean, boolean]>([
+    // case, reopened by history, address, session cookie, main container's address put in its place
+    ['the spent reset page while a session is kept', true, 'http://localhost:8081/definir-senha?token=t', true, true],
+    ['the login while a session is kept', true, 'http://localhost:8081/login', true, true],
+    ['the sign-up while a session is kept', true, 'http://localhost:8081/RegisterScreen', true, true],
+    ['the login after the session ended', true, 'http://localhost:8081/login', false, false],
+    ['a tab while a session is kept', true, 'http://localhost:8081/app/estoque', true, false],
+    ['the login opened by a link while a session is kept', false, 'http://localhost:8081/login', true, false],
+  ])('%s', async (_caso, byHistory, address, cookie, replaced) => {
+    reopened.mockReturnValue(byHistory);
+    getInitialURL.mockResolvedValue(address);
+    initialURLNow.mockReturnValue(address);
+    await session.writeFact('lavajato_id', '6b2b');
+    if (cookie) await session.storeLoginCookie('auth_token=abc');
+
+    const ordinary = checkRoute(address, address.includes('definir-senha') ? null : '6b2b');
+    await expect(decideFirstRoute()).resolves.toBe(replaced ? 'MainApp' : ordinary);
+    expect(replaceAddress).toHaveBeenCalledTimes(replaced ? 1 : 0);
+    // Not at once: the waited decision reads the session first.
+    if (byHistory && !address.includes('/app/')) expect(firstRouteNow()).toBeNull();
+  });
+
+  it('with no store cached, the reset page opens as its link says', async () => {
+    reopened.mockReturnValue(true);
+    getInitialURL.mockResolvedValue('http://localhost:8081/definir-senha?token=t');
+    await session.storeLoginCookie('auth_token=abc');
+    await expect(decideFirstRoute()).resolves.toBe('ResetPassword');
+    expect(replaceAddress).not.toHaveBeenCalled();
   });
 });
