@@ -1,5 +1,5 @@
 // The owner's dashboard in the browser: figures from the stand-in, the eye, background reloads,
-// the session's end and a failed first load.
+// the session's end and failed loads.
 import type { Page, Route } from '@playwright/test';
 
 import { DEMO, expect, test, type StandIn } from './fixtures';
@@ -171,14 +171,46 @@ test('no stored session: "Sessão Inválida" and the login screen', async ({ pag
   await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
 });
 
-test('a failed first load shows the page with zeros and empty charts', async ({ page, login }) => {
-  await page.route(isDashboard, (route) => route.fulfill({ status: 500, body: 'erro' }));
-  await login(page, DEMO.owner.email, DEMO.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+const FAILURES: [string, (route: Route) => Promise<void>][] = [
+  ['an error status', (route) => route.fulfill({ status: 500, body: 'erro' })],
+  ['a body that is not JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>' })],
+  ['no answer', (route) => route.abort('connectionfailed')],
+];
 
-  await expect(page.getByText(brl.format(0), { exact: true })).toHaveCount(5);
-  await expect(card(page, 'Lavagens (Mês)')).toContainText('0');
-  await expect(card(page, 'Usuários Ativos')).toContainText('0');
-  for (const title of CHARTS) await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-  await expect(page.getByText('Sáb', { exact: true })).toBeVisible();
+for (const [failure, fail] of FAILURES) {
+  test(`a first load that got ${failure} says so in the cards' place; "Tentar novamente" brings the figures`, async ({
+    page,
+    api,
+    login,
+  }) => {
+    const { cards } = await ownerAnswer(api);
+    let failing = true;
+    await page.route(isDashboard, (route) => (failing ? fail(route) : route.continue()));
+    await login(page, DEMO.owner.email, DEMO.password);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+    await expect(page.getByText('Não foi possível carregar os dados.', { exact: true })).toBeVisible();
+    // Nothing that would read as a store without figures.
+    await expect(page.getByText('Lavagens (Mês)', { exact: true })).toHaveCount(0);
+    await expect(page.getByText(brl.format(0), { exact: true })).toHaveCount(0);
+    for (const title of CHARTS) await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
+
+    failing = false;
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(card(page, 'Lavagens (Mês)')).toContainText(String(cards.lavagensMes));
+    await expect(page.getByText('Não foi possível carregar os dados.', { exact: true })).toHaveCount(0);
+    for (const title of CHARTS) await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  });
+}
+
+test('a reload that fails keeps the figures under the notice', async ({ page, api, login }) => {
+  const { cards } = await ownerAnswer(api);
+  await login(page, DEMO.owner.email, DEMO.password);
+  await expect(card(page, 'Lavagens (Mês)')).toContainText(String(cards.lavagensMes));
+
+  await page.route(isDashboard, (route) => route.fulfill({ status: 502, body: '' }));
+  await tab(page, 'Lavagens').click();
+  await tab(page, 'Dashboard').click();
+  await expect(page.getByText('Não foi possível carregar os dados.', { exact: true })).toBeVisible();
+  await expect(card(page, 'Lavagens (Mês)')).toContainText(String(cards.lavagensMes));
 });
