@@ -60,3 +60,29 @@ test.describe('on the wide layout (1280×800)', () => {
     });
   }
 });
+
+for (const { tab, path, fault, primeiro } of [
+  { tab: 'Estoque', path: '**/estoque', fault: 'abort', primeiro: 'Shampoo Automotivo 5L' },
+  { tab: 'Fornecedores', path: '**/fornecedores', fault: '500', primeiro: 'Distribuidora Brilho Total' },
+] as const) {
+  test(`a failed load of "${tab}" says so in the list's place; "Tentar novamente" loads it`, async ({
+    page,
+    login,
+  }) => {
+    let falhar = true;
+    await page.route(path, (route) => {
+      if (!falhar || route.request().method() !== 'GET') return route.fallback();
+      return fault === 'abort' ? route.abort() : route.fulfill({ status: 500, body: '{"error":"falhou"}' });
+    });
+    await login(page, DEMO.operator.email, DEMO.password);
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByText('Não foi possível carregar os dados.')).toBeVisible();
+    await expect(page.getByText(primeiro, { exact: true })).toHaveCount(0);
+    await expect(page.getByText('0 parceiros cadastrados')).toHaveCount(0);
+
+    falhar = false;
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByText(primeiro, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('Não foi possível carregar os dados.')).toHaveCount(0);
+  });
+}

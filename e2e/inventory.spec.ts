@@ -151,7 +151,7 @@ test('stock: restocking marks, one-tap changes, a create with the supplier picke
   await expect(page.getByText('Polidor Líquido', { exact: true })).toHaveCount(0);
 });
 
-test('failures: the alerts of each table, a refused adjustment put back, silent loads, forms kept', async ({
+test('failures: the alerts of each table, a refused adjustment put back, a failed load's notice, forms kept', async ({
   page,
   api,
   login,
@@ -203,10 +203,12 @@ test('failures: the alerts of each table, a refused adjustment put back, silent 
   await expect(dialog(page).getByText('Remover Fornecedor?', { exact: true })).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
 
-  // a load that fails shows nothing but keeps the list
+  // a load that fails keeps the list, under the notice, with no alert
   await page.route('**/fornecedores', (route) => route.abort());
   await page.getByRole('tab', { name: 'Estoque' }).click();
   await page.getByRole('tab', { name: 'Fornecedores' }).click();
+  // (the stock tab behind, which loads the suppliers too, says so as well)
+  await expect(page.getByText('Não foi possível carregar os dados.').filter({ visible: true })).toHaveCount(1);
   await expect(page.getByText('3 parceiros cadastrados')).toBeVisible();
   expect(alerts).toHaveLength(4);
 });

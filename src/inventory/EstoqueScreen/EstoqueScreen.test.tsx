@@ -391,10 +391,44 @@ describe('a reload with one of its two requests failed', () => {
     await waitFor(() => expect(sent('GET')).toHaveLength(2));
     await screen.findByText('Cera Automotiva');
 
+    // the rows shown stay, under the notice
+    expect(screen.getByText('Não foi possível carregar os dados.')).toBeTruthy();
     expect(screen.queryByText('Flanela Nova') !== null).toBe(muda.itens);
     fireEvent.press(screen.getByLabelText('Novo produto'));
     fireEvent.press(screen.getByText('Sem Fornecedor (Opcional)'));
     expect(screen.queryByText('Nova Distribuidora') !== null).toBe(muda.opcoes);
     expect(screen.getByText('Casa Das Mangueiras')).toBeTruthy();
   });
+});
+
+const FALHA = 'Não foi possível carregar os dados.';
+
+describe('a failed first load says so, and "Tentar novamente" loads again', () => {
+  test.each([
+    ['no answer', '/estoque', { networkError: true as const }, false],
+    ['a 500', '/estoque', { status: 500, body: { error: 'falhou' } }, false],
+    ['a body that is not JSON', '/estoque', { status: 200, body: '<html>Bad gateway</html>' }, false],
+    ['no answer', '/fornecedores', { networkError: true as const }, false],
+    ['a 500', '/fornecedores', { status: 500, body: { error: 'falhou' } }, true],
+    ['a body that is not JSON', '/fornecedores', { status: 200, body: '<html>Bad gateway</html>' }, true],
+  ])('%s for %s', async (_caso, path, reply, linhasMostradas) => {
+    api.script('GET', path, reply, { once: true });
+    renderScreen(EstoqueScreen);
+    expect(await screen.findByText(FALHA)).toBeTruthy();
+    // the items answered are shown under the notice, unless a request went unanswered
+    expect(screen.queryByText('Cera Automotiva') !== null).toBe(linhasMostradas);
+    expect(screen.queryByText('Nenhum produto cadastrado.')).toBeNull();
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Cera Automotiva')).toBeTruthy();
+    expect(screen.queryByText(FALHA)).toBeNull();
+    expect(sent('GET').filter((r) => r.path === '/estoque')).toHaveLength(2);
+  });
+});
+
+test('an empty stock says "Nenhum produto cadastrado." and no failure', async () => {
+  api.db.prepare('DELETE FROM estoque').run();
+  renderScreen(EstoqueScreen);
+  expect(await screen.findByText('Nenhum produto cadastrado.')).toBeTruthy();
+  expect(screen.queryByText(FALHA)).toBeNull();
 });

@@ -3,13 +3,21 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { readAnswer } from '../../core/answer';
+import { loadFailed, readAnswer, type Answer } from '../../core/answer';
 import { api } from '../../core/api';
 import { formatarPreco } from '../../core/format';
 import { log } from '../../core/log';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
-import { DeleteConfirmation, SuccessNotice, TitleBar, useColors, useSingleFlight } from '../../ui';
+import {
+  DeleteConfirmation,
+  EmptyNote,
+  LoadFailed,
+  SuccessNotice,
+  TitleBar,
+  useColors,
+  useSingleFlight,
+} from '../../ui';
 import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
 import { idDoFornecedor, type Fornecedor, type ItemEstoque } from '../records';
 import { criarFilaDeAjustes } from './filaDeAjustes';
@@ -22,6 +30,11 @@ type Aviso = { titulo: string; nome: string };
 /** How long a quick adjustment waits for its answer: the wash list's limit. */
 const AJUSTE_TIMEOUT_MS = 10_000;
 
+/** The list an answered load carries; null when the load failed or its body holds no list. */
+function listaDa(answer: Answer): unknown[] | null {
+  return !loadFailed(answer) && answer.kind === 'json' && Array.isArray(answer.body) ? answer.body : null;
+}
+
 const CAMPOS_NOVOS: CamposProduto = { nome: '', quantidade: '', minimo: '5', valor: '', fornecedor: '' };
 
 export default function EstoqueScreen() {
@@ -32,6 +45,7 @@ export default function EstoqueScreen() {
   const itensRef = useRef<ItemEstoque[]>([]);
   const [fornecedores, setFornecedores] = useState<Fornecedor[]>([]);
   const [loading, setLoading] = useState(true);
+  const [falhou, setFalhou] = useState(false);
   const [modo, setModo] = useState<'criar' | 'editar' | null>(null);
   const [confirmarExclusao, setConfirmarExclusao] = useState(false);
   const [aviso, setAviso] = useState<Aviso | null>(null);
@@ -51,16 +65,21 @@ export default function EstoqueScreen() {
     const [doEstoque, dosFornecedores] = (
       await Promise.all([api.get('/estoque', { headers: 'session' }), api.get('/fornecedores', { headers: 'session' })])
     ).map(readAnswer);
+    const recebidos = listaDa(doEstoque);
+    const opcoes = listaDa(dosFornecedores);
+    // Either list failing marks the load; each answered list is still taken, unless one of the
+    // two requests got no answer at all, which leaves both lists as they were.
+    setFalhou(recebidos === null || opcoes === null);
     const semResposta = [doEstoque, dosFornecedores].find((answer) => answer.kind === 'none');
     if (semResposta?.kind === 'none') {
       log.error('Erro ao carregar estoque:', semResposta.error);
     } else {
-      if (doEstoque.kind === 'json' && doEstoque.ok && Array.isArray(doEstoque.body)) {
+      if (recebidos) {
         // An item whose adjustments are still on their way keeps the quantity shown: the API
         // answered before them, and they end on what the screen shows.
         const mostradas = new Map(itensRef.current.map((item) => [String(item._id), item.quantidade]));
         mostrarItens(
-          (doEstoque.body as ItemEstoque[]).map((item) => {
+          (recebidos as ItemEstoque[]).map((item) => {
             const id = String(item._id);
             return ajustes.pendente(id) && mostradas.has(id)
               ? { ...item, quantidade: mostradas.get(id) ?? null }
@@ -68,9 +87,7 @@ export default function EstoqueScreen() {
           }),
         );
       }
-      if (dosFornecedores.kind === 'json' && dosFornecedores.ok && Array.isArray(dosFornecedores.body)) {
-        setFornecedores(dosFornecedores.body as Fornecedor[]);
-      }
+      if (opcoes) setFornecedores(opcoes as Fornecedor[]);
     }
     setLoading(false);
   }, [ajustes, mostrarItens]);
@@ -190,6 +207,9 @@ export default function EstoqueScreen() {
           data={itens}
           keyExtractor={(item) => String(item._id)}
           contentContainerStyle={[styles.lista, espacoDoBotao]}
+          // After a failed load the rows already shown stay, under the notice.
+          ListHeaderComponent={falhou ? <LoadFailed style={styles.aviso} onRetry={() => void loadData()} /> : null}
+          ListEmptyComponent={falhou ? null : <EmptyNote text="Nenhum produto cadastrado." />}
           renderItem={({ item }) => (
             <ProdutoCard
               item={item}
@@ -246,5 +266,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   spinner: { marginTop: 48 },
   lista: { gap: 12 },
+  aviso: { marginHorizontal: 0, marginVertical: 0 },
   pergunta: { textAlign: 'center', fontSize: 15, marginBottom: 20 },
 });

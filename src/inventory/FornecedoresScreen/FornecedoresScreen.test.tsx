@@ -165,3 +165,38 @@ test('a removal answered with an error status closes and reloads; one without an
   expect(await screen.findByText('0 parceiros cadastrados')).toBeTruthy();
   expect(screen.queryByText('Casa Das Mangueiras')).toBeNull();
 });
+
+const FALHA = 'Não foi possível carregar os dados.';
+
+test.each([
+  ['no answer', { networkError: true as const }],
+  ['a 500', { status: 500, body: { error: 'falhou' } }],
+  ['a body that is not JSON', { status: 200, body: '<html>Bad gateway</html>' }],
+])('a first load answered with %s says so, with no count; "Tentar novamente" loads again', async (_caso, reply) => {
+  api.script('GET', '/fornecedores', reply, { once: true });
+  renderScreen(FornecedoresScreen);
+  expect(await screen.findByText(FALHA)).toBeTruthy();
+  expect(screen.queryByText(/parceiros cadastrados/)).toBeNull();
+
+  fireEvent.press(screen.getByText('Tentar novamente'));
+  expect(await screen.findByText('Casa Das Mangueiras')).toBeTruthy();
+  expect(screen.getByText('1 parceiros cadastrados')).toBeTruthy();
+  expect(screen.queryByText(FALHA)).toBeNull();
+});
+
+test('a failed reload keeps the rows and their count under the notice; an empty answer is the count of 0', async () => {
+  await openScreen();
+  api.script('GET', '/fornecedores', { status: 503, body: { error: 'fora do ar' } }, { once: true });
+  api.script('DELETE', /^\/fornecedores\//, { status: 500, body: { error: 'falhou' } }, { once: true });
+  fireEvent.press(screen.getByLabelText('Excluir fornecedor'));
+  fireEvent.press(screen.getByText('Excluir'));
+  expect(await screen.findByText(FALHA)).toBeTruthy();
+  expect(screen.getByText('Casa Das Mangueiras')).toBeTruthy();
+  expect(screen.getByText('1 parceiros cadastrados')).toBeTruthy();
+
+  api.db.prepare('DELETE FROM fornecedores').run();
+  fireEvent.press(screen.getByText('Tentar novamente'));
+  expect(await screen.findByText('0 parceiros cadastrados')).toBeTruthy();
+  expect(screen.queryByText(FALHA)).toBeNull();
+  expect(screen.queryByText('Casa Das Mangueiras')).toBeNull();
+});

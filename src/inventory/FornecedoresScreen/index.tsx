@@ -3,12 +3,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { errorText, readAnswer } from '../../core/answer';
+import { errorText, loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { log } from '../../core/log';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
-import { DeleteConfirmation, SuccessNotice, TitleBar, useColors, useSingleFlight } from '../../ui';
+import { DeleteConfirmation, LoadFailed, SuccessNotice, TitleBar, useColors, useSingleFlight } from '../../ui';
 import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
 import type { Fornecedor } from '../records';
 import { FornecedorCard } from './FornecedorCard';
@@ -21,6 +21,7 @@ export default function FornecedoresScreen() {
   const espacoDoBotao = useEspacoDoBotao();
   const [fornecedores, setFornecedores] = useState<Fornecedor[]>([]);
   const [loading, setLoading] = useState(true);
+  const [falhou, setFalhou] = useState(false);
   const [formAberto, setFormAberto] = useState(false);
   const [confirmarExclusao, setConfirmarExclusao] = useState(false);
   const [aviso, setAviso] = useState<Aviso | null>(null);
@@ -33,7 +34,10 @@ export default function FornecedoresScreen() {
   const loadFornecedores = useCallback(async () => {
     setLoading(true);
     const answer = readAnswer(await api.get('/fornecedores', { headers: 'session' }));
-    if (answer.kind === 'json' && answer.ok && Array.isArray(answer.body)) setFornecedores(answer.body as Fornecedor[]);
+    const lida = !loadFailed(answer) && answer.kind === 'json' && Array.isArray(answer.body);
+    // A failed load keeps the list shown, under the notice.
+    setFalhou(!lida);
+    if (lida) setFornecedores(answer.body as Fornecedor[]);
     else if (answer.kind === 'none') log.error('Erro ao carregar fornecedores:', answer.error);
     setLoading(false);
   }, []);
@@ -107,9 +111,12 @@ export default function FornecedoresScreen() {
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={styles.cabecalho}>
         <TitleBar title="Fornecedores" icon="bus-outline" />
-        <Text style={[styles.contagem, { color: colors.secondaryText }]}>
-          {fornecedores.length} parceiros cadastrados
-        </Text>
+        {/* no count of a list that could not be read: a failed load is not an empty store */}
+        {falhou && fornecedores.length === 0 ? null : (
+          <Text style={[styles.contagem, { color: colors.secondaryText }]}>
+            {fornecedores.length} parceiros cadastrados
+          </Text>
+        )}
       </View>
 
       {loading ? (
@@ -119,6 +126,9 @@ export default function FornecedoresScreen() {
           data={fornecedores}
           keyExtractor={(fornecedor) => String(fornecedor._id)}
           contentContainerStyle={[styles.lista, espacoDoBotao]}
+          ListHeaderComponent={
+            falhou ? <LoadFailed style={styles.aviso} onRetry={() => void loadFornecedores()} /> : null
+          }
           renderItem={({ item }) => (
             <FornecedorCard fornecedor={item} onEdit={() => openEditModal(item)} onDelete={() => openDelete(item)} />
           )}
@@ -170,5 +180,6 @@ const styles = StyleSheet.create({
   contagem: { fontSize: 13, marginTop: -10, paddingHorizontal: 16 },
   spinner: { marginTop: 48 },
   lista: { gap: 12 },
+  aviso: { marginHorizontal: 0, marginVertical: 0 },
   pergunta: { textAlign: 'center', fontSize: 15, marginBottom: 20 },
 });
