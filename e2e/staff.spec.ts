@@ -280,7 +280,8 @@ test('a failed load shows no made-up user', async ({ page, login }) => {
   await page.route('**/lavajatos/usuarios', (route) => route.fulfill({ status: 500, body: 'falhou' }));
   await login(page, DEMO.owner.email, DEMO.password);
   await page.getByRole('tab', { name: 'Usuários' }).click();
-  await expect(page.getByText('Nenhum usuário encontrado.')).toBeVisible();
+  await expect(page.getByText('Não foi possível carregar os dados.')).toBeVisible();
+  await expect(page.getByText('Nenhum usuário encontrado.')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Editar usuário' })).toHaveCount(0);
 });
 

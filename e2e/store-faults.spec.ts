@@ -94,3 +94,85 @@ for (const refused of [
     await expect(cover).toHaveAttribute('src', stored);
   });
 }
+
+const failedNotice = (page: Page) => page.getByText('Não foi possível carregar os dados.');
+
+test('"Tipos de Serviço": a load answered 500 says so instead of a blank list; "Tentar novamente" brings the cards', async ({
+  page,
+  api,
+  login,
+}) => {
+  const nomes = api.db
+    .prepare<[string], { nome: string }>('SELECT nome FROM tipos_lavagem WHERE lavajato_id = ? ORDER BY id')
+    .all(api.storeIdOf(DEMO.owner.email))
+    .map((row) => row.nome);
+  await login(page, DEMO.owner.email, DEMO.password);
+  await page.route('**/tipos-lavagem', (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 500, json: { error: 'falhou' } }) : route.fallback(),
+  );
+  await page.getByRole('tab', { name: 'Tipos de Serviço' }).click();
+  await expect(failedNotice(page)).toBeVisible();
+  await expect(page.getByText('Nenhum serviço cadastrado.')).toHaveCount(0);
+  await expect(page.getByLabel('Editar serviço')).toHaveCount(0);
+
+  await page.unroute('**/tipos-lavagem');
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByText(nomes[0], { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Editar serviço')).toHaveCount(nomes.length);
+  await expect(failedNotice(page)).toHaveCount(0);
+});
+
+test('"Usuários": a load with no answer says so instead of "Nenhum usuário encontrado."; "Tentar novamente" brings the team', async ({
+  page,
+  login,
+}) => {
+  await login(page, DEMO.owner.email, DEMO.password);
+  await page.route('**/lavajatos/usuarios', (route) => route.abort('connectionrefused'));
+  await page.getByRole('tab', { name: 'Usuários' }).click();
+  await expect(failedNotice(page)).toBeVisible();
+  await expect(page.getByText('Nenhum usuário encontrado.')).toHaveCount(0);
+  await expect(page.getByText('Admin Principal')).toHaveCount(0);
+
+  await page.unroute('**/lavajatos/usuarios');
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByText('Admin Principal')).toBeVisible();
+  await expect(page.getByLabel('Editar usuário').first()).toBeVisible();
+  await expect(failedNotice(page)).toHaveCount(0);
+});
+
+test('"Minha Loja": a catalogue answered 500 and a profile that is not JSON say so in each section; "Tentar novamente" loads each', async ({
+  page,
+  api,
+  login,
+}) => {
+  await login(page, DEMO.owner.email, DEMO.password);
+  await page.route('**/tipos-lavagem', (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 500, json: { error: 'falhou' } }) : route.fallback(),
+  );
+  await page.route('**/lavajatos/me', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '<html>Bad gateway</html>' }),
+  );
+  await page.getByRole('tab', { name: 'Minha Loja' }).click();
+  await expect(page.getByRole('heading', { name: 'Admin Painel' })).toBeVisible();
+  await expect(failedNotice(page)).toBeVisible();
+  await expect(page.getByLabel('Editar serviço')).toHaveCount(0);
+  await expect(page.getByText('Nenhum serviço cadastrado.')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Loja', exact: true }).click();
+  await expect(failedNotice(page)).toBeVisible();
+  await expect(page.getByLabel('Nome Fantasia')).toHaveValue('');
+  await page.unroute('**/lavajatos/me');
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByLabel('Nome Fantasia')).toHaveValue('Lava Jato Brilho');
+  await expect(failedNotice(page)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Serviços', exact: true }).click();
+  await expect(failedNotice(page)).toBeVisible();
+  await page.unroute('**/tipos-lavagem');
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  const count = api.db
+    .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM tipos_lavagem WHERE lavajato_id = ?')
+    .get(api.storeIdOf(DEMO.owner.email))!.n;
+  await expect(page.getByLabel('Editar serviço')).toHaveCount(count);
+  await expect(failedNotice(page)).toHaveCount(0);
+});

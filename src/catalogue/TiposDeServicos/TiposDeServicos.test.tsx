@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { addTipo, createStore } from '../../../server/src/seed';
 import { formatarPreco } from '../../core/format';
 import { systemAlert } from '../../platform/systemAlert';
-import { startTestApi, type TestApi } from '../../test/api';
+import { startTestApi, type ScriptedReply, type TestApi } from '../../test/api';
 import { loginAs, renderScreen } from '../../test/renderScreen';
 import TiposDeServicos from '.';
 
@@ -189,14 +189,49 @@ test('a double tap on "Salvar" creates one service', async () => {
   expect(api.db.prepare("SELECT COUNT(*) AS n FROM tipos_lavagem WHERE nome = 'Ducha'").get()).toEqual({ n: 1 });
 });
 
-test('a failed load keeps the cards already shown', async () => {
-  await openScreen();
-  api.script('GET', '/tipos-lavagem', { status: 502, body: '<html>Bad gateway</html>' });
-  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  fireEvent.press(screen.getAllByLabelText('Excluir serviço')[1]);
-  fireEvent.press(screen.getByText('Excluir'));
+const FAILED_LOADS: [string, ScriptedReply][] = [
+  ['no answer', { networkError: true }],
+  ['an error status', { status: 500, body: { error: 'falhou' } }],
+  ['a body that is not JSON', { status: 200, body: '<html>Bad gateway</html>' }],
+];
 
-  await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Erro ao carregar tipos:', expect.anything()));
-  expect(within(screen.root).getByText('Polimento')).toBeTruthy();
-  consoleError.mockRestore();
+describe('a failed load says so in the list, and "Tentar novamente" loads again', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each(FAILED_LOADS)('the first load: %s', async (_case, reply) => {
+    api.script('GET', '/tipos-lavagem', reply, { once: true });
+    renderScreen(TiposDeServicos);
+    expect(await screen.findByText('Não foi possível carregar os dados.')).toBeTruthy();
+    expect(screen.queryByText('Nenhum serviço cadastrado.')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Erro ao carregar tipos:', expect.anything());
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Vitrificação')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
+    expect(sent('GET')).toHaveLength(2);
+  });
+
+  test.each(FAILED_LOADS)('a reload: %s keeps the cards already shown, under the notice', async (_case, reply) => {
+    await openScreen();
+    api.script('GET', '/tipos-lavagem', reply, { once: true });
+    fireEvent.press(screen.getAllByLabelText('Excluir serviço')[1]);
+    fireEvent.press(screen.getByText('Excluir'));
+
+    expect(await screen.findByText('Não foi possível carregar os dados.')).toBeTruthy();
+    // The deleted service still shows: the list is the one of the last load that came in.
+    expect(within(screen.root).getByText('Vitrificação')).toBeTruthy();
+    expect(within(screen.root).getByText('Polimento')).toBeTruthy();
+  });
+});
+
+test.each([
+  ['an empty list', () => api.db.prepare('DELETE FROM tipos_lavagem').run()],
+  ['an answer without tiposLavagem', () => api.script('GET', '/tipos-lavagem', { status: 200, body: {} })],
+])('%s shows the quiet "Nenhum serviço cadastrado.", no notice', async (_case, arrange) => {
+  arrange();
+  renderScreen(TiposDeServicos);
+  expect(await screen.findByText('Nenhum serviço cadastrado.')).toBeTruthy();
+  expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
+  expect(screen.queryByLabelText('Editar serviço')).toBeNull();
 });

@@ -4,12 +4,21 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readAnswer } from '../../core/answer';
+import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { formatarPreco, mascaraPreco } from '../../core/format';
 import { log } from '../../core/log';
 import { systemAlert } from '../../platform/systemAlert';
-import { Button, DeleteConfirmation, SuccessNotice, TitleBar, useColors, useSingleFlight } from '../../ui';
+import {
+  Button,
+  DeleteConfirmation,
+  EmptyNote,
+  LoadFailed,
+  SuccessNotice,
+  TitleBar,
+  useColors,
+  useSingleFlight,
+} from '../../ui';
 import type { TipoLavagem } from '../records';
 import { lerPreco } from './preco';
 import { TipoCard } from './TipoCard';
@@ -23,6 +32,8 @@ export default function TiposDeServicos() {
   const colors = useColors();
   const [tipos, setTipos] = useState<TipoLavagem[]>([]);
   const [loading, setLoading] = useState(true);
+  // The last load failed: the list shows the notice, above the cards of an earlier load.
+  const [falhou, setFalhou] = useState(false);
   const [formAberto, setFormAberto] = useState<'criar' | 'editar' | null>(null);
   const [confirmarExclusao, setConfirmarExclusao] = useState(false);
   const [campos, setCampos] = useState<CamposTipo>(CAMPOS_VAZIOS);
@@ -35,10 +46,14 @@ export default function TiposDeServicos() {
   const loadTipos = useCallback(async () => {
     setLoading(true);
     const answer = readAnswer(await api.get('/tipos-lavagem', { headers: 'session' }));
-    if (answer.kind === 'json') {
+    if (answer.kind === 'json' && answer.ok) {
       const lista = answer.record.tiposLavagem;
       setTipos(Array.isArray(lista) ? (lista as TipoLavagem[]) : []);
-    } else log.error('Erro ao carregar tipos:', answer.kind === 'none' ? answer.error : answer.text);
+    } else {
+      const motivo = answer.kind === 'none' ? answer.error : answer.kind === 'text' ? answer.text : answer.status;
+      log.error('Erro ao carregar tipos:', motivo);
+    }
+    setFalhou(loadFailed(answer));
     setLoading(false);
   }, []);
 
@@ -118,6 +133,11 @@ export default function TiposDeServicos() {
         <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
+          {falhou ? (
+            <LoadFailed style={styles.notice} onRetry={() => void loadTipos()} />
+          ) : (
+            tipos.length === 0 && <EmptyNote text="Nenhum serviço cadastrado." />
+          )}
           {tipos.map((tipo) => (
             <TipoCard
               key={String(tipo._id)}
@@ -180,6 +200,7 @@ const styles = StyleSheet.create({
   newButton: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, gap: 4 },
   spinner: { marginTop: 48 },
   list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+  notice: { marginHorizontal: 0 },
   priceTag: {
     flexDirection: 'row',
     alignItems: 'center',

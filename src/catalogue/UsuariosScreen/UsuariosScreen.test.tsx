@@ -258,17 +258,34 @@ test.each([
   expect(sent(method)).toHaveLength(1);
 });
 
-test.each<ScriptedReply>([
-  { status: 500, body: { error: 'falhou' } },
-  { networkError: true },
-  { status: 200, body: {} },
-])('a failed load (%p) shows no made-up user', async (reply) => {
-  api.script('GET', '/lavajatos/usuarios', reply);
-  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  renderScreen(UsuariosScreen);
+describe('a failed load says so in the list, with no made-up user, and "Tentar novamente" loads again', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
 
+  test.each<[string, ScriptedReply]>([
+    ['no answer', { networkError: true }],
+    ['an error status', { status: 500, body: { error: 'falhou' } }],
+    ['a body that is not JSON', { status: 200, body: '<html>Bad gateway</html>' }],
+    ['a body that is not a list', { status: 200, body: {} }],
+  ])('%s', async (_case, reply) => {
+    api.script('GET', '/lavajatos/usuarios', reply, { once: true });
+    renderScreen(UsuariosScreen);
+
+    expect(await screen.findByText('Não foi possível carregar os dados.')).toBeTruthy();
+    expect(screen.queryByText('Nenhum usuário encontrado.')).toBeNull();
+    expect(screen.queryByLabelText('Editar usuário')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Erro ao carregar usuários:', expect.anything());
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Pedro Costa')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
+    expect(loads()).toHaveLength(2);
+  });
+});
+
+test('an empty list keeps its own text, "Nenhum usuário encontrado."', async () => {
+  api.script('GET', '/lavajatos/usuarios', { status: 200, body: [] });
+  renderScreen(UsuariosScreen);
   expect(await screen.findByText('Nenhum usuário encontrado.')).toBeTruthy();
-  expect(screen.queryByLabelText('Editar usuário')).toBeNull();
-  expect(consoleError).toHaveBeenCalledWith('Erro ao carregar usuários:', expect.anything());
-  consoleError.mockRestore();
+  expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
 });

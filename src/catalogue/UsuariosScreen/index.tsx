@@ -4,12 +4,21 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText, readAnswer, type Answer } from '../../core/answer';
+import { errorText, loadFailed, readAnswer, type Answer } from '../../core/answer';
 import { api } from '../../core/api';
 import { AVISO_EMAIL_INVALIDO, emailValido } from '../../core/email';
 import { log } from '../../core/log';
 import { STAFF_INITIAL_PASSWORD } from '../../core/settings';
-import { Button, DeleteConfirmation, SuccessNotice, TitleBar, useColors, useFeedback, useSingleFlight } from '../../ui';
+import {
+  Button,
+  DeleteConfirmation,
+  LoadFailed,
+  SuccessNotice,
+  TitleBar,
+  useColors,
+  useFeedback,
+  useSingleFlight,
+} from '../../ui';
 import type { Funcionario } from '../records';
 import { UsuarioCard } from './UsuarioCard';
 import { AddUsuarioDialog, EditUsuarioDialog, type NovoUsuario } from './UsuarioDialogs';
@@ -33,6 +42,8 @@ export default function UsuariosScreen() {
   const [usuarios, setUsuarios] = useState<Funcionario[]>([]);
   // The first load begins with the screen.
   const [loading, setLoading] = useState(true);
+  // The last load failed: the list shows the notice, above the cards of an earlier load.
+  const [falhou, setFalhou] = useState(false);
   // One addition, change or deletion at a time; each holds the guard through its reload.
   const envio = useSingleFlight();
   const [addAberto, setAddAberto] = useState(false);
@@ -45,7 +56,8 @@ export default function UsuariosScreen() {
   const loadUsersFromApi = useCallback(async () => {
     setLoading(true);
     const answer = readAnswer(await api.get('/lavajatos/usuarios', { headers: 'cookieStore' }));
-    const carregou = answer.kind === 'json' && answer.ok && Array.isArray(answer.body);
+    // A list that is not an array cannot be read: a failed load as well.
+    const carregou = !loadFailed(answer) && answer.kind === 'json' && Array.isArray(answer.body);
     if (carregou) {
       setUsuarios(answer.body as Funcionario[]);
     } else {
@@ -54,21 +66,23 @@ export default function UsuariosScreen() {
         answer.kind === 'none' ? answer.error : answer.ok ? 'resposta inválida' : `status ${answer.status}`;
       log.error('Erro ao carregar usuários:', motivo);
     }
+    setFalhou(!carregou);
     setLoading(false);
     return carregou;
   }, []);
 
   // Loaded when the tab is first shown; coming back to it later does not reload, unless that
   // first load failed: an empty list would otherwise stay until the app starts again.
+  // "Tentar novamente" loads it the same way.
   const carregadoRef = useRef(false);
+  const carregarLista = useCallback(async () => {
+    carregadoRef.current = true;
+    carregadoRef.current = await loadUsersFromApi();
+  }, [loadUsersFromApi]);
   useFocusEffect(
     useCallback(() => {
-      if (carregadoRef.current) return;
-      carregadoRef.current = true;
-      void loadUsersFromApi().then((carregou) => {
-        if (!carregou) carregadoRef.current = false;
-      });
-    }, [loadUsersFromApi]),
+      if (!carregadoRef.current) void carregarLista();
+    }, [carregarLista]),
   );
 
   const handleAddSubmit = () =>
@@ -180,8 +194,12 @@ export default function UsuariosScreen() {
         <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
-          {usuarios.length === 0 && (
-            <Text style={[styles.empty, { color: colors.secondaryText }]}>Nenhum usuário encontrado.</Text>
+          {falhou ? (
+            <LoadFailed style={styles.notice} onRetry={() => void carregarLista()} />
+          ) : (
+            usuarios.length === 0 && (
+              <Text style={[styles.empty, { color: colors.secondaryText }]}>Nenhum usuário encontrado.</Text>
+            )
           )}
           {usuarios.map((usuario) => (
             <UsuarioCard
@@ -241,6 +259,7 @@ const styles = StyleSheet.create({
   addButton: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, gap: 4 },
   spinner: { marginTop: 48 },
   list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+  notice: { marginHorizontal: 0 },
   empty: { textAlign: 'center', marginTop: 32 },
   confirmText: { textAlign: 'center', fontSize: 15 },
   bold: { fontWeight: '700' },

@@ -7,7 +7,7 @@ import { FRONTEND_URL } from '../../core/settings';
 import { clipboard } from '../../platform/clipboard';
 import { imagePicker } from '../../platform/imagePicker';
 import { linkOpener } from '../../platform/linkOpener';
-import { startTestApi, type TestApi } from '../../test/api';
+import { startTestApi, type ScriptedReply, type TestApi } from '../../test/api';
 import { loginAs, renderScreen } from '../../test/renderScreen';
 import AdminDashboard from '.';
 
@@ -308,6 +308,24 @@ test.each([
   await act(async () => {});
   expect(api.requests.filter((r) => r.method === 'PUT')).toEqual([]);
   expect(screen.queryByText('Falha ao salvar.')).toBeNull();
+});
+
+test.each<[string, ScriptedReply]>([
+  ['no answer', { networkError: true }],
+  ['an error status', { status: 500, body: { error: 'falhou' } }],
+  ['a body that is not JSON', { status: 200, body: '<html>Bad gateway</html>' }],
+])('a profile load with %s says so above the fields; "Tentar novamente" fills them', async (_case, reply) => {
+  api.script('GET', '/lavajatos/me', reply, { once: true });
+  renderScreen(AdminDashboard);
+  fireEvent.press(screen.getByText('Loja'));
+  expect(await screen.findByText('Não foi possível carregar os dados.')).toBeTruthy();
+  expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('');
+
+  fireEvent.press(screen.getByText('Tentar novamente'));
+  await waitFor(() => expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('Lava Rápido São José'));
+  expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  expect(await screen.findByText('Dados da loja salvos com sucesso.')).toBeTruthy();
 });
 
 test('copying marks the button for two seconds from the first copy; a refused copy or link says so', async () => {

@@ -3,17 +3,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Field, useColors } from '../../ui';
+import { Button, Field, LoadFailed, useColors } from '../../ui';
 import { OpeningHoursList } from './OpeningHoursList';
 import { shownCover } from './storeProfile';
 import { publicLink, type Loja } from './useLoja';
 
-export function LojaSection({ loja }: { loja: Loja }) {
+/** `onRetry` loads the profile again after a failed load. */
+export function LojaSection({ loja, onRetry }: { loja: Loja; onRetry: () => void }) {
   const colors = useColors();
   const { config } = loja;
   const cover = shownCover(config);
   return (
     <View style={styles.section}>
+      {loja.loadFailed && <LoadFailed style={styles.notice} onRetry={onRetry} />}
       <Card>
         <Text style={[styles.linkTitle, { color: colors.text }]}>Visualizar site do cliente</Text>
         <View style={styles.linkButtons}>
@@ -109,6 +111,7 @@ function Card({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   section: { gap: 16 },
+  notice: { marginHorizontal: 0, marginVertical: 0 },
   card: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 4 },
   linkTitle: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
   linkButtons: { flexDirection: 'row', gap: 12 },

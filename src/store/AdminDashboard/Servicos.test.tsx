@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { addTipo, createStore } from '../../../server/src/seed';
 import { emitAppEvent } from '../../core/events';
 import { imagePicker } from '../../platform/imagePicker';
-import { startTestApi, type TestApi } from '../../test/api';
+import { startTestApi, type ScriptedReply, type TestApi } from '../../test/api';
 import { loginAs, renderScreen } from '../../test/renderScreen';
 import AdminDashboard from '.';
 
@@ -190,6 +190,29 @@ test.each([
   await act(async () => {});
   const names = screen.getAllByText(/^(Cera|Ducha)$/).map((node) => node.props.children);
   expect(names).toEqual(['Ducha', 'Cera']);
+  expect(screen.getByText('Não foi possível carregar os dados.')).toBeTruthy();
+});
+
+test.each<[string, ScriptedReply]>([
+  ['no answer', { networkError: true }],
+  ['an error status', { status: 500, body: { error: 'falhou' } }],
+  ['a body that is not JSON', { status: 200, body: '<html>Bad gateway</html>' }],
+])('a first load of the catalogue with %s says so; "Tentar novamente" brings the cards', async (_case, reply) => {
+  api.script('GET', '/tipos-lavagem', reply, { once: true });
+  renderScreen(AdminDashboard);
+  expect(await screen.findByText('Não foi possível carregar os dados.')).toBeTruthy();
+  expect(screen.queryByText('Nenhum serviço cadastrado.')).toBeNull();
+  fireEvent.press(screen.getByText('Tentar novamente'));
+  expect(await screen.findByText('Ducha')).toBeTruthy();
+  expect(screen.getByText('Cera')).toBeTruthy();
+  expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
+});
+
+test('an empty catalogue shows the quiet "Nenhum serviço cadastrado."', async () => {
+  api.db.prepare('DELETE FROM tipos_lavagem').run();
+  renderScreen(AdminDashboard);
+  expect(await screen.findByText('Nenhum serviço cadastrado.')).toBeTruthy();
+  expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
 });
 
 test('an empty name or price warns and sends nothing; a refused save keeps the form open with its values', async () => {

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, DeleteConfirmation, Field, IconButton, Sheet, useColors } from '../../ui';
+import { Button, DeleteConfirmation, EmptyNote, Field, IconButton, LoadFailed, Sheet, useColors } from '../../ui';
 import { cardPrice, type CatalogueItem } from './catalogue';
 import type { Servicos } from './useServicos';
 
@@ -16,6 +16,11 @@ export function ServicosSection({ servicos }: { servicos: Servicos }) {
         </Text>
         <Button label="+ Novo" style={styles.newButton} onPress={servicos.openNew} />
       </View>
+      {servicos.loadFailed ? (
+        <LoadFailed style={styles.notice} onRetry={() => void servicos.fetchServices()} />
+      ) : (
+        servicos.loaded && servicos.catalogue.length === 0 && <EmptyNote text="Nenhum serviço cadastrado." />
+      )}
       {servicos.catalogue.map((item) => (
         <ServiceCard
           key={item.id}
@@ -122,6 +127,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingText: { fontSize: 18, fontWeight: '700' },
   newButton: { paddingVertical: 8 },
+  notice: { marginHorizontal: 0, marginVertical: 0 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 16, padding: 12 },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   cardTexts: { flex: 1, gap: 2 },

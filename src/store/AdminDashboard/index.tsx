@@ -31,16 +31,18 @@ export default function AdminDashboard() {
   const { fetchConfig } = loja;
   // Loaded on the first visit, not on later ones, unless no profile came in: without one the
   // form would stay empty and "Salvar Alterações" do nothing until the app starts again.
+  // "Tentar novamente" loads the profile the same way.
   const profileLoaded = useRef(false);
+  const loadProfile = useCallback(async () => {
+    profileLoaded.current = true;
+    profileLoaded.current = await fetchConfig();
+  }, [fetchConfig]);
   useFocusEffect(
     useCallback(() => {
       if (profileLoaded.current) return;
-      profileLoaded.current = true;
       void fetchServices();
-      void fetchConfig().then((loaded) => {
-        if (!loaded) profileLoaded.current = false;
-      });
-    }, [fetchServices, fetchConfig]),
+      void loadProfile();
+    }, [fetchServices, loadProfile]),
   );
   useEffect(
     () =>
@@ -78,7 +80,11 @@ export default function AdminDashboard() {
       </View>
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {section === 'services' ? <ServicosSection servicos={servicos} /> : <LojaSection loja={loja} />}
+        {section === 'services' ? (
+          <ServicosSection servicos={servicos} />
+        ) : (
+          <LojaSection loja={loja} onRetry={() => void loadProfile()} />
+        )}
       </ScrollView>
 
       <CardDialog visible={notice !== null} onRequestClose={() => setNotice(null)}>

@@ -34,10 +34,26 @@ function asRecord(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+type Profile = { lavajato: Record<string, unknown>; usuario: Record<string, unknown> };
+
+/** The store and user of GET /lavajatos/me, or null when none came in. */
+async function loadProfile(): Promise<Profile | null> {
+  const answer = readAnswer(await api.get('/lavajatos/me', { headers: 'guarded' }));
+  if (answer.kind === 'none' && answer.notSent) return null;
+  if (answer.kind !== 'json' || !answer.ok) {
+    log.error('Erro no fetchConfig:', answer.kind === 'none' ? answer.error : new Error('Erro config'));
+    return null;
+  }
+  const lavajato = asRecord(answer.record.lavajato);
+  return lavajato ? { lavajato, usuario: asRecord(answer.record.usuario) ?? {} } : null;
+}
+
 export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void) {
   const { showFeedback } = useFeedback();
   const [config, setConfig] = useState<StoreConfig>(EMPTY_CONFIG);
   const [storeId, setStoreId] = useState<string | null>(null);
+  // The last profile load failed: the notice shows above the fields.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [wholeWeek, setWholeWeek] = useState(false);
   const [linkCopied, setLinkCopied] = useState(false);
   const copyTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -51,21 +67,14 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
 
   /** Answers whether a profile came in. */
   const fetchConfig = useCallback(async (): Promise<boolean> => {
-    const answer = readAnswer(await api.get('/lavajatos/me', { headers: 'guarded' }));
-    if (answer.kind === 'none' && answer.notSent) return false;
-    if (answer.kind !== 'json' || !answer.ok) {
-      log.error('Erro no fetchConfig:', answer.kind === 'none' ? answer.error : new Error('Erro config'));
-      return false;
-    }
-    const lavajato = asRecord(answer.record.lavajato);
-    if (!lavajato) return false;
-    const usuario = asRecord(answer.record.usuario) ?? {};
-    setConfig((held) => configFromAnswer(held, lavajato, usuario));
+    const profile = await loadProfile();
+    if (profile) setConfig((held) => configFromAnswer(held, profile.lavajato, profile.usuario));
     // Without its id the store cannot be saved: the profile counts as not loaded.
-    const id = lavajato._id;
-    if (typeof id !== 'string' || id === '') return false;
-    setStoreId(id);
-    return true;
+    const id = profile?.lavajato._id;
+    const loaded = typeof id === 'string' && id !== '';
+    if (loaded) setStoreId(id);
+    setLoadFailed(!loaded);
+    return loaded;
   }, []);
 
   const handleSaveConfig = () => {
@@ -138,6 +147,7 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
 
   return {
     config,
+    loadFailed,
     wholeWeek,
     linkCopied,
     busy: save.busy,

@@ -23,6 +23,10 @@ import type { Notice } from './useLoja';
 export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => void) {
   const { showFeedback } = useFeedback();
   const [catalogue, setCatalogue] = useState<CatalogueItem[]>([]);
+  // The last load failed: the notice shows above the cards of an earlier load.
+  const [loadFailed, setLoadFailed] = useState(false);
+  // A load has come in: only then does an empty catalogue say so.
+  const [loaded, setLoaded] = useState(false);
   const [formShown, setFormShown] = useState(false);
   const [form, setForm] = useState<ServiceForm>(EMPTY_FORM);
   const [idToDelete, setIdToDelete] = useState<string | null>(null);
@@ -31,11 +35,13 @@ export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => 
   const fetchServices = useCallback(async () => {
     const answer = readAnswer(await api.get('/tipos-lavagem', { headers: 'storedCookie' }));
     const list = answer.kind === 'json' && answer.ok ? answer.record.tiposLavagem : undefined;
+    setLoadFailed(!Array.isArray(list));
     if (!Array.isArray(list)) {
       log.error('Erro no fetchServices:', answer.kind === 'none' ? answer.error : new Error('Erro serviços'));
       return;
     }
     setCatalogue(sortCatalogue((list as TipoLavagem[]).map(catalogueItem)));
+    setLoaded(true);
   }, []);
 
   const openNew = () => {
@@ -104,6 +110,8 @@ export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => 
 
   return {
     catalogue,
+    loadFailed,
+    loaded,
     form,
     formShown,
     idToDelete,
