@@ -1,8 +1,10 @@
 // The dashboard's charts: line, bar and pie over react-native-gifted-charts. The screen speaks
 // only in labels, values and sizes, so the drawing library can change here alone.
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
+import { BarChart, CurveType, LineChart, PieChart } from 'react-native-gifted-charts';
+
+import { EdgeFade, fadedEnds, offsetShowing, type Span } from '../ui';
 
 /** The colours every chart shares: its background, its labels and its background lines. */
 export type ChartLook = { background: string; labels: string; rules: string };
@@ -16,10 +18,17 @@ type SeriesChartProps = {
   look: ChartLook;
   /** When given, the chart scrolls sideways (it is wider than the screen) in a region of this name. */
   scrollsAs?: string;
+  /** The label whose slot is in view when the chart opens (today, the latest month); else its start. */
+  openAt?: number;
 };
 
-// Room for the value axis on the left, and how much of each label's slot a bar fills.
+// Room for the value axis on the left (its labels, then its line), and how much of each label's
+// slot a bar fills.
 const AXIS_WIDTH = 44;
+const AXIS_LINE = 1;
+const PLOT_START = AXIS_WIDTH + AXIS_LINE;
+// The line's dots, which the library draws past the plot's width by their radius.
+const DOT_RADIUS = 3;
 const BAR_FILL = 0.7;
 const SECTIONS = 4;
 
@@ -42,12 +51,84 @@ function axisLabel(prefix: string) {
 const keyboardScroll = (name: string) =>
   Platform.OS === 'web' ? { focusable: true, role: 'region' as const, 'aria-label': name } : {};
 
-function Sideways({ name, children }: { name?: string; children: ReactNode }) {
-  if (name === undefined) return <>{children}</>;
+// The room of each label across the plot, right of the value axis. The line's points lie in the
+// middle of their slots; the library puts a bar's gap after it, so half a gap before the first one
+// keeps the bars centred.
+const GAP = 1 - BAR_FILL;
+const lineSlotWidth = (width: number, slots: number) => (width - PLOT_START) / slots;
+const barSlotWidth = (width: number, slots: number) => (width - PLOT_START) / (slots + GAP / 2);
+
+/** Where a label's slot lies across a line chart `width` wide. */
+export function lineSlot(width: number, slots: number, index: number): Span {
+  const slot = lineSlotWidth(width, slots);
+  return { x: PLOT_START + index * slot, width: slot };
+}
+
+/** Where a label's slot lies across a bar chart `width` wide: its bar in the middle. */
+export function barSlot(width: number, slots: number, index: number): Span {
+  const slot = barSlotWidth(width, slots);
+  return { x: PLOT_START + index * slot, width: slot };
+}
+
+/** Where a sideways chart opens: scrolled just enough to show the slot, never past either end. */
+export function openingOffset(slot: Span | undefined, visibleWidth: number, chartWidth: number): number {
+  return slot ? offsetShowing(slot, 0, visibleWidth, chartWidth) : 0;
+}
+
+type SidewaysProps = { name?: string; openAt?: Span; background: string; children: ReactNode };
+
+function Sideways({ name, ...rest }: SidewaysProps) {
+  if (name === undefined) return <>{rest.children}</>;
+  return <SidewaysScroller name={name} {...rest} />;
+}
+
+/** Opens on its slot once its size is known; an end fades in the chart's colour while more lies past it. */
+function SidewaysScroller({ name, openAt, background, children }: SidewaysProps & { name: string }) {
+  const row = useRef<ScrollView>(null);
+  const frame = useRef({ offset: 0, visibleWidth: 0, chartWidth: 0, opened: false });
+  const [fades, setFades] = useState({ start: false, end: false });
+
+  const settle = () => {
+    const current = frame.current;
+    if (current.visibleWidth === 0 || current.chartWidth === 0) return;
+    if (!current.opened) {
+      current.opened = true;
+      const x = openingOffset(openAt, current.visibleWidth, current.chartWidth);
+      if (x !== current.offset) {
+        current.offset = x;
+        row.current?.scrollTo({ x, animated: false });
+      }
+    }
+    const next = fadedEnds(current.offset, current.visibleWidth, current.chartWidth);
+    setFades((shown) => (shown.start === next.start && shown.end === next.end ? shown : next));
+  };
+
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} {...keyboardScroll(name)}>
-      {children}
-    </ScrollView>
+    <View>
+      <ScrollView
+        ref={row}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={(event) => {
+          frame.current.offset = event.nativeEvent.contentOffset.x;
+          settle();
+        }}
+        onLayout={(event) => {
+          frame.current.visibleWidth = event.nativeEvent.layout.width;
+          settle();
+        }}
+        onContentSizeChange={(width) => {
+          frame.current.chartWidth = width;
+          settle();
+        }}
+        {...keyboardScroll(name)}
+      >
+        {children}
+      </ScrollView>
+      {fades.start ? <EdgeFade color={background} side="start" /> : null}
+      {fades.end ? <EdgeFade color={background} side="end" /> : null}
+    </View>
   );
 }
 
@@ -60,12 +141,10 @@ function NoValues({ width, height, look }: Pick<SeriesChartProps, 'width' | 'hei
   );
 }
 
-function commonProps({ width, height, look, values }: SeriesChartProps, slot: (plotWidth: number) => number) {
-  const plotWidth = width - AXIS_WIDTH;
+function commonProps({ width, height, look, values }: SeriesChartProps) {
   return {
-    width: plotWidth,
+    width: width - PLOT_START,
     height: height - 40,
-    slot: slot(plotWidth),
     props: {
       disableScroll: true,
       noOfSections: SECTIONS,
@@ -75,6 +154,7 @@ function commonProps({ width, height, look, values }: SeriesChartProps, slot: (p
       rulesThickness: 1,
       rulesType: 'solid' as const,
       yAxisLabelWidth: AXIS_WIDTH,
+      yAxisThickness: AXIS_LINE,
       yAxisColor: look.rules,
       xAxisColor: look.rules,
       yAxisTextStyle: { color: look.labels, fontSize: 10 },
@@ -88,30 +168,35 @@ export function SmoothLineChart(props: SeriesChartProps) {
   const { labels, values, color, look } = props;
   if (values.length === 0) return <NoValues {...props} />;
   const slots = Math.max(labels.length, values.length);
-  // Each point in the middle of its label's slot.
-  const { width, height, slot, props: common } = commonProps(props, (plotWidth) => plotWidth / slots);
+  const slot = lineSlotWidth(props.width, slots);
+  const { width, height, props: common } = commonProps(props);
   const data = Array.from({ length: slots }, (_, index) => ({
     value: values[index] ?? 0,
     label: labels[index] ?? '',
     hideDataPoint: index >= values.length,
   }));
+  const opening = props.openAt === undefined ? undefined : lineSlot(props.width, slots, props.openAt);
   return (
-    <Sideways name={props.scrollsAs}>
+    <Sideways name={props.scrollsAs} openAt={opening} background={look.background}>
       <View style={{ width: props.width, backgroundColor: look.background }}>
         <LineChart
           {...common}
           data={data}
-          width={width}
+          width={width - DOT_RADIUS}
           height={height}
           curved
+          // A curve that never overshoots its points, so it never dips below the axis.
+          curveType={CurveType.QUADRATIC}
           // The library staggers its line animations on timers; one line needs none of them.
           animateTogether
           color={color}
           thickness={2}
           dataPointsColor={color}
+          dataPointsRadius={DOT_RADIUS}
           initialSpacing={slot / 2}
           spacing={slot}
-          endSpacing={slot / 2}
+          // The last slot's half after its point is inside the width already.
+          endSpacing={0}
           endIndex={values.length - 1}
           formatYLabel={axisLabel('')}
         />
@@ -127,9 +212,8 @@ export function BarsChart(
   const { labels, values, color, look, valuePrefix = '', labelRotation } = props;
   if (values.length === 0) return <NoValues {...props} />;
   const slots = Math.max(labels.length, values.length);
-  // The library puts the spacing after each bar: half a gap before the first one keeps them centred.
-  const gap = 1 - BAR_FILL;
-  const { width, height, slot, props: common } = commonProps(props, (plotWidth) => plotWidth / (slots + gap / 2));
+  const slot = barSlotWidth(props.width, slots);
+  const { width, height, props: common } = commonProps(props);
   const labelStyle = labelRotation
     ? [common.xAxisLabelTextStyle, { transform: [{ rotate: `${labelRotation}deg` }] }]
     : common.xAxisLabelTextStyle;
@@ -138,8 +222,9 @@ export function BarsChart(
     label: labels[index] ?? '',
     labelTextStyle: labelStyle,
   }));
+  const opening = props.openAt === undefined ? undefined : barSlot(props.width, slots, props.openAt);
   return (
-    <Sideways name={props.scrollsAs}>
+    <Sideways name={props.scrollsAs} openAt={opening} background={look.background}>
       <View style={{ width: props.width, backgroundColor: look.background }}>
         <BarChart
           {...common}
@@ -149,8 +234,8 @@ export function BarsChart(
           labelsExtraHeight={props.labelsHeight ?? 0}
           frontColor={color}
           barWidth={slot * BAR_FILL}
-          spacing={slot * gap}
-          initialSpacing={(slot * gap) / 2}
+          spacing={slot * GAP}
+          initialSpacing={(slot * GAP) / 2}
           endSpacing={0}
           formatYLabel={axisLabel(valuePrefix)}
         />

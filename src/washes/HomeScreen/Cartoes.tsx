@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IconButton, useColors, type IconName } from '../../ui';
+import { IconButton, useColors, useWideLayout, type IconName } from '../../ui';
 import { formatCurrency, MESES, numero, type DashboardAnswer } from './dashboard';
 
 const OCULTO = 'R$ ••••••';
@@ -30,8 +30,10 @@ type Props = {
 export function Cartoes({ cards, receitaAnual, mostrarValores, onAlternar, hoje }: Props) {
   const dinheiro = (valor: unknown) => (mostrarValores ? formatCurrency(numero(valor)) : OCULTO);
   const olho = <Olho mostrarValores={mostrarValores} onAlternar={onAlternar} />;
+  // On the wide layout the cards stand side by side, as many to a row as fit.
+  const wide = useWideLayout();
   return (
-    <View style={styles.grid}>
+    <View style={[styles.grid, wide && styles.rows]}>
       <Cartao
         titulo="Lavagens (Mês)"
         icone="car-outline"
@@ -85,8 +87,9 @@ function Cartao(props: {
   children?: ReactNode;
 }) {
   const colors = useColors();
+  const wide = useWideLayout();
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+    <View style={[styles.card, wide && styles.cardInRow, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={styles.cardHeader}>
         <View style={[styles.badge, { backgroundColor: `${props.cor}22` }]}>
           <Ionicons name={props.icone} size={20} color={props.cor} />
@@ -113,7 +116,9 @@ function Pagamento({ icone, rotulo, valor }: { icone: IconName; rotulo: string; 
 
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: 16, gap: 12 },
+  rows: { flexDirection: 'row', flexWrap: 'wrap' },
   card: { borderRadius: 12, borderWidth: 1, padding: 16, gap: 8 },
+  cardInRow: { flexGrow: 1, flexBasis: 260 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   cardTitle: { flex: 1, fontSize: 14, fontWeight: '600' },

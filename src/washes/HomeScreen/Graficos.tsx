@@ -3,16 +3,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useColors, type IconName } from '../../ui';
+import { useColors, useWideLayout, type IconName } from '../../ui';
 import { BarsChart, SmoothLineChart, ValuePieChart, type ChartLook } from '../charts';
 import {
+  diaDaSemana,
   fatias,
+  larguraDoConteudo,
   larguraRolavel,
   rotuloDaCategoria,
   rotuloDoFuncionario,
   rotuloDoMes,
   serieDeBarras,
   serieSemanal,
+  ultimoMes,
   type DashboardAnswer,
 } from './dashboard';
 
@@ -30,7 +33,7 @@ function lookFor(isDark: boolean): ChartLook {
 
 export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['charts']> }) {
   const colors = useColors();
-  const { width: tela } = useWindowDimensions();
+  const tela = larguraDoConteudo(useWindowDimensions().width, useWideLayout());
   const look = lookFor(colors.isDark);
   const largura = tela - 40;
 
@@ -50,6 +53,7 @@ export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['char
           color={COR_COMUM}
           look={look}
           scrollsAs="Faturamento Semanal"
+          openAt={diaDaSemana(new Date())}
         />
       </Grafico>
       <Grafico titulo="Distribuição de Serviços">
@@ -69,6 +73,7 @@ export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['char
           color={COR_LAVAGENS}
           look={look}
           scrollsAs="Lavagens por Mês"
+          openAt={ultimoMes(lavagens)}
         />
       </Grafico>
       <Grafico titulo="Receita (R$)" icone="cash-outline">
@@ -80,6 +85,7 @@ export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['char
           look={look}
           valuePrefix="R$"
           scrollsAs="Receita (R$)"
+          openAt={ultimoMes(receita)}
         />
       </Grafico>
       <Grafico titulo="Veículos (Top 3)" icone="car-outline">
@@ -118,7 +124,8 @@ function Grafico({ titulo, icone, children }: { titulo: string; icone?: IconName
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 16 },
-  card: { borderRadius: 12, borderWidth: 1, paddingVertical: 16, paddingHorizontal: 4, gap: 12, overflow: 'hidden' },
+  // With the list's padding, a chart "screen width − 40" wide fills its card exactly.
+  card: { borderRadius: 12, borderWidth: 1, paddingVertical: 16, paddingHorizontal: 3, gap: 12, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   title: { fontSize: 16, fontWeight: '700' },
 });

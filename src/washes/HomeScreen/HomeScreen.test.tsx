@@ -20,7 +20,8 @@ jest.mock('react-native-gifted-charts', () => {
       const items = data.map((item) => [item.label, item.value, item.color].filter((part) => part !== undefined));
       return <Text>{`${kind} ${items.map((item) => item.join('=')).join(' ')}`}</Text>;
     };
-  return { LineChart: chart('line'), BarChart: chart('bars'), PieChart: chart('pie') };
+  const { CurveType } = jest.requireActual('gifted-charts-core');
+  return { LineChart: chart('line'), BarChart: chart('bars'), PieChart: chart('pie'), CurveType };
 });
 
 const OCULTO = 'R$ ••••••';

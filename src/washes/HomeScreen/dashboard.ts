@@ -1,6 +1,7 @@
 // The dashboard answer and how the screen reads it: every member may be absent, an absent
 // number counts as 0 and an absent series as empty; only the annual revenue is summed here.
 import { formatarPreco } from '../../core/format';
+import { WIDE_COLUMN } from '../../ui/wideLayout';
 
 type Entry = { _id?: unknown; nome?: unknown; total?: unknown };
 
@@ -112,6 +113,24 @@ export function fatias(serie: unknown): Fatia[] {
     value: numero(entry.total),
     color: CORES_DAS_FATIAS[index % CORES_DAS_FATIAS.length],
   }));
+}
+
+/** The screen width the charts are sized by: the window's, or on the wide layout its content column's. */
+export function larguraDoConteudo(janela: number, wide: boolean): number {
+  return wide ? Math.min(janela, WIDE_COLUMN) : janela;
+}
+
+const diaEmSaoPaulo = new Intl.DateTimeFormat('en-US', { timeZone: 'America/Sao_Paulo', weekday: 'short' });
+const DIAS_EM_INGLES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** Today's place in the weekday revenue, Sunday 0: the weekday in São Paulo, where the week is summed. */
+export function diaDaSemana(instante: Date): number {
+  return DIAS_EM_INGLES.indexOf(diaEmSaoPaulo.format(instante));
+}
+
+/** The latest month of a monthly series: its last entry, the API sending the months in order. */
+export function ultimoMes(serie: ChartSeries): number | undefined {
+  return serie.labels.length > 0 ? serie.labels.length - 1 : undefined;
 }
 
 /** The width of a chart that scrolls sideways: the room on screen, or more when its labels need it. */
