@@ -151,7 +151,7 @@ test('stock: restocking marks, one-tap changes, a create with the supplier picke
   await expect(page.getByText('Polidor Líquido', { exact: true })).toHaveCount(0);
 });
 
-test('failures: the alerts of each table, a refused adjustment put back, a failed load's notice, forms kept', async ({
+test('failures: the alerts of each table, a refused adjustment put back, the notice of a failed load, forms kept', async ({
   page,
   api,
   login,
