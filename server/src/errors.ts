@@ -2,6 +2,8 @@ import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import { withoutControls } from './schemas';
+
 /** An error whose message is meant for the user, answered as `{ error }` with its status. */
 export class HttpError extends Error {
   constructor(
@@ -34,7 +36,11 @@ export function describeIssues(issues: readonly Issue[], schema: unknown): strin
   const field = first.instancePath.split('/').filter(Boolean)[0];
   if (!field) return 'O corpo da requisição deve ser um objeto JSON.';
   if (first.keyword === 'maxLength') return `O campo "${label(field)}" deve ter no máximo ${limit} caracteres.`;
-  if (first.keyword === 'pattern') return `O campo "${label(field)}" contém caracteres inválidos.`;
+  // Only names and plates are held to a pattern for their characters; other patterns (a price
+  // written as text) are the field's form, and failing them is an invalid value.
+  if (first.keyword === 'pattern' && first.params.pattern === withoutControls) {
+    return `O campo "${label(field)}" contém caracteres inválidos.`;
+  }
   return `O campo "${label(field)}" é inválido.`;
 }
 

@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 
 import { openDatabase, type Db } from './db';
@@ -91,4 +93,31 @@ test('photos of the services and the cover show on the page; an address that is 
   expect(answer.text).toContain('background-image: url(&quot;http://127.0.0.1:1/uploads/capa.jpg&quot;)');
   expect(answer.text).toContain('R$\u00a03,50');
   expect(answer.text).not.toContain('javascript:');
+});
+
+describe('addresses the pages cannot read are answered in Portuguese, as the API answers them', () => {
+  test.each([
+    ['a cut-off percent sequence', '/agendar/%E0%A4%A', 400],
+    ['a bare percent sign', '/%', 400],
+    ['a percent sign before letters', '/agendar/%ZZ', 400],
+    ['a page name of 200 characters', `/agendar/${'a'.repeat(200)}`, 414],
+  ])('%s: %i with { error }', async (_case, path, status) => {
+    const answer = await send({ url }, 'GET', path);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ error: expect.stringMatching(/[ãçéêíóú]/) });
+  });
+
+  test('an address over 16 KB: 431 with { error }', async () => {
+    const { port } = new URL(url);
+    const reply = await new Promise<string>((resolve) => {
+      let text = '';
+      const socket = net.connect(Number(port), '127.0.0.1', () =>
+        socket.write(`GET /agendar/${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`),
+      );
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+    });
+    expect(reply.startsWith('HTTP/1.1 431 ')).toBe(true);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).error).toMatch(/grandes demais/);
+  });
 });

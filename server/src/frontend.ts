@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
+import { handleClientError, handleError, handleFrameworkError } from './errors';
 import { findStoreByPageName, type StoreRow, storeRecord } from './stores';
 import type { TipoRow } from './tipos';
 
@@ -99,7 +100,10 @@ const notFoundPage = page(
 );
 
 export function buildFrontend({ db }: { db: Db }): FastifyInstance {
-  const app = Fastify();
+  // Addresses the router cannot read (bad percent-encoding, an over-long name) and requests Node's
+  // parser refuses are answered as the API answers them: `{ error }` in Portuguese.
+  const app = Fastify({ frameworkErrors: handleFrameworkError, clientErrorHandler: handleClientError });
+  app.setErrorHandler(handleError);
 
   app.get<{ Params: { slug: string } }>('/agendar/:slug', async (request, reply) => {
     const store = findStoreByPageName(db, request.params.slug);

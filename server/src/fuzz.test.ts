@@ -113,7 +113,20 @@ const queryValue = fc.oneof(
   { weight: 1, arbitrary: fc.integer().map(String) },
   {
     weight: 3,
-    arbitrary: fc.constantFrom('1e300', '-1', '0', 'NaN', '9999-12-31', '2025-02-30', '%', '%00', '%E0%A4%A', '[]'),
+    arbitrary: fc.constantFrom(
+      '1e300',
+      '-1',
+      '0',
+      'NaN',
+      '1.5',
+      '2.0001',
+      '9999-12-31',
+      '2025-02-30',
+      '%',
+      '%00',
+      '%E0%A4%A',
+      '[]',
+    ),
   },
 );
 

@@ -100,6 +100,25 @@ test('the same e-mail sent for ten new staff at once: one 201, nine 409, one acc
   expect(server.db.prepare('SELECT count(*) AS n FROM users WHERE email = ?').get(email)).toEqual({ n: 1 });
 });
 
+// Query texts are converted to numbers: a decimal is refused, not cut to its whole part.
+test.each([
+  ['/lavagens?page=1.5', 'página'],
+  ['/lavagens?page=2.0001', 'página'],
+  ['/lavagens?limit=2.5', 'limite'],
+  ['/agendamentos?mes=1.5&ano=2026', 'mês'],
+  ['/agendamentos?mes=1&ano=2026.9', 'ano'],
+])('GET %s: 400 naming the field', async (path, label) => {
+  const answer = await send(server, 'GET', path, { cookie: a.owner });
+  expect([answer.status, answer.body.error]).toEqual([400, `O campo "${label}" é inválido.`]);
+});
+
+test.each(['/lavagens?page=2&limit=10', '/agendamentos?mes=01&ano=2026', '/agendamentos?mes=12&ano=2.026e3'])(
+  'GET %s: whole numbers, however written, pass',
+  async (path) => {
+    expect((await send(server, 'GET', path, { cookie: a.owner })).status).toBe(200);
+  },
+);
+
 describe('odd requests answer their own 4xx with a Portuguese error, never a 500', () => {
   test.each([
     ['PUT', '/tipos-lavagem/%E0%A4%A', 400],

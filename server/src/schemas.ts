@@ -6,7 +6,7 @@ export const maxLengths = { name: 120, description: 1000, email: 254, plate: 10,
 
 // C0 and C1 control characters, DEL included: a name or plate never needs them, and they break
 // receipts, the public page and searches.
-const withoutControls = '^[^\\u0000-\\u001F\\u007F-\\u009F]*$';
+export const withoutControls = '^[^\\u0000-\\u001F\\u007F-\\u009F]*$';
 
 /** A person's, store's or service's name. */
 export const NameText = (title: string) => Type.String({ title, maxLength: maxLengths.name, pattern: withoutControls });
@@ -23,6 +23,20 @@ export const FreeText = (title: string, maxLength: number) => Type.String({ titl
 
 /** A sum of reais: a JSON number from 0 to 1,000,000 (so never infinite); cents are kept, see toCents. */
 export const Money = (title: string) => Type.Number({ title, minimum: 0, maximum: 1_000_000 });
+
+/**
+ * A sum of reais as a form writes it, a text with a decimal point ("49.9"): the range of Money,
+ * 0 to 1,000,000, and like it kept to the cent through toCents.
+ */
+export const MoneyText = (title: string) =>
+  Type.String({ title, pattern: '^(\\d{1,6}(\\.\\d{1,6})?|1000000(\\.0{1,6})?)$' });
+
+/**
+ * A whole number in a query string. Query texts are converted to their declared type, and the
+ * conversion to Type.Integer cuts "1.5" to 1; a number that must be a multiple of 1 refuses it.
+ */
+export const QueryInteger = (title: string, range: { minimum: number; maximum?: number }) =>
+  Type.Number({ title, multipleOf: 1, ...range });
 
 /** The field's schema, or null. */
 export const OrNull = <T extends TSchema>(schema: T) =>

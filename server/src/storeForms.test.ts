@@ -212,6 +212,17 @@ test.each<[string, string, () => string, Part[], number]>([
   ],
   ['no name', 'POST', () => '/tipos-lavagem', [['precoPadrao', '3.50']], 400],
   [
+    'a price over a million',
+    'POST',
+    () => '/tipos-lavagem',
+    [
+      ['nome', 'X'],
+      ['precoPadrao', '9999999.99'],
+    ],
+    400,
+  ],
+  ['a negative price', 'PUT', () => `/tipos-lavagem/${store.tipoId}`, [['precoPadrao', '-1']], 400],
+  [
     'a photo that is no image',
     'POST',
     () => '/tipos-lavagem',
@@ -238,6 +249,33 @@ test.each<[string, string, () => string, Part[], number]>([
   expect(answer.status).toBe(status);
   expect(answer.body.error).toMatch(/\S/);
   expect([server.db.prepare('SELECT * FROM tipos_lavagem ORDER BY id').all(), uploads()]).toEqual(before);
+});
+
+// The service form sends its price as text, the JSON route as a number: one rule for both.
+test.each([
+  ['0', 0],
+  ['1000000', 1_000_000],
+  ['999999.999', 1_000_000],
+  ['12.346', 12.35],
+  ['1000000.01', null],
+  ['9999999.99', null],
+])('a price of %s: the service form and the JSON route agree', async (text, stored) => {
+  const form = await sendForm('POST', '/tipos-lavagem', store.owner, [
+    ['nome', 'Preço'],
+    ['precoPadrao', text],
+  ]);
+  const json = await send(server, 'POST', '/tipos-lavagem', {
+    cookie: store.owner,
+    json: { nome: 'Preço', precoPadrao: Number(text) },
+  });
+  if (stored === null) {
+    expect([form.status, json.status]).toEqual([400, 400]);
+    expect(form.body.error).toBe('O campo "preço padrão" é inválido.');
+    expect(json.body.error).toBe(form.body.error);
+  } else {
+    expect([form.status, json.status]).toEqual([201, 201]);
+    expect([form.body.tipoLavagem.precoPadrao, json.body.tipoLavagem.precoPadrao]).toEqual([stored, stored]);
+  }
 });
 
 describe('photos go with their records', () => {

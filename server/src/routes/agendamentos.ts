@@ -13,7 +13,18 @@ import { HttpError } from '../errors';
 import { findStoreTipo } from '../tipos';
 import { findStoreUser } from '../users';
 import { isCalendarDay, saoPauloDayStart } from '../saoPaulo';
-import { FreeText, IdParams, maxLengths, Money, NameText, OrNull, PlateText, toCents } from '../schemas';
+import {
+  FreeText,
+  IdParams,
+  maxLengths,
+  Money,
+  MoneyText,
+  NameText,
+  OrNull,
+  PlateText,
+  QueryInteger,
+  toCents,
+} from '../schemas';
 import { authOf } from '../sessions';
 import { requiredText } from '../validation';
 
@@ -32,11 +43,7 @@ const AgendamentoBody = Type.Object({
   funcionarioId: Type.Optional(OrNull(RecordId('funcionário'))),
   dataHora: Type.Optional(FreeText('data e horário', 40)),
   // The editor sends the price a service choice gave as the text of a decimal number.
-  price: Type.Optional(
-    Type.Union([Money('preço'), Type.String({ title: 'preço', pattern: '^\\d{1,6}(\\.\\d{1,6})?$' })], {
-      title: 'preço',
-    }),
-  ),
+  price: Type.Optional(Type.Union([Money('preço'), MoneyText('preço')], { title: 'preço' })),
   status: Type.Optional(
     Type.Union(
       appointmentStatuses.map((value) => Type.Literal(value)),
@@ -47,8 +54,8 @@ const AgendamentoBody = Type.Object({
 type AgendamentoFields = Static<typeof AgendamentoBody>;
 
 const MonthQuery = Type.Object({
-  mes: Type.Integer({ title: 'mês', minimum: 1, maximum: 12 }),
-  ano: Type.Integer({ title: 'ano', minimum: 1900, maximum: 2999 }),
+  mes: QueryInteger('mês', { minimum: 1, maximum: 12 }),
+  ano: QueryInteger('ano', { minimum: 1900, maximum: 2999 }),
 });
 
 const textFields = ['nome', 'telefone', 'placa', 'veiculo', 'modelo', 'cor', 'observacao'] as const;

@@ -25,6 +25,7 @@ import {
   OneOf,
   OrNull,
   PlateText,
+  QueryInteger,
   RecordId,
   toCents,
 } from '../schemas';
@@ -33,8 +34,8 @@ import { takeTurn } from '../turns';
 import { requiredText } from '../validation';
 
 const ListQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ title: 'página', minimum: 1, maximum: 1_000_000 })),
-  limit: Type.Optional(Type.Integer({ title: 'limite', minimum: 1 })),
+  page: Type.Optional(QueryInteger('página', { minimum: 1, maximum: 1_000_000 })),
+  limit: Type.Optional(QueryInteger('limite', { minimum: 1 })),
   search: Type.Optional(FreeText('busca', maxLengths.name)),
   dataInicio: Type.Optional(FreeText('data inicial', 10)),
   dataFim: Type.Optional(FreeText('data final', 10)),

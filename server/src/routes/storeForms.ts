@@ -11,7 +11,7 @@ import { HttpError } from '../errors';
 import { findStore, storeRecord, type StoreRow } from '../stores';
 import { findStoreTipo, tipoRecord, type TipoRow } from '../tipos';
 import { currentUser, findUser, type UserRow } from '../users';
-import { FreeText, IdParams, maxLengths, NameText } from '../schemas';
+import { FreeText, IdParams, maxLengths, MoneyText, NameText, toCents } from '../schemas';
 import type { Settings } from '../settings';
 import { authOf, requireOwner } from '../sessions';
 import { requiredText } from '../validation';
@@ -85,14 +85,15 @@ function parseHours(text: string): Static<typeof OpeningHoursList> {
 const TipoForm = Type.Object(
   {
     nome: Type.Optional(NameText('nome')),
-    precoPadrao: Type.Optional(Type.String({ title: 'preço padrão', pattern: '^([0-9]{1,7}([.][0-9]{1,2})?)?$' })),
+    // Empty for no price.
+    precoPadrao: Type.Optional(Type.Union([MoneyText('preço padrão'), Type.Literal('')], { title: 'preço padrão' })),
     descricao: Type.Optional(FreeText('descrição', maxLengths.description)),
   },
   { additionalProperties: false },
 );
 
 /** An empty price text is no price. */
-const priceOf = (text: string) => (text === '' ? null : Number(text));
+const priceOf = (text: string) => (text === '' ? null : toCents(Number(text)));
 
 const nameMessage = 'Informe o nome do serviço.';
 
