@@ -39,6 +39,21 @@ test('the same answer for a known and an unknown address; only the known one get
   expect(JSON.stringify(server.db.prepare('SELECT * FROM password_resets').all())).not.toContain(token);
 });
 
+test('in Expo Go the phone link is the dev server’s exp:// link to the reset screen, with the same token', async () => {
+  const storeBuild = server.settings.phoneLinkBase;
+  server.settings.phoneLinkBase = 'exp://192.168.0.10:8081/--/';
+  try {
+    expect((await send(server, 'POST', '/esqueci-senha', { json: { email } })).status).toBe(200);
+  } finally {
+    server.settings.phoneLinkBase = storeBuild;
+  }
+  const body = readOutbox(server.db, email).at(-1)!.body;
+  const token = /No celular, abra: exp:\/\/192\.168\.0\.10:8081\/--\/definir-senha\?token=([\w-]+)\n/.exec(body)?.[1];
+  expect(token).toBeDefined();
+  expect(body).toContain(`No navegador, abra: ${server.settings.appUrl}/definir-senha?token=${token}\n`);
+  expect(body).not.toContain('lavajato://');
+});
+
 test('a token sets the password once, ends the sessions and leaves the old password dead', async () => {
   const oldSession = await login(server, email, 'antiga1');
   const token = await requestLink();

@@ -42,3 +42,11 @@ test.each([
 ])('sign-ups per address and hour %s', (_case, values, signUpsPerHour) => {
   expect(loadSettings(env(values)).signUpsPerHour).toBe(signUpsPerHour);
 });
+
+test.each([
+  ['the store build’s scheme by default', {}, 'lavajato://'],
+  ['Expo Go’s link base as set', { PHONE_LINK_BASE: 'exp://192.168.0.10:8081/--/' }, 'exp://192.168.0.10:8081/--/'],
+  ['a base without its last slash', { PHONE_LINK_BASE: 'exp://192.168.0.10:8081/--' }, 'exp://192.168.0.10:8081/--/'],
+])('the phone link of the reset e-mails: %s', (_case, values, phoneLinkBase) => {
+  expect(loadSettings(env(values)).phoneLinkBase).toBe(phoneLinkBase);
+});

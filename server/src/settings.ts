@@ -8,6 +8,8 @@ export type Settings = {
   frontendUrl: string;
   /** Address of the web app, where the reset links of the e-mails lead in a browser. */
   appUrl: string;
+  /** Start of the reset links that open the app on a phone: the store build's scheme, or Expo Go's `exp://…/--/`. */
+  phoneLinkBase: string;
   dbPath: string;
   /** Folder of uploaded photos, served under /uploads/. */
   uploadsDir: string;
@@ -36,6 +38,11 @@ function numberOr(value: string | undefined, fallback: number): number {
   return value && Number.isInteger(parsed) && parsed >= 0 ? parsed : fallback;
 }
 
+/** A link base that a path can follow: `exp://host:8081/--` becomes `exp://host:8081/--/`. */
+function endingInSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const frontendPort = numberOr(env.FRONTEND_PORT, portOf(env.EXPO_PUBLIC_FRONTEND_URL) ?? 3334);
   const port = numberOr(env.PORT, portOf(env.EXPO_PUBLIC_API_BASE) ?? 3333);
@@ -45,6 +52,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     frontendPort,
     frontendUrl: (env.EXPO_PUBLIC_FRONTEND_URL || `http://localhost:${frontendPort}`).replace(/\/+$/, ''),
     appUrl: (env.APP_URL || `http://localhost:${numberOr(env.WEB_PORT, 8081)}`).replace(/\/+$/, ''),
+    phoneLinkBase: endingInSlash(env.PHONE_LINK_BASE || 'lavajato://'),
     dbPath: env.DB_PATH || 'server/data/quelvo.db',
     uploadsDir: env.UPLOADS_DIR || 'server/data/uploads',
     apiUrl: (env.EXPO_PUBLIC_API_BASE || `http://localhost:${port}`).replace(/\/+$/, ''),

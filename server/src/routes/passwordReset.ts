@@ -58,7 +58,7 @@ export function registerPasswordResetRoutes(app: Api, { db, settings }: RouteDep
       subject: 'Quelvo: crie uma nova senha',
       body:
         `Olá, ${user.nome}!\n\nRecebemos um pedido para criar uma nova senha da sua conta no Quelvo.\n` +
-        `No celular, abra: lavajato://${query}\nNo navegador, abra: ${settings.appUrl}/${query}\n\n` +
+        `No celular, abra: ${settings.phoneLinkBase}${query}\nNo navegador, abra: ${settings.appUrl}/${query}\n\n` +
         `O link vale por ${resetHours} hora e pode ser usado uma vez. Se você não pediu, ignore este e-mail.`,
     });
     return { message: sentMessage };
