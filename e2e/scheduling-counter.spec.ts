@@ -1,5 +1,6 @@
 // The appointments tab on a bad day and at the counter, in Chromium: quick steps while a load is
-// slow, a failed load and its retry, and the first frame of the tab while its month loads.
+// slow, a failed load and its retry, the first frame of the tab while its month loads, and a
+// week that crosses into the next month.
 import type { Page, Request } from '@playwright/test';
 
 import { addAgendamento } from '../server/src/seed';
@@ -134,4 +135,40 @@ test('a failed load: the head at once, then the notice and "Link indisponível";
   await expect(page.getByText('Rita Alves', { exact: true })).toBeVisible();
   await expect(page.getByText(link, { exact: true })).toBeVisible();
   await expect(page.getByText(AVISO)).toHaveCount(0);
+});
+
+test('the week of 27/12 to 02/01 shows the bookings of both months; the month view its own', async ({
+  page,
+  api,
+  login,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-12-30T12:00:00-03:00'));
+  const loja = await lojaPronta(api, page);
+  addAgendamento(api.db, loja.storeId, {
+    nome: 'Véspera',
+    tipoId: loja.tipoId,
+    dataHora: new Date('2026-12-30T14:00:00-03:00'),
+  });
+  addAgendamento(api.db, loja.storeId, {
+    nome: 'Ano Novo',
+    tipoId: loja.tipoId,
+    dataHora: new Date('2027-01-01T10:00:00-03:00'),
+  });
+  const months = watchMonths(page);
+  await login(page, OWNER.email, OWNER.senha);
+  await page.getByRole('tab', { name: 'Agendamentos' }).click();
+  await expect(page.getByText('Véspera', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ano Novo', { exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Semana' }).click();
+  await expect(page.getByText('Ano Novo', { exact: true })).toBeVisible();
+  await expect(page.getByText('Véspera', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Qua, 30/12' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sex, 01/01' })).toBeVisible();
+  expect(months).toEqual(['?mes=12&ano=2026', '?mes=1&ano=2027']);
+
+  await page.getByRole('button', { name: 'Mês' }).click();
+  await expect(page.getByText('Ano Novo', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Véspera', { exact: true })).toBeVisible();
+  expect(months).toHaveLength(2);
 });

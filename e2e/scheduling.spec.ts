@@ -108,12 +108,20 @@ test('the month in São Paulo days under a Tokyo clock, sticky day titles, steps
   });
   expect(sticky).toBe(true);
 
+  // A week that reaches into another month asks for that month too, once.
+  const semanaCruza = await page.evaluate(() => {
+    const d = new Date();
+    const domingo = new Date(d.getFullYear(), d.getMonth(), d.getDate() - d.getDay());
+    const sabado = new Date(domingo.getFullYear(), domingo.getMonth(), domingo.getDate() + 6);
+    return domingo.getMonth() !== d.getMonth() || sabado.getMonth() !== d.getMonth();
+  });
+  const vizinho = semanaCruza ? 1 : 0;
   await page.getByRole('button', { name: 'Semana' }).click();
   await expect(page.getByText('Hoje Silva')).toBeVisible();
   await expect(page.getByText('Longe Souza')).toHaveCount(0);
   await page.getByRole('button', { name: 'Mês' }).click();
   await expect(page.getByText('Longe Souza')).toBeVisible();
-  expect(months).toHaveLength(1);
+  await expect.poll(() => months.length).toBe(1 + vizinho);
 
   await page.getByRole('button', { name: 'Próximo' }).click();
   await expect(page.getByText('Nada agendado.')).toBeVisible();
@@ -121,7 +129,7 @@ test('the month in São Paulo days under a Tokyo clock, sticky day titles, steps
   expect(months.at(-1)).toBe(proximo);
   await page.getByRole('button', { name: 'Anterior' }).click();
   await expect(page.getByText('Rita Alves')).toBeVisible();
-  expect(months).toHaveLength(3);
+  expect(months).toHaveLength(3 + vizinho);
 });
 
 test('the booking link is copied as shown and the copy button is green for two seconds', async ({

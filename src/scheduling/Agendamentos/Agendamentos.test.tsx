@@ -11,7 +11,7 @@ import { startTestApi, type TestApi } from '../../test/api';
 import { pickInPicker } from '../../test/datePicker';
 import { loginAs, renderScreen } from '../../test/renderScreen';
 import Agendamentos from '.';
-import { passo, tituloDoDia, tituloDoMes } from './agenda';
+import { caminhoDoMes, mesVizinhoDaSemana, passo, tituloDoDia, tituloDoMes } from './agenda';
 import { dataLocal } from './formulario';
 
 // Each screen test waits on a real server in this process.
@@ -90,11 +90,19 @@ test('the month loads in order, grouped by São Paulo day, cards by time, with t
   expect(screen.getByText('CONFIRMADO')).toBeTruthy();
 });
 
-test('the steps load the month held; the week switch asks for nothing; an empty month says so', async () => {
+test('the steps load the month held; the week switch asks only for a month the week reaches into; an empty month says so', async () => {
   await abrirTela();
+  const vizinho = mesVizinhoDaSemana(hoje);
   fireEvent.press(screen.getByText('Semana'));
   fireEvent.press(screen.getByText('Mês'));
-  expect(pedidosDoMes()).toHaveLength(1);
+  fireEvent.press(screen.getByText('Semana'));
+  fireEvent.press(screen.getByText('Mês'));
+  await waitFor(() =>
+    expect(pedidosDoMes()).toEqual([
+      `GET /agendamentos?mes=${mes}&ano=${ano}`,
+      ...(vizinho ? [`GET ${caminhoDoMes(vizinho)}`] : []),
+    ]),
+  );
 
   const seguinte = passo(hoje, 'month', 1);
   fireEvent.press(screen.getByLabelText('Próximo'));
@@ -104,8 +112,71 @@ test('the steps load the month held; the week switch asks for nothing; an empty 
 
   fireEvent.press(screen.getByLabelText('Anterior'));
   expect(await screen.findByText('Rita Alves')).toBeTruthy();
-  expect(pedidosDoMes()).toHaveLength(3);
+  expect(pedidosDoMes()).toHaveLength(vizinho ? 4 : 3);
 });
+
+// Only the clock is fixed: the stand-in, the requests and the waits run on real timers.
+const SO_O_RELOGIO = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+test.each([
+  ['Wednesday 30 December', new Date(2020, 11, 30, 12), ['Véspera', 'Ano Novo'], ['mes=12&ano=2020', 'mes=1&ano=2021']],
+  ['Friday 1 January', new Date(2021, 0, 1, 12), ['Ano Novo', 'Véspera'], ['mes=1&ano=2021', 'mes=12&ano=2020']],
+])(
+  'the week of 27/12 to 02/01 seen from %s shows the bookings of both months; the month view its own',
+  async (_case, agora, [doMes, doOutro], [pedidoDoMes, pedidoDoOutro]) => {
+    addAgendamento(api.db, storeId, { nome: 'Véspera', tipoId, dataHora: new Date('2020-12-30T14:00:00-03:00') });
+    addAgendamento(api.db, storeId, { nome: 'Ano Novo', tipoId, dataHora: new Date('2021-01-01T10:00:00-03:00') });
+    jest.useFakeTimers({ now: agora, doNotFake: [...SO_O_RELOGIO] });
+    try {
+      renderScreen(Agendamentos);
+      expect(await screen.findByText(doMes)).toBeTruthy();
+      expect(screen.queryByText(doOutro)).toBeNull();
+
+      fireEvent.press(screen.getByText('Semana'));
+      expect(await screen.findByText(doOutro)).toBeTruthy();
+      expect(screen.getByText('Qua, 30/12')).toBeTruthy();
+      expect(screen.getByText('Sex, 01/01')).toBeTruthy();
+      expect(pedidosDoMes()).toEqual([`GET /agendamentos?${pedidoDoMes}`, `GET /agendamentos?${pedidoDoOutro}`]);
+
+      fireEvent.press(screen.getByText('Mês'));
+      expect(screen.queryByText(doOutro)).toBeNull();
+      expect(screen.getByText(doMes)).toBeTruthy();
+
+      // Stepping in week mode back onto this week asks for both months again.
+      fireEvent.press(screen.getByText('Semana'));
+      fireEvent.press(screen.getByLabelText('Próximo'));
+      await waitFor(() => expect(pedidosDoMes().at(-1)).toBe('GET /agendamentos?mes=1&ano=2021'));
+      expect(screen.queryByText('Véspera')).toBeNull();
+      expect(screen.queryByText('Ano Novo')).toBeNull();
+      const antes = pedidosDoMes().length;
+      fireEvent.press(screen.getByLabelText('Anterior'));
+      await waitFor(() =>
+        expect(pedidosDoMes().slice(antes).sort()).toEqual(
+          [`GET /agendamentos?${pedidoDoMes}`, `GET /agendamentos?${pedidoDoOutro}`].sort(),
+        ),
+      );
+      expect(await screen.findByText('Véspera')).toBeTruthy();
+      expect(screen.getByText('Ano Novo')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  },
+);
 
 /** Noon in São Paulo on the 15th of the month of `referencia`. */
 const meioDoMes = (referencia: Date) =>

@@ -2,9 +2,11 @@ import {
   entradasDaResposta,
   getStatusColor,
   getStatusLabel,
+  juntarEntradas,
   limitesDaSemana,
   linkDeAgendamento,
   medidasDaLista,
+  mesVizinhoDaSemana,
   paraEntrada,
   partesEmSaoPaulo,
   passo,
@@ -132,12 +134,21 @@ describe('renderSections', () => {
     ]);
   });
 
-  test('week mode on Wednesday 30 December keeps 27 to 31 December, the days of the month held', () => {
-    expect(titulos(renderSections(dezembro, new Date(2026, 11, 30, 22, 0), 'week'))).toEqual([
+  test('week mode on Wednesday 30 December keeps 27 December to 2 January, of both months', () => {
+    const janeiro = [entrada('ano-novo', '2027-01-01', '10:00'), entrada('depois', '2027-01-03', '10:00')];
+    const semana = juntarEntradas(dezembro, janeiro);
+    expect(titulos(renderSections(semana, new Date(2026, 11, 30, 22, 0), 'week'))).toEqual([
       ['Dom, 27/12', ['domingo']],
       ['Qua, 30/12', ['cedo', 'outra-cedo', 'tarde']],
       ['Qui, 31/12', ['fim']],
+      ['Sex, 01/01', ['ano-novo']],
     ]);
+  });
+
+  test('an entry in both months’ answers is listed once', () => {
+    const dobrada = entrada('meia-noite', '2026-12-31', '23:30');
+    const juntas = juntarEntradas([dobrada], [{ ...dobrada }, entrada('ano-novo', '2027-01-01', '10:00')]);
+    expect(juntas.map((e) => e.id)).toEqual(['meia-noite', 'ano-novo']);
   });
 
   test('an entry outside the month held is listed under its own day', () => {
@@ -191,6 +202,18 @@ test.each([
   ['a Saturday ends it', new Date(2026, 1, 28), new Date(2026, 1, 22), new Date(2026, 1, 28, 23, 59, 59, 999)],
 ])('the week of %s', (_case, referencia, inicio, fim) => {
   expect(limitesDaSemana(referencia)).toEqual([inicio, fim]);
+});
+
+test.each([
+  ['Wednesday 30 December reaches January', new Date(2026, 11, 30), { mes: 1, ano: 2027 }],
+  ['Friday 1 January reaches back into December', new Date(2027, 0, 1, 23, 59), { mes: 12, ano: 2026 }],
+  ['Sunday 27 December starts a week that ends in January', new Date(2026, 11, 27), { mes: 1, ano: 2027 }],
+  ['Saturday 2 January ends a week that began in December', new Date(2027, 0, 2), { mes: 12, ano: 2026 }],
+  ['Thursday the 17th stays in its month', new Date(2026, 8, 17), null],
+  ['a week from the 1st (a Sunday) to the 7th stays in its month', new Date(2026, 2, 1), null],
+  ['a Saturday the 28th that ends February stays in it', new Date(2026, 1, 28), null],
+])('the neighbouring month of the week: %s', (_case, referencia, mes) => {
+  expect(mesVizinhoDaSemana(referencia)).toEqual(mes);
 });
 
 test.each<[string, Date, 'month' | 'week', 1 | -1, Date]>([

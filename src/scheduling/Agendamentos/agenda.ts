@@ -115,6 +115,32 @@ export function limitesDaSemana(referencia: Date): [Date, Date] {
   return [new Date(ano, mes, domingo), new Date(ano, mes, domingo + 6, 23, 59, 59, 999)];
 }
 
+/** A calendar month as the month request names it: `mes` counted from 1. */
+export type Mes = { mes: number; ano: number };
+
+/** The month request of one month. */
+export function caminhoDoMes({ mes, ano }: Mes): string {
+  return `/agendamentos?mes=${mes}&ano=${ano}`;
+}
+
+export function mesDe(data: Date): Mes {
+  return { mes: data.getMonth() + 1, ano: data.getFullYear() };
+}
+
+/** The other month that the reference date's week reaches into, or null when it stays in its month. */
+export function mesVizinhoDaSemana(referencia: Date): Mes | null {
+  for (const dia of limitesDaSemana(referencia)) {
+    if (dia.getMonth() !== referencia.getMonth()) return mesDe(dia);
+  }
+  return null;
+}
+
+/** The month's entries, then the neighbouring month's that are not among them. */
+export function juntarEntradas(doMes: Entrada[], vizinhas: Entrada[]): Entrada[] {
+  const ids = new Set(doMes.map((entrada) => entrada.id));
+  return [...doMes, ...vizinhas.filter((entrada) => !ids.has(entrada.id))];
+}
+
 const DIAS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 
 /** "Seg, 05/01" for a 5 January that is a Monday. */

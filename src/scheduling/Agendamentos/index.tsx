@@ -15,14 +15,19 @@ import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
 import { Button, CardDialog, IconButton, LoadFailed, useColors, useFeedback } from '../../ui';
 import {
+  caminhoDoMes,
   entradasDaResposta,
+  juntarEntradas,
   linkDeAgendamento,
   lojaDaResposta,
   medidasDaLista,
+  mesDe,
+  mesVizinhoDaSemana,
   passo,
   renderSections,
   tituloDoMes,
   type Entrada,
+  type Mes,
   type Modo,
   type Secao,
 } from './agenda';
@@ -36,16 +41,37 @@ const COPIADO_MS = 2000;
 const NA_WEB = Platform.OS === 'web';
 const ALTURAS = { cabecalho: 35, cartao: ALTURA_DO_CARTAO };
 
+/** The entries of one month, or null when its load failed (logged). */
+async function pedirMes(mes: Mes): Promise<Entrada[] | null> {
+  const answer = readAnswer(await api.get(caminhoDoMes(mes), { headers: 'session' }));
+  try {
+    if (answer.kind === 'none') throw answer.error;
+    if (answer.kind === 'text' || loadFailed(answer)) throw new Error(`status ${answer.status}`);
+    return entradasDaResposta(answer.body);
+  } catch (error) {
+    log.error('Erro ao carregar agendamentos:', error);
+    return null;
+  }
+}
+
+const mesmoMes = (a: Mes | null, b: Mes | null) => a !== null && b !== null && a.mes === b.mes && a.ano === b.ano;
+
+type Vizinho = Mes & { entradas: Entrada[] };
+
 export default function Agendamentos() {
   const colors = useColors();
   const { showFeedback, confirmFeedback } = useFeedback();
   const insets = useContext(SafeAreaInsetsContext);
   const [entradas, setEntradas] = useState<Entrada[]>([]);
+  // In week mode, the entries of the other month that the week reaches into.
+  const [vizinho, setVizinho] = useState<Vizinho | null>(null);
   const [servicos, setServicos] = useState<TipoLavagem[]>([]);
   const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
   const [loading, setLoading] = useState(true);
-  // The last month load failed: the notice shows above what is held.
+  // The last month load failed (or, for the week, its neighbouring month's): the notice shows
+  // above what is held.
   const [falhou, setFalhou] = useState(false);
+  const [vizinhoFalhou, setVizinhoFalhou] = useState(false);
   const [loja, setLoja] = useState<Record<string, unknown> | null>(null);
   // A store load has ended: without a store to link to, the link line says so instead of waiting.
   const [lojaLida, setLojaLida] = useState(false);
@@ -62,6 +88,11 @@ export default function Agendamentos() {
     referenciaAtual.current = referencia;
   }, [referencia]);
   const ultimoPedido = useRef(0);
+  const modoAtual = useRef(modo);
+  useEffect(() => {
+    modoAtual.current = modo;
+  }, [modo]);
+  const ultimoVizinho = useRef(0);
   const timerCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(timerCopia.current ?? undefined), []);
 
@@ -73,25 +104,32 @@ export default function Agendamentos() {
 
   const fetchFuncionarios = useCallback(async () => setFuncionarios(await loadFuncionarios()), []);
 
-  const fetchAgendamentos = useCallback(async (ref: Date, pedido: number) => {
-    setLoading(true);
-    const answer = readAnswer(
-      await api.get(`/agendamentos?mes=${ref.getMonth() + 1}&ano=${ref.getFullYear()}`, { headers: 'session' }),
-    );
-    if (pedido !== ultimoPedido.current) return;
-    let lidas: Entrada[] | null = null;
-    try {
-      if (answer.kind === 'none') throw answer.error;
-      if (answer.kind === 'text' || loadFailed(answer)) throw new Error(`status ${answer.status}`);
-      lidas = entradasDaResposta(answer.body);
-    } catch (error) {
-      log.error('Erro ao carregar agendamentos:', error);
-    }
-    // A month that cannot be read keeps the entries held, under the notice.
-    if (lidas) setEntradas(lidas);
-    setFalhou(lidas === null);
-    setLoading(false);
+  // The week's neighbouring month, asked for with the same request as the month held.
+  const fetchVizinho = useCallback(async (ref: Date) => {
+    const mes = mesVizinhoDaSemana(ref);
+    if (!mes) return;
+    const pedido = ++ultimoVizinho.current;
+    const lidas = await pedirMes(mes);
+    if (pedido !== ultimoVizinho.current) return;
+    if (lidas) setVizinho({ ...mes, entradas: lidas });
+    setVizinhoFalhou(lidas === null);
   }, []);
+
+  const fetchAgendamentos = useCallback(
+    async (ref: Date, pedido: number) => {
+      setLoading(true);
+      const [lidas] = await Promise.all([
+        pedirMes(mesDe(ref)),
+        modoAtual.current === 'week' ? fetchVizinho(ref) : undefined,
+      ]);
+      if (pedido !== ultimoPedido.current) return;
+      // A month that cannot be read keeps the entries held, under the notice.
+      if (lidas) setEntradas(lidas);
+      setFalhou(lidas === null);
+      setLoading(false);
+    },
+    [fetchVizinho],
+  );
 
   const fetchLojaConfig = useCallback(async () => {
     const answer = readAnswer(await api.get('/lavajatos/me', { headers: 'session' }));
@@ -148,6 +186,7 @@ export default function Agendamentos() {
     if (answer.kind !== 'none' && answer.ok) {
       haptics.success();
       setEntradas((atuais) => atuais.filter((e) => e.id !== entrada.id));
+      setVizinho((atual) => atual && { ...atual, entradas: atual.entradas.filter((e) => e.id !== entrada.id) });
       showFeedback('Agendamento excluído.', 'sucesso');
     } else {
       const falha =
@@ -172,7 +211,18 @@ export default function Agendamentos() {
   }
 
   const abrir = useCallback((entrada: Entrada) => editor.current?.abrir(entrada), []);
-  const secoes = useMemo(() => renderSections(entradas, referencia, modo), [entradas, referencia, modo]);
+  // The month view shows the month held; the week, every entry of its seven days.
+  const secoes = useMemo(() => {
+    const vizinhas = modo === 'week' && mesmoMes(vizinho, mesVizinhoDaSemana(referencia)) ? vizinho : null;
+    return renderSections(vizinhas ? juntarEntradas(entradas, vizinhas.entradas) : entradas, referencia, modo);
+  }, [entradas, vizinho, referencia, modo]);
+  const mostrarAviso = falhou || (modo === 'week' && vizinhoFalhou && mesVizinhoDaSemana(referencia) !== null);
+
+  function mudarModo(novo: Modo) {
+    setModo(novo);
+    // Changing the view asks only for what the week lacks: the month it reaches into.
+    if (novo === 'week' && !mesmoMes(vizinho, mesVizinhoDaSemana(referencia))) void fetchVizinho(referencia);
+  }
   const medidas = useMemo(() => (NA_WEB ? medidasDaLista(secoes, ALTURAS) : null), [secoes]);
 
   return (
@@ -195,10 +245,10 @@ export default function Agendamentos() {
               link={link}
               copiado={copiado}
               onPasso={(direcao) => setReferencia((atual) => passo(atual, modo, direcao))}
-              onModo={setModo}
+              onModo={mudarModo}
               onCopiar={() => void handleCopyLink()}
             />
-            {falhou ? <LoadFailed onRetry={tentarDeNovo} /> : null}
+            {mostrarAviso ? <LoadFailed onRetry={tentarDeNovo} /> : null}
           </>
         }
         renderSectionHeader={({ section }) => (
@@ -213,7 +263,7 @@ export default function Agendamentos() {
           // The head shows at once; the first load's spinner stands where the days will be.
           loading ? (
             <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
-          ) : falhou ? null : (
+          ) : mostrarAviso ? null : (
             <View style={styles.empty}>
               <Ionicons name="calendar-clear-outline" size={64} color={colors.secondaryText} />
               <Text style={[styles.emptyText, { color: colors.secondaryText }]}>Nada agendado.</Text>
