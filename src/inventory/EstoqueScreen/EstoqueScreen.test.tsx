@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { addFornecedor, addProduto, createStore } from '../../../server/src/seed';
+import { drafts } from '../../core/drafts';
 import { formatarPreco } from '../../core/format';
 import { haptics } from '../../platform/haptics';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { systemAlert } from '../../platform/systemAlert';
 import { startTestApi, type TestApi } from '../../test/api';
 import { loginAs, renderScreen } from '../../test/renderScreen';
@@ -23,6 +25,7 @@ let pano: string;
 let storeId: string;
 
 beforeEach(async () => {
+  await drafts.clear();
   api = await startTestApi({ seed: 'none' });
   ({ storeId } = await createStore(api.db, {
     nomeLavajato: 'Lava Teste',
@@ -431,4 +434,37 @@ test('an empty stock says "Nenhum produto cadastrado." and no failure', async ()
   renderScreen(EstoqueScreen);
   expect(await screen.findByText('Nenhum produto cadastrado.')).toBeTruthy();
   expect(screen.queryByText(FALHA)).toBeNull();
+});
+
+test('an edit open when a save meets the end of the session comes back as typed after the same login, sent only on "Salvar"', async () => {
+  await openScreen();
+  fireEvent.press(within(linha('Cera Automotiva')).getByLabelText('Editar produto'));
+  fireEvent.changeText(campo('Ex: Cera Automotiva'), 'Cera Automotiva Premium');
+  fireEvent.changeText(campo('0'), '1.000');
+  api.script('PUT', `/estoque/${cera}`, { status: 401, body: { error: 'Sessão expirada.' } }, { once: true });
+  fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(drafts.pendingTab()).toBe('Estoque'));
+  // the shell puts the login in place of the tabs
+  screen.unmount();
+
+  await loginAs('ana@lavateste.com.br', 'segredo1');
+  const enviados = api.requests.length;
+  renderScreen(EstoqueScreen);
+  expect(await screen.findByText('Rascunho recuperado')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+  expect(screen.getByText('Editar Produto')).toBeTruthy();
+  expect(campo('Ex: Cera Automotiva').props.value).toBe('Cera Automotiva Premium');
+  expect(campo('0').props.value).toBe('1.000');
+  await screen.findByText('Cera Automotiva');
+  expect(api.requests.slice(enviados).filter((r) => r.method !== 'GET')).toEqual([]);
+
+  fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(screen.queryByText('Editar Produto')).toBeNull());
+  expect(api.requests.slice(enviados).filter((r) => r.method === 'PUT')).toEqual([
+    expect.objectContaining({
+      path: `/estoque/${cera}`,
+      body: { nome: 'Cera Automotiva Premium', quantidade: 1000, minimo: 5, valor: 1234.5, fornecedor: silva },
+    }),
+  ]);
+  expect(await keyValueStorage.get('rascunhos')).toBeNull();
 });

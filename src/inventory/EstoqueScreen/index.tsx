@@ -1,6 +1,6 @@
 // The "Estoque" tab: the store's stock items with one-tap quantity changes and restocking marks.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { loadFailed, readAnswer, type Answer } from '../../core/answer';
@@ -16,6 +16,7 @@ import {
   SuccessNotice,
   TitleBar,
   useColors,
+  useDraft,
   useSingleFlight,
 } from '../../ui';
 import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
@@ -26,6 +27,9 @@ import { ProdutoForm } from './ProdutoForm';
 import { corpoDoAjuste, corpoDoFormulario, formatarQuantidade, type CamposProduto } from './regras';
 
 type Aviso = { titulo: string; nome: string };
+
+/** What the form needs to open again as it was after a session's end. */
+type Rascunho = { modo: 'criar' | 'editar'; selectedId: string | null; campos: CamposProduto };
 
 /** How long a quick adjustment waits for its answer: the wash list's limit. */
 const AJUSTE_TIMEOUT_MS = 10_000;
@@ -54,6 +58,19 @@ export default function EstoqueScreen() {
   const [ajustes] = useState(criarFilaDeAjustes);
   const salvar = useSingleFlight();
   const excluir = useSingleFlight();
+
+  const rascunho = useMemo<Rascunho>(() => ({ modo: modo ?? 'criar', selectedId, campos }), [modo, selectedId, campos]);
+  useDraft<Rascunho>({
+    sheet: 'estoque.produto',
+    tab: 'Estoque',
+    open: modo !== null,
+    fields: rascunho,
+    onRestore: (restaurado) => {
+      setSelectedId(restaurado.selectedId);
+      setCampos(restaurado.campos);
+      setModo(restaurado.modo);
+    },
+  });
 
   const mostrarItens = useCallback((proximos: ItemEstoque[]) => {
     itensRef.current = proximos;

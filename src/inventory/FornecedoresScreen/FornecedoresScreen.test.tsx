@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addFornecedor, createStore } from '../../../server/src/seed';
+import { drafts } from '../../core/drafts';
 import { haptics } from '../../platform/haptics';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { systemAlert } from '../../platform/systemAlert';
 import { startTestApi, type TestApi } from '../../test/api';
 import { loginAs, renderScreen } from '../../test/renderScreen';
@@ -18,6 +20,7 @@ jest.setTimeout(15_000);
 let api: TestApi;
 
 beforeEach(async () => {
+  await drafts.clear();
   api = await startTestApi({ seed: 'none' });
   const { storeId } = await createStore(api.db, {
     nomeLavajato: 'Lava Teste',
@@ -199,4 +202,47 @@ test('a failed reload keeps the rows and their count under the notice; an empty 
   expect(await screen.findByText('0 parceiros cadastrados')).toBeTruthy();
   expect(screen.queryByText(FALHA)).toBeNull();
   expect(screen.queryByText('Casa Das Mangueiras')).toBeNull();
+});
+
+test('a new supplier typed when a save meets the end of the session comes back after the same login, sent only on "Salvar"', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByLabelText('Novo fornecedor'));
+  digitar('Ex: Distribuidora Silva', 'distribuidora silva');
+  digitar('(99) 9...', '11987654321');
+  fireEvent.changeText(campo('Rua, Número, Bairro...'), 'Rua A, 1');
+  api.script('POST', '/fornecedores', { status: 401, body: { error: 'Sessão expirada.' } }, { once: true });
+  fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(drafts.pendingTab()).toBe('Fornecedores'));
+  // the shell puts the login in place of the tabs
+  screen.unmount();
+
+  await loginAs('ana@lavateste.com.br', 'segredo1');
+  const enviados = api.requests.length;
+  renderScreen(FornecedoresScreen);
+  expect(await screen.findByText('Rascunho recuperado')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+  expect(screen.getByText('Novo Fornecedor')).toBeTruthy();
+  expect(campo('Ex: Distribuidora Silva').props.value).toBe('Distribuidora Silva');
+  expect(campo('(99) 9...').props.value).toBe('(11) 98765-4321');
+  await screen.findByText('Casa Das Mangueiras');
+  expect(api.requests.slice(enviados).filter((r) => r.method !== 'GET')).toEqual([]);
+
+  fireEvent.press(screen.getByText('Salvar'));
+  expect(await screen.findByText('Fornecedor Salvo!')).toBeTruthy();
+  expect(
+    api.requests
+      .slice(enviados)
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.body),
+  ).toEqual([
+    {
+      nome: 'Distribuidora Silva',
+      telefone: '(11) 98765-4321',
+      cnpj: '',
+      email: '',
+      categoria: '',
+      endereco: 'Rua A, 1',
+    },
+  ]);
+  expect(await keyValueStorage.get('rascunhos')).toBeNull();
 });

@@ -1,6 +1,6 @@
 // The "Fornecedores" tab: the store's suppliers, with their contacts, to add, change and remove.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, loadFailed, readAnswer } from '../../core/answer';
@@ -8,13 +8,24 @@ import { api } from '../../core/api';
 import { log } from '../../core/log';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
-import { DeleteConfirmation, LoadFailed, SuccessNotice, TitleBar, useColors, useSingleFlight } from '../../ui';
+import {
+  DeleteConfirmation,
+  LoadFailed,
+  SuccessNotice,
+  TitleBar,
+  useColors,
+  useDraft,
+  useSingleFlight,
+} from '../../ui';
 import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
 import type { Fornecedor } from '../records';
 import { FornecedorCard } from './FornecedorCard';
 import { CAMPOS_VAZIOS, FornecedorForm, type CamposFornecedor } from './FornecedorForm';
 
 type Aviso = { titulo: string; nome: string };
+
+/** What the form needs to open again as it was after a session's end. */
+type Rascunho = { editing: boolean; selectedId: string | null; campos: CamposFornecedor };
 
 export default function FornecedoresScreen() {
   const colors = useColors();
@@ -30,6 +41,20 @@ export default function FornecedoresScreen() {
   const [campos, setCampos] = useState<CamposFornecedor>(CAMPOS_VAZIOS);
   const salvar = useSingleFlight();
   const excluir = useSingleFlight();
+
+  const rascunho = useMemo<Rascunho>(() => ({ editing, selectedId, campos }), [editing, selectedId, campos]);
+  useDraft<Rascunho>({
+    sheet: 'fornecedores.formulario',
+    tab: 'Fornecedores',
+    open: formAberto,
+    fields: rascunho,
+    onRestore: (restaurado) => {
+      setEditing(restaurado.editing);
+      setSelectedId(restaurado.selectedId);
+      setCampos(restaurado.campos);
+      setFormAberto(true);
+    },
+  });
 
   const loadFornecedores = useCallback(async () => {
     setLoading(true);
