@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { addTipo, createStore } from '../../../server/src/seed';
+import { drafts } from '../../core/drafts';
 import { formatarPreco } from '../../core/format';
 import { systemAlert } from '../../platform/systemAlert';
 import { startTestApi, type ScriptedReply, type TestApi } from '../../test/api';
@@ -234,4 +235,65 @@ test.each([
   expect(await screen.findByText('Nenhum serviço cadastrado.')).toBeTruthy();
   expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
   expect(screen.queryByLabelText('Editar serviço')).toBeNull();
+});
+
+describe('a form open when a 401 ends the session on "Salvar" opens again after the same user logs in', () => {
+  test.each([
+    {
+      caso: 'a new service',
+      abrir: () => fireEvent.press(screen.getByText('Novo')),
+      titulo: 'Novo Serviço',
+      metodo: 'POST',
+      rota: () => '/tipos-lavagem',
+    },
+    {
+      caso: 'a change',
+      abrir: () => fireEvent.press(screen.getAllByLabelText('Editar serviço')[0]),
+      titulo: 'Editar Serviço',
+      metodo: 'PUT',
+      rota: () =>
+        `/tipos-lavagem/${(api.db.prepare("SELECT id FROM tipos_lavagem WHERE nome = 'Vitrificação'").get() as { id: string }).id}`,
+    },
+  ])('$caso', async ({ abrir, titulo, metodo, rota }) => {
+    await drafts.clear();
+    const caminho = rota();
+    const tela = renderScreen(TiposDeServicos);
+    await screen.findByText('Vitrificação');
+    abrir();
+    fireEvent.changeText(screen.getByPlaceholderText('Ex: Lavagem Premium'), 'cera líquida');
+    fireEvent.changeText(screen.getByPlaceholderText('R$ 0,00'), '2500');
+    fireEvent.changeText(screen.getByPlaceholderText('Ex: Lavagem externa...'), 'Com flanela.');
+    api.script(metodo, caminho, { status: 401, body: { error: 'Sessão expirada.' } }, { once: true });
+    fireEvent.press(screen.getByText('Salvar'));
+    await waitFor(() => expect(sent(metodo)).toHaveLength(1));
+    await act(async () => {});
+    // The shell puts the login in place of the tabs.
+    tela.unmount();
+
+    await loginAs('ana@lavateste.com.br', 'segredo1');
+    expect(drafts.pendingTab()).toBe('Servicos');
+    renderScreen(TiposDeServicos);
+    expect(await screen.findByText('Rascunho recuperado')).toBeTruthy();
+    fireEvent.press(screen.getByText('Entendido'));
+    expect(screen.getByText(titulo)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Ex: Lavagem Premium').props.value).toBe('Cera Líquida');
+    expect(screen.getByPlaceholderText('R$ 0,00').props.value).toBe('R$ 25,00');
+    expect(screen.getByPlaceholderText('Ex: Lavagem externa...').props.value).toBe('Com flanela.');
+    await act(async () => {});
+    expect(sent(metodo)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Salvar'));
+    await waitFor(() => expect(screen.queryByText(titulo)).toBeNull());
+    const salvos = sent(metodo);
+    expect(salvos.map((r) => [r.path, r.body])).toEqual([
+      [caminho, { nome: 'Cera Líquida', precoPadrao: 25, descricao: 'Com flanela.' }],
+      [caminho, { nome: 'Cera Líquida', precoPadrao: 25, descricao: 'Com flanela.' }],
+    ]);
+    expect(api.db.prepare("SELECT preco_padrao FROM tipos_lavagem WHERE nome = 'Cera Líquida'").get()).toEqual({
+      preco_padrao: 25,
+    });
+    // Saved and closed: nothing waits for a later login.
+    await loginAs('ana@lavateste.com.br', 'segredo1');
+    expect(drafts.pendingTab()).toBeNull();
+  });
 });

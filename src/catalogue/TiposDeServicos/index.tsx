@@ -1,7 +1,7 @@
 // The "Tipos de Serviço" tab: the store's catalogue of services with their default prices.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadFailed, readAnswer } from '../../core/answer';
@@ -17,6 +17,7 @@ import {
   SuccessNotice,
   TitleBar,
   useColors,
+  useDraft,
   useSingleFlight,
 } from '../../ui';
 import type { TipoLavagem } from '../records';
@@ -25,6 +26,9 @@ import { TipoCard } from './TipoCard';
 import { TipoForm, type CamposTipo } from './TipoForm';
 
 type ResumoCriacao = { titulo: string; nomeServico: string; valor: string };
+
+/** What the open form needs to open again as it was after the session ended. */
+type Rascunho = { modo: 'criar' | 'editar'; selectedId: string | null; campos: CamposTipo };
 
 const CAMPOS_VAZIOS: CamposTipo = { nome: '', preco: '', descricao: '' };
 
@@ -42,6 +46,22 @@ export default function TiposDeServicos() {
   const [resumoCriacao, setResumoCriacao] = useState<ResumoCriacao | null>(null);
   // One request of the form or of the confirmation at a time.
   const envio = useSingleFlight();
+
+  const rascunho = useMemo<Rascunho>(
+    () => ({ modo: formAberto ?? 'criar', selectedId, campos }),
+    [formAberto, selectedId, campos],
+  );
+  useDraft<Rascunho>({
+    sheet: 'servicos.form',
+    tab: 'Servicos',
+    open: formAberto !== null,
+    fields: rascunho,
+    onRestore: (restaurado) => {
+      setSelectedId(restaurado.selectedId);
+      setCampos(restaurado.campos);
+      setFormAberto(restaurado.modo);
+    },
+  });
 
   const loadTipos = useCallback(async () => {
     setLoading(true);
