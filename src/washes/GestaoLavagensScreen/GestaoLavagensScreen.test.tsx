@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { addLavagens, addStaff, addTipo, createStore } from '../../../server/src/seed';
 import { DatePicker, type DatePickerProps } from '../../platform/datePicker';
@@ -44,6 +44,8 @@ async function lojaPronta(lavagens: number) {
 
 const listRequests = () => api.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/lavagens?'));
 const lista = () => screen.UNSAFE_getByType(FlatList);
+/** The rows drawn, by their client line. */
+const linhas = () => screen.queryAllByText(/^Cliente: /);
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
 /** Shows the screen and waits for the focus load and the first search load to be answered. */
@@ -97,6 +99,47 @@ describe('the list', () => {
     expect(new Set(ids).size).toBe(45);
   });
 
+  test('rows landing in a list that had none are drawn and paged by the next scrolls, without waiting for idle time', async () => {
+    await lojaPronta(45);
+    // The list's own later window update (a timer, then idle time) never comes: a browser gives no
+    // idle time while a wheel scroll runs, as right after the tap on a list drawn ahead.
+    fakeTimers();
+    renderScreen(GestaoLavagensScreen);
+    await waitFor(() => expect(linhas()).toHaveLength(8), { timeout: 5000 });
+    expect(listRequests()).toHaveLength(1);
+
+    // Laid out as a phone would: a 710 px window, a 365 px header, rows of 200 px.
+    const rolagem = lista().findByType(ScrollView);
+    const HEADER = 365;
+    const ROW = 200;
+    fireEvent(rolagem, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 710 } } });
+    const medir = () => {
+      fireEvent(rolagem, 'contentSizeChange', 390, HEADER + linhas().length * ROW);
+      linhas().forEach((linha, index) =>
+        fireEvent(linha, 'layout', {
+          nativeEvent: { layout: { x: 0, y: HEADER + index * ROW, width: 390, height: ROW } },
+        }),
+      );
+      return HEADER + linhas().length * ROW;
+    };
+    const rolarAteOFim = (altura: number, timeStamp: number) =>
+      fireEvent.scroll(rolagem, {
+        timeStamp,
+        nativeEvent: {
+          contentOffset: { x: 0, y: altura - 710 },
+          contentSize: { width: 390, height: altura },
+          layoutMeasurement: { width: 390, height: 710 },
+          zoomScale: 1,
+        },
+      });
+
+    rolarAteOFim(medir(), 1000);
+    expect(linhas()).toHaveLength(20);
+    rolarAteOFim(medir(), 1100);
+    await waitFor(() => expect(listRequests().map((r) => r.path)).toEqual([query(1), query(2)]));
+    expect(await screen.findByText('Resultados (40)')).toBeTruthy();
+  });
+
   test('a row shows plate, date badge, vehicle, client, staff, service, price and status', async () => {
     const [id] = await lojaPronta(1);
     api.db.prepare('UPDATE lavagens SET status = ?, price = ? WHERE id = ?').run('cancelado', 1234.5, id);
@@ -143,10 +186,10 @@ describe('the list', () => {
 
     await act(async () => refreshControl().props.onRefresh());
     await waitFor(() => expect(screen.queryByText(/^Resultados \(/)).toBeNull());
-    expect(lista().props.data).toHaveLength(3);
+    expect(linhas()).toHaveLength(3);
 
     fireEvent.press(screen.getByText('Filtrar'));
-    await waitFor(() => expect(lista().props.data).toHaveLength(0));
+    await waitFor(() => expect(linhas()).toHaveLength(0));
     expect(screen.queryByText(/^Resultados \(/)).toBeNull();
     expect(consoleError).toHaveBeenCalledWith('Erro ao carregar lavagens:', 'status 500');
   });
@@ -156,7 +199,7 @@ describe('the list', () => {
     await abrirTela();
     api.script('GET', /^\/lavagens\?/, { status: 200, body: '<html>proxy</html>' });
     fireEvent.press(screen.getByText('Filtrar'));
-    await waitFor(() => expect(lista().props.data).toHaveLength(0));
+    await waitFor(() => expect(linhas()).toHaveLength(0));
     expect(screen.queryByText(/^Resultados \(/)).toBeNull();
   });
 
@@ -172,7 +215,7 @@ describe('the list', () => {
 
     await advance(1);
     expect(screen.getByText('Resultados (3)')).toBeTruthy();
-    expect(lista().props.data).toHaveLength(3);
+    expect(linhas()).toHaveLength(3);
     expect(consoleError).not.toHaveBeenCalled();
 
     // The screen is free again: the next load goes out.

@@ -25,7 +25,6 @@ import {
   motivoNoLog,
   dataInicialDoPicker,
   dataParaFiltro,
-  lavagensPath,
   mensagensDeRequisito,
   nomeArquivoRecibo,
   type Funcionario,
@@ -36,25 +35,27 @@ import { LavagemEditor, type EditorHandle } from './LavagemEditor';
 import { LavagemRow } from './LavagemRow';
 import { useCabecalho } from './ListHeader';
 import { useBuscaAdiada } from './useBuscaAdiada';
+import { useListaLavagens } from './useListaLavagens';
 
-const LIST_TIMEOUT_MS = 10_000;
 const LIMPAR_DELAY_MS = 100;
 
 const chaveDaLavagem = (lavagem: Lavagem) => String(lavagem._id);
+
+// The cell that stands for an empty list, drawn as nothing. The list works out which rows to draw
+// from the cells it holds; one that held none has no window, and works one out for rows that come
+// later only in idle time, which the browser does not give while a wheel scroll runs (nor the app
+// while an animation plays). Rows that landed just before a fast scroll (the first page of the
+// list drawn ahead, right after its tap) then stayed undrawn past the first batch, and the end was
+// never reached. With this cell there, the list always has a window, and a scroll draws at once.
+const CELULA_VAZIA: Lavagem = {};
+const LISTA_VAZIA = [CELULA_VAZIA];
+const chaveDaCelula = (lavagem: Lavagem) => (lavagem === CELULA_VAZIA ? 'vazia' : chaveDaLavagem(lavagem));
 
 export default function GestaoLavagensScreen() {
   const palette = useColors();
   const { showFeedback, confirmFeedback } = useFeedback();
   const editor = useRef<EditorHandle>(null);
 
-  const [lavagens, setLavagens] = useState<Lavagem[]>([]);
-  const [pagina, setPagina] = useState(1);
-  // The first page's load starts when the screen is shown: its first frame already shows it
-  // loading, rather than an empty list of "Resultados (0)" for a frame (drawn ahead too).
-  const [carregando, setCarregando] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [buscando, setBuscando] = useState(false);
-  const [erro, setErro] = useState(false);
   const [search, setSearch] = useState('');
   const [dataInicio, setDataInicio] = useState('');
   const [dataFim, setDataFim] = useState('');
@@ -64,55 +65,9 @@ export default function GestaoLavagensScreen() {
   const [tipos, setTipos] = useState<TipoLavagem[]>([]);
   const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
 
-  // What a load checks and reads as it starts, without waiting for a render.
-  const lista = useRef({ carregando: false, temMais: true, pagina: 1 });
-  const filtros = useRef({ search, dataInicio, dataFim });
-  useEffect(() => {
-    filtros.current = { search, dataInicio, dataFim };
-  }, [search, dataInicio, dataFim]);
-
-  const loadLavagens = useCallback(async (page = 1, refresh = false) => {
-    const estado = lista.current;
-    if (!refresh && estado.carregando) return;
-    if (page > 1 && !estado.temMais) return;
-    if (refresh) {
-      setRefreshing(true);
-      setBuscando(true);
-    } else {
-      estado.carregando = true;
-      setCarregando(true);
-    }
-    setErro(false);
-
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), LIST_TIMEOUT_MS);
-    const answer = readAnswer(
-      await api.get(lavagensPath(page, filtros.current), {
-        headers: 'cookieStore',
-        content: 'json',
-        signal: controller.signal,
-      }),
-    );
-    clearTimeout(timer);
-
-    if (answer.kind === 'json' && answer.ok) {
-      const resposta = answer.record;
-      const novas = Array.isArray(resposta.lavagens) ? (resposta.lavagens as Lavagem[]) : [];
-      setLavagens((atuais) => (page === 1 ? novas : [...atuais, ...novas]));
-      estado.temMais = Boolean(resposta.temMais);
-      estado.pagina = page;
-      setPagina(page);
-    } else if (!controller.signal.aborted) {
-      // A time-out leaves everything as it was; any other failure marks the list.
-      log.error('Erro ao carregar lavagens:', motivoNoLog(answer));
-      setErro(true);
-      if (page === 1 && !refresh) setLavagens([]);
-    }
-    estado.carregando = false;
-    setCarregando(false);
-    setBuscando(false);
-    setRefreshing(false);
-  }, []);
+  const filtros = useMemo(() => ({ search, dataInicio, dataFim }), [search, dataInicio, dataFim]);
+  const { lavagens, setLavagens, pagina, carregando, refreshing, buscando, erro, loadLavagens, loadProxima } =
+    useListaLavagens(filtros);
 
   const verificarRequisitos = useCallback(async (focada: () => boolean) => {
     // The status is not looked at: any JSON body counts.
@@ -170,11 +125,6 @@ export default function GestaoLavagensScreen() {
 
   const onRefresh = useCallback(() => void loadLavagens(1, true), [loadLavagens]);
 
-  const onEndReached = useCallback(() => {
-    const estado = lista.current;
-    if (estado.temMais && !estado.carregando) void loadLavagens(estado.pagina + 1, false);
-  }, [loadLavagens]);
-
   // Selection: a long press toggles a row; while something is selected, so does a plain tap.
   const toggleSelection = useCallback((id: string) => setIds((atuais) => alternar(atuais, id)), []);
   const handleRowPress = useCallback(
@@ -198,7 +148,7 @@ export default function GestaoLavagensScreen() {
         showFeedback('Lavagem apagada.', 'sucesso');
       }
     },
-    [showFeedback],
+    [showFeedback, setLavagens],
   );
 
   const handleDelete = useCallback(
@@ -239,7 +189,7 @@ export default function GestaoLavagensScreen() {
       setIds([]);
       showFeedback('Lavagens excluídas!', 'sucesso');
     },
-    [showFeedback],
+    [showFeedback, setLavagens],
   );
 
   const handleBulkDelete = useCallback(() => {
@@ -281,27 +231,31 @@ export default function GestaoLavagensScreen() {
 
   const openModal = useCallback((lavagem?: Lavagem) => editor.current?.openModal(lavagem), []);
   const onCreated = useCallback(() => void loadLavagens(1, true), [loadLavagens]);
-  const onUpdated = useCallback((id: string, atualizar: (antiga: Lavagem) => Lavagem) => {
-    setLavagens((atuais) => atuais.map((lavagem) => (String(lavagem._id) === id ? atualizar(lavagem) : lavagem)));
-  }, []);
+  const onUpdated = useCallback(
+    (id: string, atualizar: (antiga: Lavagem) => Lavagem) => {
+      setLavagens((atuais) => atuais.map((lavagem) => (String(lavagem._id) === id ? atualizar(lavagem) : lavagem)));
+    },
+    [setLavagens],
+  );
 
   const selecionados = useMemo(() => new Set(ids), [ids]);
   const modoSelecao = ids.length > 0;
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Lavagem>) => (
-      <LavagemRow
-        lavagem={item}
-        selecionada={selecionados.has(String(item._id))}
-        modoSelecao={modoSelecao}
-        palette={palette}
-        onPress={handleRowPress}
-        onLongPress={toggleSelection}
-        onPrint={handlePrint}
-        onEdit={openModal}
-        onDelete={handleDelete}
-      />
-    ),
+    ({ item }: ListRenderItemInfo<Lavagem>) =>
+      item === CELULA_VAZIA ? null : (
+        <LavagemRow
+          lavagem={item}
+          selecionada={selecionados.has(String(item._id))}
+          modoSelecao={modoSelecao}
+          palette={palette}
+          onPress={handleRowPress}
+          onLongPress={toggleSelection}
+          onPrint={handlePrint}
+          onEdit={openModal}
+          onDelete={handleDelete}
+        />
+      ),
     [selecionados, modoSelecao, palette, handleRowPress, toggleSelection, handlePrint, openModal, handleDelete],
   );
 
@@ -345,13 +299,13 @@ export default function GestaoLavagensScreen() {
   return (
     <View style={[styles.tela, temaDe(palette).tela]}>
       <FlatList
-        data={lavagens}
-        keyExtractor={chaveDaLavagem}
+        data={lavagens.length > 0 ? lavagens : LISTA_VAZIA}
+        keyExtractor={chaveDaCelula}
         renderItem={renderItem}
         ListHeaderComponent={cabecalho}
         ListFooterComponent={rodape}
         refreshControl={refreshControl}
-        onEndReached={onEndReached}
+        onEndReached={loadProxima}
         onEndReachedThreshold={0.1}
         initialNumToRender={8}
         maxToRenderPerBatch={10}

@@ -1,0 +1,90 @@
+// The washes tab at the counter, in Chromium at a phone's size: the owner's list drawn ahead
+// behind the dashboard keeps paging after a fast scroll.
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test, type StandIn } from './fixtures';
+
+const OWNER = { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' };
+const DAY = 24 * 3600 * 1000;
+
+test.use({ seed: 'none', viewport: { width: 390, height: 844 } });
+
+/** A store with one service, one staff member and `lavagens` washes from days ago. */
+async function lojaPronta(api: StandIn, lavagens: number) {
+  const { storeId } = await api.createStore({ nomeLavajato: 'Lava Teste', owner: OWNER });
+  const tipoId = api.addTipo(storeId, { nome: 'Ducha Rápida', precoPadrao: 3.5 });
+  const staffId = await api.addStaff(storeId, { nome: 'Bruno Dias', senha: '482913' });
+  const ids = api.addLavagens(storeId, lavagens, { start: new Date(Date.now() - 3 * DAY), stepMinutes: 60 });
+  return { storeId, tipoId, staffId, ids };
+}
+
+/** The page numbers of every list request the page sends, from now on. */
+function watchPages(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === '/lavagens') seen.push(url.searchParams.get('page') ?? '');
+  });
+  return seen;
+}
+
+const laterPages = (pages: string[]) => pages.filter((p) => p !== '1');
+
+/** How far the wash list (the scroller that holds its header) is from its end, in pixels. */
+function distanceFromEnd(): number {
+  const list = Array.from(document.querySelectorAll('div')).find(
+    (element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+      element.textContent?.includes('Gestão Completa'),
+  );
+  if (!list) throw new Error('no wash list');
+  return list.scrollHeight - list.clientHeight - list.scrollTop;
+}
+
+test("the owner's list drawn ahead draws its rows and asks for the next page after fast wheel jumps right after its tap", async ({
+  page,
+  api,
+  login,
+}) => {
+  await lojaPronta(api, 45);
+  const pages = watchPages(page);
+  await login(page, OWNER.email, OWNER.senha);
+  // Drawn ahead: in the page, unseen, behind the dashboard, and it has asked for nothing yet.
+  await expect(page.getByText('Gestão Completa', { exact: true })).toBeAttached();
+  await expect(page.getByText('Gestão Completa', { exact: true })).toBeHidden();
+  expect(pages).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
+  await page.mouse.move(195, 600);
+  // Three jumps of 4,000 px within the first second, while its first page is still landing.
+  for (let jump = 0; jump < 3; jump += 1) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(100);
+  }
+
+  // With no further scroll: the jumps reached the end of the first page, which asked for the next.
+  await expect.poll(() => laterPages(pages), { timeout: 5_000 }).toContain('2');
+  // Where the jumps left the list, rows are drawn, not blank space.
+  await expect(
+    page
+      .getByText(/^Cliente: /)
+      .filter({ visible: true })
+      .last(),
+  ).toBeInViewport();
+
+  // On to the end: every page once the list is scrolled on, the last wash drawn in view.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return laterPages(pages).includes('3');
+    })
+    .toBe(true);
+  await expect(page.getByText('Resultados (45)')).toBeAttached();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return page.evaluate(distanceFromEnd);
+    })
+    .toBeLessThan(1);
+  await expect(page.getByText(/^Cliente: /).last()).toBeInViewport();
+});

@@ -1,0 +1,81 @@
+// The washes the list holds and their loads: twenty at a time, page 1 replacing the rows and
+// later pages appended, a request abandoned after ten seconds without a mark.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { readAnswer } from '../../core/answer';
+import { api } from '../../core/api';
+import { log } from '../../core/log';
+import { lavagensPath, motivoNoLog, type Lavagem } from './lavagem';
+
+const LIST_TIMEOUT_MS = 10_000;
+
+type Filtros = { search: string; dataInicio: string; dataFim: string };
+
+export function useListaLavagens(filtrosAtuais: Filtros) {
+  const [lavagens, setLavagens] = useState<Lavagem[]>([]);
+  const [pagina, setPagina] = useState(1);
+  // The first page's load starts when the screen is shown: its first frame already shows it
+  // loading, rather than an empty list of "Resultados (0)" for a frame (drawn ahead too).
+  const [carregando, setCarregando] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [buscando, setBuscando] = useState(false);
+  const [erro, setErro] = useState(false);
+
+  // What a load checks and reads as it starts, without waiting for a render.
+  const lista = useRef({ carregando: false, temMais: true, pagina: 1 });
+  const filtros = useRef(filtrosAtuais);
+  useEffect(() => {
+    filtros.current = filtrosAtuais;
+  }, [filtrosAtuais]);
+
+  const loadLavagens = useCallback(async (page = 1, refresh = false) => {
+    const estado = lista.current;
+    if (!refresh && estado.carregando) return;
+    if (page > 1 && !estado.temMais) return;
+    if (refresh) {
+      setRefreshing(true);
+      setBuscando(true);
+    } else {
+      estado.carregando = true;
+      setCarregando(true);
+    }
+    setErro(false);
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), LIST_TIMEOUT_MS);
+    const answer = readAnswer(
+      await api.get(lavagensPath(page, filtros.current), {
+        headers: 'cookieStore',
+        content: 'json',
+        signal: controller.signal,
+      }),
+    );
+    clearTimeout(timer);
+
+    if (answer.kind === 'json' && answer.ok) {
+      const resposta = answer.record;
+      const novas = Array.isArray(resposta.lavagens) ? (resposta.lavagens as Lavagem[]) : [];
+      setLavagens((atuais) => (page === 1 ? novas : [...atuais, ...novas]));
+      estado.temMais = Boolean(resposta.temMais);
+      estado.pagina = page;
+      setPagina(page);
+    } else if (!controller.signal.aborted) {
+      // A time-out leaves everything as it was; any other failure marks the list.
+      log.error('Erro ao carregar lavagens:', motivoNoLog(answer));
+      setErro(true);
+      if (page === 1 && !refresh) setLavagens([]);
+    }
+    estado.carregando = false;
+    setCarregando(false);
+    setBuscando(false);
+    setRefreshing(false);
+  }, []);
+
+  /** The next page, when the end of the list comes near: only when there is one and no load runs. */
+  const loadProxima = useCallback(() => {
+    const estado = lista.current;
+    if (estado.temMais && !estado.carregando) void loadLavagens(estado.pagina + 1, false);
+  }, [loadLavagens]);
+
+  return { lavagens, setLavagens, pagina, carregando, refreshing, buscando, erro, loadLavagens, loadProxima };
+}
