@@ -15,6 +15,8 @@ export async function pickInPicker(moment: Date): Promise<void> {
     return;
   }
   const picker = screen.UNSAFE_getByType(DateTimePicker);
+  // Read before the pick: the inline calendar closes with it, and its node goes away.
+  const { display } = picker.props;
   act(() => picker.props.onValueChange({}, moment));
-  if (picker.props.display === 'spinner') fireEvent.press(screen.getByText('Confirmar'));
+  if (display === 'spinner') fireEvent.press(screen.getByText('Confirmar'));
 }
