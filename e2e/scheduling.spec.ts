@@ -94,7 +94,7 @@ test('the month in São Paulo days under a Tokyo clock, sticky day titles, steps
   expect(caio!.y).toBeLessThan(rita!.y);
   await expect(cardOf(page, 'Rita Alves')).toContainText('23:30');
   await expect(cardOf(page, 'Caio Prado')).toContainText('Fiat Argo • ABC1D23');
-  await expect(cardOf(page, 'Caio Prado')).toContainText('R$ 9.90');
+  await expect(cardOf(page, 'Caio Prado')).toContainText(/R\$\s9,90/);
   await expect(cardOf(page, 'Caio Prado')).toContainText('CONFIRMADO');
   await expect(cardOf(page, 'Rita Alves')).toContainText('Lavagem Completa');
   await expect(cardOf(page, 'Rita Alves')).toContainText('AGENDADO');
@@ -202,11 +202,11 @@ test('booking: the pickers, the plate lookup on leaving the field, the service p
   await page.mouse.click(8, 8);
   await expect(page.getByText('Escolha o Serviço', { exact: true })).toHaveCount(0);
   await editor.getByRole('button', { name: 'Selecione o serviço...' }).click();
-  await expect(dialog(page).getByText('R$ 49.9', { exact: true })).toBeVisible();
+  await expect(dialog(page).getByText(/^R\$\s49,90$/)).toBeVisible();
   await dialog(page)
     .getByRole('button', { name: /^Ducha/ })
     .click();
-  await expect(editor.getByText('49.9', { exact: true })).toBeVisible();
+  await expect(editor.getByText(/^R\$\s49,90$/)).toBeVisible();
   await editor.getByRole('button', { name: 'Selecionar Responsável...' }).click();
   await dialog(page).getByRole('button', { name: 'Bruno Dias' }).click();
 
@@ -224,7 +224,7 @@ test('booking: the pickers, the plate lookup on leaving the field, the service p
   await expect(dialog(page).getByText('Agendado!', { exact: true })).toBeVisible();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(cardOf(page, 'Lia Souza')).toContainText('14:30');
-  await expect(cardOf(page, 'Lia Souza')).toContainText('R$ 49.90');
+  await expect(cardOf(page, 'Lia Souza')).toContainText(/R\$\s49,90/);
   const stored = api.db.prepare('SELECT data_hora, price FROM agendamentos').get();
   expect(stored).toEqual({ data_hora: new Date(`${loja.dia(20)}T17:30:00Z`).toISOString(), price: 49.9 });
 });

@@ -7,8 +7,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatarPreco } from '../../core/format';
 import { themedStyles, useColors } from '../../ui';
-import { getStatusColor, getStatusLabel, textoDoValor, type Entrada } from './agenda';
+import { getStatusColor, getStatusLabel, type Entrada } from './agenda';
 
 const NA_WEB = Platform.OS === 'web';
 const linha = (lineHeight: number) => (NA_WEB ? { lineHeight } : {});
@@ -82,7 +83,7 @@ export const AgendamentoCard = memo(function AgendamentoCard({
             {entrada.servico}
           </Text>
           <View style={[styles.price, tema.preco]}>
-            <Text style={[styles.priceText, tema.precoTexto]}>{textoDoValor(entrada.valor)}</Text>
+            <Text style={[styles.priceText, tema.precoTexto]}>{formatarPreco(entrada.valor)}</Text>
           </View>
         </View>
       </View>

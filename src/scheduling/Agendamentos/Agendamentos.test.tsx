@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { addAgendamento, addStaff, addTipo, createStore } from '../../../server/src/seed';
@@ -28,6 +28,8 @@ const mes = hoje.getMonth() + 1;
 const ano = hoje.getFullYear();
 const dois = (n: number) => String(n).padStart(2, '0');
 const diaDoMes = (dia: number) => `${ano}-${dois(mes)}-${dois(dia)}`;
+/** A money text as the pt-BR currency form writes it, with its no-break space. */
+const reais = (texto: string) => texto.replace(' ', '\u00a0');
 /** An instant of this month at São Paulo's wall clock. */
 const emSaoPaulo = (dia: number, hora: string) => new Date(`${diaDoMes(dia)}T${hora}:00-03:00`);
 
@@ -84,8 +86,8 @@ test('the month loads in order, grouped by São Paulo day, cards by time, with t
   expect(horarios).toEqual(['09:30', '14:00']);
   expect(screen.getByText('Fiat Argo • ABC1D23')).toBeTruthy();
   expect(screen.getByText(' • ')).toBeTruthy();
-  expect(screen.getByText('R$ 70.00')).toBeTruthy();
-  expect(screen.getByText('R$ 9.90')).toBeTruthy();
+  expect(screen.getByText(reais('R$ 70,00'))).toBeTruthy();
+  expect(screen.getByText(reais('R$ 9,90'))).toBeTruthy();
   expect(screen.getByText('AGENDADO')).toBeTruthy();
   expect(screen.getByText('CONFIRMADO')).toBeTruthy();
 });
@@ -304,7 +306,7 @@ test('a new booking: checks, plate lookup on leaving the field, service price, s
   expect(screen.getByText(dataLocal(new Date()))).toBeTruthy();
   expect(screen.getByText('08:00')).toBeTruthy();
   expect(screen.getByText('Agendado')).toBeTruthy();
-  expect(screen.getByText('0.00')).toBeTruthy();
+  expect(screen.getByText(reais('R$ 0,00'))).toBeTruthy();
 
   fireEvent.press(screen.getByText('Salvar'));
   expect(await screen.findByText('Preencha Cliente, Data, Horário e Serviço.')).toBeTruthy();
@@ -323,9 +325,9 @@ test('a new booking: checks, plate lookup on leaving the field, service price, s
 
   fireEvent.changeText(screen.getByLabelText('Nome'), 'Lia Souza');
   fireEvent.press(screen.getByText('Selecione o serviço...'));
-  expect(screen.getByText('R$ 49.9')).toBeTruthy();
+  expect(screen.getByText(reais('R$ 49,90'))).toBeTruthy();
   fireEvent.press(screen.getByText('Ducha'));
-  expect(screen.getByText('49.9')).toBeTruthy();
+  expect(within(screen.getByLabelText('Valor')).getByText(reais('R$ 49,90'))).toBeTruthy();
   fireEvent.press(screen.getByText('Selecionar Responsável...'));
   fireEvent.press(screen.getByText('Bruno Dias'));
 

@@ -1,11 +1,13 @@
 // The "DETALHES" section of the appointment editor: the service, the responsible staff member,
 // the price the service put there (read-only) and the status, with their three choice dialogs.
+// Money shows in the pt-BR currency form; the form keeps the price as the service gave it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { escolhasDeFuncionarios } from '../../catalogue/options';
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
+import { formatarPreco } from '../../core/format';
 import { ChoiceDialog, useColors } from '../../ui';
 import { getStatusColor, getStatusLabel, STATUS_VALORES } from './agenda';
 import { EditorBotao, EditorSecao } from './EditorPartes';
@@ -48,7 +50,7 @@ export function EditorDetalhes({
   const responsavel = funcionarios.find((f) => String(f._id) === form.funcionario_id);
   const opcoes =
     lista === 'servico'
-      ? servicos.map((s) => ({ value: String(s._id), label: s.nome ?? '', detail: `R$ ${s.precoPadrao ?? 0}` }))
+      ? servicos.map((s) => ({ value: String(s._id), label: s.nome ?? '', detail: formatarPreco(s.precoPadrao) }))
       : lista === 'funcionario'
         ? escolhasDeFuncionarios(funcionarios).map((opcao) => ({ ...opcao, icon: 'person-outline' as const }))
         : STATUS_VALORES.map((valor) => ({
@@ -79,7 +81,7 @@ export function EditorDetalhes({
           >
             <Ionicons name="cash-outline" size={18} color={colors.success} />
             <Text style={[styles.priceText, { color: form.valor === '' ? colors.placeholder : colors.success }]}>
-              {form.valor === '' ? '0.00' : String(form.valor)}
+              {formatarPreco(form.valor)}
             </Text>
           </View>
         </View>

@@ -1,3 +1,4 @@
+import { formatarPreco } from '../../core/format';
 import {
   entradasDaResposta,
   getStatusColor,
@@ -11,7 +12,6 @@ import {
   partesEmSaoPaulo,
   passo,
   renderSections,
-  textoDoValor,
   tituloDoDia,
   tituloDoMes,
   type Entrada,
@@ -268,12 +268,19 @@ test.each([
   expect(linkDeAgendamento(loja, lida)).toBe(link);
 });
 
+// The forms a price takes in an entry: the API's number or decimal text, the text a service
+// choice puts there, or nothing; each is shown in the pt-BR currency form.
 test.each([
-  [50, 'R$ 50.00'],
-  [9.9, 'R$ 9.90'],
-  ['49.9', 'R$ 49.90'],
-  [undefined, 'R$ 0.00'],
-  ['abc', 'R$ 0.00'],
-])('the price %p reads %s', (valor, textoEsperado) => {
-  expect(textoDoValor(valor)).toBe(textoEsperado);
+  [50, 'R$ 50,00'],
+  [9.9, 'R$ 9,90'],
+  ['49.9', 'R$ 49,90'],
+  [1250, 'R$ 1.250,00'],
+  ['1250', 'R$ 1.250,00'],
+  [80, 'R$ 80,00'],
+  [0, 'R$ 0,00'],
+  [undefined, 'R$ 0,00'],
+  ['', 'R$ 0,00'],
+  ['abc', 'R$ 0,00'],
+])('an appointment price of %p shows %s', (valor, textoEsperado) => {
+  expect(formatarPreco(valor)).toBe(textoEsperado.replace(' ', '\u00a0'));
 });

@@ -1,6 +1,6 @@
 // The appointment list's pure rules: the record as the API sends it, the entry the screen holds,
 // São Paulo's calendar parts of an instant, the day sections, the week and the steps, the
-// status labels and colours, the link and the price text.
+// status labels and colours, and the link.
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 import { FRONTEND_URL } from '../../core/settings';
 
@@ -278,10 +278,4 @@ export function linkDeAgendamento(loja: Record<string, unknown> | null, lida: bo
   const chave = texto(loja?.slug) || texto(loja?._id);
   if (chave) return `${FRONTEND_URL}/agendar/${chave}`;
   return lida ? 'Link indisponível' : 'Carregando link...';
-}
-
-/** "R$ " and the price with two decimals and a point. */
-export function textoDoValor(valor: unknown): string {
-  const numero = typeof valor === 'number' ? valor : parseFloat(String(valor ?? ''));
-  return `R$ ${(Number.isFinite(numero) ? numero : 0).toFixed(2)}`;
 }
