@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addStaff } from '../../../server/src/seed';
+import { drafts } from '../../core/drafts';
 import { AVISO_EMAIL_INVALIDO } from '../../core/email';
 import { STAFF_INITIAL_PASSWORD } from '../../core/settings';
 import { startTestApi, type ScriptedReply, type TestApi } from '../../test/api';
@@ -289,3 +290,51 @@ test('an empty list keeps its own text, "Nenhum usuário encontrado."', async ()
   expect(await screen.findByText('Nenhum usuário encontrado.')).toBeTruthy();
   expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
 });
+
+test.each([
+  {
+    caso: 'the add dialog',
+    preencher: () => fillNew({ nome: 'carla dias', email: 'carla@lava.com', admin: true }),
+    botao: 'Salvar Usuário',
+    metodo: 'POST',
+    campos: () => [
+      screen.getByPlaceholderText('Ex: Maria da Silva').props.value,
+      screen.getByPlaceholderText(/^Ex: .+@/).props.value,
+      screen.queryByRole('radio', { name: 'Admin', checked: true }) !== null,
+    ],
+    esperado: ['Carla Dias', 'carla@lava.com', true],
+  },
+  {
+    caso: 'the edit dialog',
+    preencher: () => {
+      fireEvent.press(buttonOf('Pedro Costa', 'Editar usuário'));
+      fireEvent.changeText(screen.getByPlaceholderText('Ex: Maria da Silva'), 'pedro costa neto');
+    },
+    botao: 'Atualizar',
+    metodo: 'PUT',
+    campos: () => [screen.getByPlaceholderText('Ex: Maria da Silva').props.value, screen.getByText('Operador')],
+    esperado: ['Pedro Costa Neto', expect.anything()],
+  },
+])(
+  '$caso, open when a 401 ends the session on save, opens again as typed after the same user logs in',
+  async ({ preencher, botao, metodo, campos, esperado }) => {
+    await drafts.clear();
+    const tela = renderScreen(UsuariosScreen);
+    await screen.findByText('Pedro Costa');
+    preencher();
+    api.script(metodo, /^\/funcionarios/, { status: 401, body: { error: 'Sessão expirada.' } }, { once: true });
+    fireEvent.press(screen.getByText(botao));
+    await waitFor(() => expect(sent(metodo)).toHaveLength(1));
+    await act(async () => {});
+    tela.unmount();
+
+    await loginAs('dono@quelvo.demo');
+    expect(drafts.pendingTab()).toBe('Usuarios');
+    renderScreen(UsuariosScreen);
+    expect(await screen.findByText('Rascunho recuperado')).toBeTruthy();
+    fireEvent.press(screen.getByText('Entendido'));
+    expect(campos()).toEqual(esperado);
+    await act(async () => {});
+    expect(sent(metodo)).toHaveLength(1);
+  },
+);

@@ -16,6 +16,7 @@ import {
   SuccessNotice,
   TitleBar,
   useColors,
+  useDraft,
   useFeedback,
   useSingleFlight,
 } from '../../ui';
@@ -51,6 +52,25 @@ export default function UsuariosScreen() {
   const [excluindo, setExcluindo] = useState<Funcionario | null>(null);
   const [resumo, setResumo] = useState<ResumoCadastro | null>(null);
   const [novo, setNovo] = useState<NovoUsuario>(NOVO_VAZIO);
+
+  // Either sheet, open when the session ends, opens again as typed after the same user logs in.
+  useDraft<NovoUsuario>({
+    sheet: 'usuarios.novo',
+    tab: 'Usuarios',
+    open: addAberto,
+    fields: novo,
+    onRestore: (restaurado) => {
+      setNovo(restaurado);
+      setAddAberto(true);
+    },
+  });
+  useDraft<Funcionario | null>({
+    sheet: 'usuarios.editar',
+    tab: 'Usuarios',
+    open: editando !== null,
+    fields: editando,
+    onRestore: setEditando,
+  });
 
   /** Answers whether the list came in. */
   const loadUsersFromApi = useCallback(async () => {
