@@ -110,6 +110,12 @@ test.describe('a phone-sized window, 390×844', () => {
       expect(await inView(region, 'jan')).toBe(false);
       expect(frame.fades).toEqual(['start']);
     }
+    // The revenue axis in reais as Brazilians write them.
+    const revenueAxis = page.getByRole('region', { name: 'Receita (R$)' }).locator('xpath=..');
+    for (const label of ['R$ 0', 'R$ 2.000', 'R$ 4.000']) {
+      await expect(revenueAxis.getByText(label.replace(' ', '\u00a0'), { exact: true })).toHaveCount(1);
+    }
+    await expect(revenueAxis.getByText('R$4000', { exact: true })).toHaveCount(0);
   });
 
   test('the smoothed line never draws below the axis', async ({ page, login }) => {

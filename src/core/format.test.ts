@@ -1,4 +1,4 @@
-import { formatarPreco, limparMoeda, mascaraMoeda, mascaraPreco } from './format';
+import { formatarPreco, formatarReaisInteiros, limparMoeda, mascaraMoeda, mascaraPreco } from './format';
 
 const nbsp = '\u00a0';
 
@@ -12,6 +12,18 @@ test.each([
   ['abc', `R$${nbsp}0,00`],
 ])('formatarPreco(%p) = %p', (valor, esperado) => {
   expect(formatarPreco(valor)).toBe(esperado);
+});
+
+test.each([
+  [4000, `R$${nbsp}4.000`],
+  [0, `R$${nbsp}0`],
+  [500, `R$${nbsp}500`],
+  [20000, `R$${nbsp}20.000`],
+  [1250000, `R$${nbsp}1.250.000`],
+  [1250.4, `R$${nbsp}1.250`],
+  [NaN, `R$${nbsp}0`],
+])('formatarReaisInteiros(%p) = %p', (valor, esperado) => {
+  expect(formatarReaisInteiros(valor)).toBe(esperado);
 });
 
 test.each([

@@ -11,6 +11,21 @@ export function formatarPreco(valor: unknown): string {
   return brl.format(Number.isFinite(numero) ? numero : 0);
 }
 
+const brlInteiro = new Intl.NumberFormat('pt-BR', {
+  style: 'currency',
+  currency: 'BRL',
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 0,
+});
+
+/**
+ * Whole reais in the pt-BR currency form, for a chart's value axis: "R$", a no-break space and
+ * "." between thousands, without cents (4000 gives R$ 4.000); an unreadable value gives R$ 0.
+ */
+export function formatarReaisInteiros(valor: number): string {
+  return brlInteiro.format(Number.isFinite(valor) ? valor : 0);
+}
+
 function centavosDigitados(texto: string): number {
   const digitos = texto.replace(/\D/g, '');
   return digitos === '' ? 0 : Number(digitos);

@@ -1,6 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { axisScale, barSlot, lineSlot, openingOffset, SmoothLineChart } from './charts';
+import { formatarReaisInteiros } from '../core/format';
+import { axisScale, BarsChart, barSlot, lineSlot, openingOffset, SmoothLineChart, valueAxisWidth } from './charts';
+
+const look = { background: '#ffffff', labels: '#374151', rules: '#e5e7eb' };
+const nbsp = '\u00a0';
 
 test.each([
   [[0], 4, 1],
@@ -56,8 +60,44 @@ describe('a sideways chart opens with its slot in view', () => {
   });
 });
 
+describe('the value axis', () => {
+  test('money is written in whole reais with thousands points, on an axis wide enough for its top label', () => {
+    render(
+      <BarsChart
+        labels={['nov', 'dez']}
+        values={[2960, 740]}
+        width={350}
+        height={220}
+        color="#f59e0b"
+        look={look}
+        valueFormat={formatarReaisInteiros}
+      />,
+    );
+    for (const label of ['R$ 0', 'R$ 1.000', 'R$ 2.000', 'R$ 3.000', 'R$ 4.000']) {
+      expect(screen.getByText(label.replace(' ', nbsp))).toBeTruthy();
+    }
+    expect(screen.queryByText('R$4000')).toBeNull();
+  });
+
+  test.each([
+    ['counts', [19, 18], undefined, 44],
+    ['R$ 4.000', [2960], formatarReaisInteiros, 53],
+    ['R$ 20.000', [18240], formatarReaisInteiros, 59],
+    ['R$ 200.000', [150000], formatarReaisInteiros, 64],
+  ])('an axis topped by %s is %p px wide', (_case, values, format, width) => {
+    expect(valueAxisWidth(values, format)).toBe(width);
+  });
+
+  test('a money axis moves the bars right, so the latest month still opens in view', () => {
+    const axis = valueAxisWidth([18240], formatarReaisInteiros);
+    const bar = barSlot(540, 9, 8, axis);
+    expect(bar.x).toBeGreaterThan(barSlot(540, 9, 8).x);
+    expect(bar.x + bar.width).toBeLessThanOrEqual(540);
+    expect(bar.x + bar.width).toBeLessThanOrEqual(openingOffset(bar, 350, 540) + 350);
+  });
+});
+
 describe('the smoothed line', () => {
-  const look = { background: '#ffffff', labels: '#374151', rules: '#e5e7eb' };
   const labels = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 
   /** The y of every point and control point of the drawn line (y grows downwards). */
@@ -66,7 +106,8 @@ describe('the smoothed line', () => {
       <SmoothLineChart labels={labels} values={values} width={490} height={220} color="#3b82f6" look={look} />,
     );
     const [line] = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && typeof node.props.d === 'string' && node.props.d.includes(','),
+      (node: typeof screen.UNSAFE_root) =>
+        typeof node.type === 'string' && typeof node.props.d === 'string' && node.props.d.includes(','),
     );
     const ys = [...(line.props.d as string).matchAll(/(-?[\d.]+),\s*(-?[\d.]+)/g)].map((pair) => Number(pair[2]));
     unmount();

@@ -22,11 +22,13 @@ type SeriesChartProps = {
   openAt?: number;
 };
 
-// Room for the value axis on the left (its labels, then its line), and how much of each label's
-// slot a bar fills.
+// Room for the value axis on the left (its labels, at least this wide, then its line), and how
+// much of each label's slot a bar fills.
 const AXIS_WIDTH = 44;
 const AXIS_LINE = 1;
-const PLOT_START = AXIS_WIDTH + AXIS_LINE;
+// About the width of a character of the axis' labels, and the room around the longest one.
+const AXIS_CHAR = 5.6;
+const AXIS_PADDING = 8;
 // The line's dots, which the library draws past the plot's width by their radius.
 const DOT_RADIUS = 3;
 const BAR_FILL = 0.7;
@@ -41,9 +43,14 @@ export function axisScale(values: number[]): { maxValue: number; stepValue: numb
   return { maxValue: stepValue * SECTIONS, stepValue };
 }
 
-/** Value-axis labels without decimals, after an optional prefix. */
-function axisLabel(prefix: string) {
-  return (label: string) => `${prefix}${Math.round(Number(label))}`;
+/** How a value-axis label is written; by default a whole number. */
+export type AxisFormat = (value: number) => string;
+const wholeNumber: AxisFormat = (value) => String(Math.round(value));
+
+/** The value axis' width: room for its longest label, the top one. */
+export function valueAxisWidth(values: number[], format: AxisFormat = wholeNumber): number {
+  const longest = format(axisScale(values).maxValue).length;
+  return Math.max(AXIS_WIDTH, Math.ceil(longest * AXIS_CHAR + AXIS_PADDING));
 }
 
 // On the web the scroller is a named tab stop, so the arrow keys scroll it: the chart inside holds
@@ -55,19 +62,21 @@ const keyboardScroll = (name: string) =>
 // middle of their slots; the library puts a bar's gap after it, so half a gap before the first one
 // keeps the bars centred.
 const GAP = 1 - BAR_FILL;
-const lineSlotWidth = (width: number, slots: number) => (width - PLOT_START) / slots;
-const barSlotWidth = (width: number, slots: number) => (width - PLOT_START) / (slots + GAP / 2);
+const plotStart = (axisWidth: number) => axisWidth + AXIS_LINE;
+const lineSlotWidth = (width: number, slots: number, axisWidth: number) => (width - plotStart(axisWidth)) / slots;
+const barSlotWidth = (width: number, slots: number, axisWidth: number) =>
+  (width - plotStart(axisWidth)) / (slots + GAP / 2);
 
 /** Where a label's slot lies across a line chart `width` wide. */
-export function lineSlot(width: number, slots: number, index: number): Span {
-  const slot = lineSlotWidth(width, slots);
-  return { x: PLOT_START + index * slot, width: slot };
+export function lineSlot(width: number, slots: number, index: number, axisWidth = AXIS_WIDTH): Span {
+  const slot = lineSlotWidth(width, slots, axisWidth);
+  return { x: plotStart(axisWidth) + index * slot, width: slot };
 }
 
 /** Where a label's slot lies across a bar chart `width` wide: its bar in the middle. */
-export function barSlot(width: number, slots: number, index: number): Span {
-  const slot = barSlotWidth(width, slots);
-  return { x: PLOT_START + index * slot, width: slot };
+export function barSlot(width: number, slots: number, index: number, axisWidth = AXIS_WIDTH): Span {
+  const slot = barSlotWidth(width, slots, axisWidth);
+  return { x: plotStart(axisWidth) + index * slot, width: slot };
 }
 
 /** Where a sideways chart opens: scrolled just enough to show the slot, never past either end. */
@@ -141,9 +150,9 @@ function NoValues({ width, height, look }: Pick<SeriesChartProps, 'width' | 'hei
   );
 }
 
-function commonProps({ width, height, look, values }: SeriesChartProps) {
+function commonProps({ width, height, look, values }: SeriesChartProps, axisWidth: number, format: AxisFormat) {
   return {
-    width: width - PLOT_START,
+    width: width - plotStart(axisWidth),
     height: height - 40,
     props: {
       disableScroll: true,
@@ -153,12 +162,13 @@ function commonProps({ width, height, look, values }: SeriesChartProps) {
       rulesColor: look.rules,
       rulesThickness: 1,
       rulesType: 'solid' as const,
-      yAxisLabelWidth: AXIS_WIDTH,
+      yAxisLabelWidth: axisWidth,
       yAxisThickness: AXIS_LINE,
       yAxisColor: look.rules,
       xAxisColor: look.rules,
       yAxisTextStyle: { color: look.labels, fontSize: 10 },
       xAxisLabelTextStyle: { color: look.labels, fontSize: 10, textAlign: 'center' as const },
+      formatYLabel: (label: string) => format(Number(label)),
     },
   };
 }
@@ -168,14 +178,15 @@ export function SmoothLineChart(props: SeriesChartProps) {
   const { labels, values, color, look } = props;
   if (values.length === 0) return <NoValues {...props} />;
   const slots = Math.max(labels.length, values.length);
-  const slot = lineSlotWidth(props.width, slots);
-  const { width, height, props: common } = commonProps(props);
+  const axisWidth = valueAxisWidth(values);
+  const slot = lineSlotWidth(props.width, slots, axisWidth);
+  const { width, height, props: common } = commonProps(props, axisWidth, wholeNumber);
   const data = Array.from({ length: slots }, (_, index) => ({
     value: values[index] ?? 0,
     label: labels[index] ?? '',
     hideDataPoint: index >= values.length,
   }));
-  const opening = props.openAt === undefined ? undefined : lineSlot(props.width, slots, props.openAt);
+  const opening = props.openAt === undefined ? undefined : lineSlot(props.width, slots, props.openAt, axisWidth);
   return (
     <Sideways name={props.scrollsAs} openAt={opening} background={look.background}>
       <View style={{ width: props.width, backgroundColor: look.background }}>
@@ -198,7 +209,6 @@ export function SmoothLineChart(props: SeriesChartProps) {
           // The last slot's half after its point is inside the width already.
           endSpacing={0}
           endIndex={values.length - 1}
-          formatYLabel={axisLabel('')}
         />
       </View>
     </Sideways>
@@ -207,13 +217,14 @@ export function SmoothLineChart(props: SeriesChartProps) {
 
 /** Bars from zero, each filling 70% of its label's slot. */
 export function BarsChart(
-  props: SeriesChartProps & { valuePrefix?: string; labelRotation?: number; labelsHeight?: number },
+  props: SeriesChartProps & { valueFormat?: AxisFormat; labelRotation?: number; labelsHeight?: number },
 ) {
-  const { labels, values, color, look, valuePrefix = '', labelRotation } = props;
+  const { labels, values, color, look, valueFormat = wholeNumber, labelRotation } = props;
   if (values.length === 0) return <NoValues {...props} />;
   const slots = Math.max(labels.length, values.length);
-  const slot = barSlotWidth(props.width, slots);
-  const { width, height, props: common } = commonProps(props);
+  const axisWidth = valueAxisWidth(values, valueFormat);
+  const slot = barSlotWidth(props.width, slots, axisWidth);
+  const { width, height, props: common } = commonProps(props, axisWidth, valueFormat);
   const labelStyle = labelRotation
     ? [common.xAxisLabelTextStyle, { transform: [{ rotate: `${labelRotation}deg` }] }]
     : common.xAxisLabelTextStyle;
@@ -222,7 +233,7 @@ export function BarsChart(
     label: labels[index] ?? '',
     labelTextStyle: labelStyle,
   }));
-  const opening = props.openAt === undefined ? undefined : barSlot(props.width, slots, props.openAt);
+  const opening = props.openAt === undefined ? undefined : barSlot(props.width, slots, props.openAt, axisWidth);
   return (
     <Sideways name={props.scrollsAs} openAt={opening} background={look.background}>
       <View style={{ width: props.width, backgroundColor: look.background }}>
@@ -237,7 +248,6 @@ export function BarsChart(
           spacing={slot * GAP}
           initialSpacing={(slot * GAP) / 2}
           endSpacing={0}
-          formatYLabel={axisLabel(valuePrefix)}
         />
       </View>
     </Sideways>

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { formatarReaisInteiros } from '../../core/format';
 import { useColors, useWideLayout, type IconName } from '../../ui';
 import { BarsChart, SmoothLineChart, ValuePieChart, type ChartLook } from '../charts';
 import {
@@ -83,7 +84,7 @@ export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['char
           height={220}
           color={COR_RECEITA}
           look={look}
-          valuePrefix="R$"
+          valueFormat={formatarReaisInteiros}
           scrollsAs="Receita (R$)"
           openAt={ultimoMes(receita)}
         />
