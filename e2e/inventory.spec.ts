@@ -235,3 +235,34 @@ test('the stock and supplier screens and their forms have no serious accessibili
   await expect(dialog(page).getByText('Novo Fornecedor', { exact: true })).toBeVisible();
   expect(await faults()).toEqual([]);
 });
+
+test('a supplier card calls the phone and opens its WhatsApp chat', async ({ page, login }) => {
+  await page
+    .context()
+    .route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+  // A tel: address is handed to the system, which headless Chromium has none of: note it instead.
+  await page.addInitScript(() => {
+    const abrir = window.open.bind(window);
+    const chamadas: string[] = [];
+    Object.assign(window, { chamadas });
+    window.open = (url, ...resto) => {
+      if (String(url).startsWith('tel:')) {
+        chamadas.push(String(url));
+        return null;
+      }
+      return abrir(url, ...resto);
+    };
+  });
+  await openTab(page, login, 'Fornecedores');
+  const microfibras = fornecedor(page, 'Microfibras Paulista');
+  await expect(microfibras.getByText('(11) 99876-5432')).toBeVisible();
+
+  const conversa = page.context().waitForEvent('page');
+  await microfibras.getByRole('button', { name: 'Conversar pelo WhatsApp' }).click();
+  await expect.poll(async () => (await conversa).url()).toBe('https://wa.me/5511998765432');
+
+  await microfibras.getByRole('button', { name: 'Ligar' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { chamadas: string[] }).chamadas))
+    .toEqual(['tel:11998765432']);
+});

@@ -1,10 +1,52 @@
-// One supplier in the list: name and category, contacts, CNPJ, and its pencil and trash.
+// One supplier in the list: name and category, contacts with a call and a WhatsApp button, CNPJ,
+// and its pencil and trash.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { linkTelefone, linkWhatsApp, numeroWhatsApp } from '../../core/contato';
+import { log } from '../../core/log';
+import { linkOpener } from '../../platform/linkOpener';
 import { IconButton, useColors } from '../../ui';
 import type { Fornecedor } from '../records';
+
+// WhatsApp's own green, in both themes.
+const VERDE_WHATSAPP = '#25D366';
+
+function abrir(url: string) {
+  linkOpener.open(url).catch((erro: unknown) => log.error('Erro ao abrir o contato:', erro));
+}
+
+/** The phone with a call button, and a WhatsApp button when the phone is a Brazilian number. */
+function Telefone({ telefone }: { telefone: string }) {
+  const colors = useColors();
+  const whatsapp = numeroWhatsApp(telefone);
+  return (
+    <View style={styles.telefone}>
+      <Linha icone="call-outline" texto={telefone} />
+      {/\d/.test(telefone) ? (
+        <IconButton
+          accessibilityLabel="Ligar"
+          style={styles.contato}
+          hitSlop={6}
+          onPress={() => abrir(linkTelefone(telefone))}
+        >
+          <Ionicons name="call" size={18} color={colors.primary} />
+        </IconButton>
+      ) : null}
+      {whatsapp ? (
+        <IconButton
+          accessibilityLabel="Conversar pelo WhatsApp"
+          style={styles.contato}
+          hitSlop={6}
+          onPress={() => abrir(linkWhatsApp(whatsapp))}
+        >
+          <Ionicons name="logo-whatsapp" size={18} color={VERDE_WHATSAPP} />
+        </IconButton>
+      ) : null}
+    </View>
+  );
+}
 
 function Linha({ icone, texto }: { icone: ComponentProps<typeof Ionicons>['name']; texto: string }) {
   const colors = useColors();
@@ -39,7 +81,7 @@ export function FornecedorCard({
             </Text>
           ) : null}
         </View>
-        <Linha icone="call-outline" texto={fornecedor.telefone ?? ''} />
+        <Telefone telefone={fornecedor.telefone ?? ''} />
         {fornecedor.email ? <Linha icone="mail-outline" texto={fornecedor.email} /> : null}
         {fornecedor.endereco ? <Linha icone="location-outline" texto={fornecedor.endereco} /> : null}
         {fornecedor.cnpj ? (
@@ -64,7 +106,9 @@ const styles = StyleSheet.create({
   titulo: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 2 },
   nome: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
   categoria: { fontSize: 11, fontWeight: '600', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  telefone: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  contato: { padding: 6 },
   linhaTexto: { fontSize: 13, flexShrink: 1 },
   cnpj: { fontSize: 12, marginTop: 2 },
   acoes: { justifyContent: 'flex-start', gap: 4 },

@@ -4,12 +4,14 @@ import { addFornecedor, createStore } from '../../../server/src/seed';
 import { drafts } from '../../core/drafts';
 import { haptics } from '../../platform/haptics';
 import { keyValueStorage } from '../../platform/keyValueStorage';
+import { linkOpener } from '../../platform/linkOpener';
 import { systemAlert } from '../../platform/systemAlert';
 import { startTestApi, type TestApi } from '../../test/api';
 import { loginAs, renderScreen } from '../../test/renderScreen';
 import FornecedoresScreen from '.';
 
 jest.mock('../../platform/systemAlert', () => ({ systemAlert: jest.fn() }));
+jest.mock('../../platform/linkOpener', () => ({ linkOpener: { open: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/haptics', () => ({
   haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn() },
 }));
@@ -245,4 +247,25 @@ test('a new supplier typed when a save meets the end of the session comes back a
     },
   ]);
   expect(await keyValueStorage.get('rascunhos')).toBeNull();
+});
+
+test.each([
+  ['(11) 98765-4321', 'tel:11987654321', 'https://wa.me/5511987654321'],
+  ['(11) 2233-4455', 'tel:1122334455', 'https://wa.me/551122334455'],
+  ['+55 (11) 98765-4321', 'tel:5511987654321', 'https://wa.me/5511987654321'],
+  ['3456-7890', 'tel:34567890', null],
+])('a card with the phone %p calls %p and chats on WhatsApp at %p', async (telefone, ligar, whatsapp) => {
+  api.db.prepare('UPDATE fornecedores SET telefone = ?').run(telefone);
+  renderScreen(FornecedoresScreen);
+  await screen.findByText(telefone);
+  fireEvent.press(screen.getByLabelText('Ligar'));
+  expect(linkOpener.open).toHaveBeenLastCalledWith(ligar);
+  if (whatsapp === null) {
+    expect(screen.queryByLabelText('Conversar pelo WhatsApp')).toBeNull();
+  } else {
+    fireEvent.press(screen.getByLabelText('Conversar pelo WhatsApp'));
+    expect(linkOpener.open).toHaveBeenLastCalledWith(whatsapp);
+  }
+  expect(linkOpener.open).toHaveBeenCalledTimes(whatsapp === null ? 1 : 2);
+  expect(screen.getByLabelText('Ligar').props.accessibilityRole).toBe('button');
 });
