@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { createStore } from '../../../server/src/seed';
+import { drafts } from '../../core/drafts';
 import { emitAppEvent, onAppEvent } from '../../core/events';
 import { FRONTEND_URL } from '../../core/settings';
 import { clipboard } from '../../platform/clipboard';
@@ -357,4 +358,38 @@ test('copying marks the button for two seconds from the first copy; a refused co
   fireEvent.press(screen.getByText('Abrir Link'));
   expect(await screen.findByText('Não foi possível abrir o link.')).toBeTruthy();
   expect(linkOpener.open).toHaveBeenCalledTimes(1);
+});
+
+test('the profile typed when a 401 ends the session on save comes back over the stored one after the same user logs in', async () => {
+  await drafts.clear();
+  const tela = renderScreen(AdminDashboard);
+  fireEvent.press(screen.getByText('Loja'));
+  await waitFor(() => expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('Lava Rápido São José'));
+  fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua Nova, 7');
+  fireEvent.changeText(screen.getByLabelText('Segunda: abertura'), '0730');
+  api.script('PUT', `/lavajatos/${storeId}`, { status: 401, body: { error: 'Sessão expirada.' } }, { once: true });
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  await waitFor(() => expect(sentForms()).toHaveLength(1));
+  await act(async () => {});
+  tela.unmount();
+
+  await loginAs('ana@lavateste.com.br', 'segredo1');
+  expect(drafts.pendingTab()).toBe('MinhaLoja');
+  renderScreen(AdminDashboard);
+  expect(await screen.findByText('Rascunho recuperado')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+  // The section with the typed fields is the one shown, and the profile load did not wipe them.
+  await waitFor(() => expect(api.requests.filter((r) => r.path === '/lavajatos/me')).toHaveLength(2));
+  await act(async () => {});
+  expect(screen.getByLabelText('Endereço').props.value).toBe('Rua Nova, 7');
+  expect(screen.getByLabelText('Segunda: abertura').props.value).toBe('07:30');
+  expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('Lava Rápido São José');
+  expect(sentForms()).toHaveLength(1);
+
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  await screen.findByText('Dados da loja salvos com sucesso.');
+  expect(storeRow().endereco).toBe('Rua Nova, 7');
+  expect(JSON.parse(storeRow().horarios)[0]).toMatchObject({ day: 'Segunda', start: '07:30' });
+  await loginAs('ana@lavateste.com.br', 'segredo1');
+  expect(drafts.pendingTab()).toBeNull();
 });

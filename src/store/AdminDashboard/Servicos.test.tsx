@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { addTipo, createStore } from '../../../server/src/seed';
+import { drafts } from '../../core/drafts';
 import { emitAppEvent } from '../../core/events';
 import { imagePicker } from '../../platform/imagePicker';
 import { startTestApi, type ScriptedReply, type TestApi } from '../../test/api';
@@ -283,4 +284,40 @@ test('without access to the photos the picker does not open and the user is told
   expect(await screen.findByText('É necessário permitir o acesso às fotos para continuar.')).toBeTruthy();
   expect(screen.getByText('Permissão necessária')).toBeTruthy();
   expect(imagePicker.pick).not.toHaveBeenCalled();
+});
+
+test('a service form open when a 401 ends the session on save opens again as typed, without its unsaved photo', async () => {
+  await drafts.clear();
+  const tela = renderScreen(AdminDashboard);
+  await screen.findByText('Ducha');
+  fireEvent.press(within(cardOf('Cera')).getByLabelText('Editar serviço'));
+  fireEvent.changeText(screen.getByLabelText('Nome do Serviço'), 'Cera Premium');
+  fireEvent.changeText(screen.getByLabelText('Preço (R$)'), '4500');
+  fireEvent.press(screen.getByText('Selecionar Imagem'));
+  await waitFor(() => expect(shownPhotos()).toEqual(['file:///fotos/cera.jpg']));
+  api.script('PUT', `/tipos-lavagem/${ids.cera}`, { status: 401, body: { error: 'Sessão expirada.' } }, { once: true });
+  fireEvent.press(screen.getByText('Salvar Serviço'));
+  await waitFor(() => expect(sentForms('PUT')).toHaveLength(1));
+  await act(async () => {});
+  tela.unmount();
+
+  await loginAs('ana@lavateste.com.br', 'segredo1');
+  expect(drafts.pendingTab()).toBe('MinhaLoja');
+  renderScreen(AdminDashboard);
+  expect(await screen.findByText('Rascunho recuperado')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+  expect(screen.getByText('Editar')).toBeTruthy();
+  expect(screen.getByLabelText('Nome do Serviço').props.value).toBe('Cera Premium');
+  expect(screen.getByLabelText('Preço (R$)').props.value).toBe('45,00');
+  expect(shownPhotos()).toEqual([]);
+  expect(sentForms('PUT')).toHaveLength(1);
+
+  fireEvent.press(screen.getByText('Salvar Serviço'));
+  await screen.findByText('Salvo');
+  expect(sentForms('PUT')[1]).toEqual([
+    ['nome', 'Cera Premium'],
+    ['precoPadrao', '45.00'],
+    ['descricao', ''],
+  ]);
+  expect(storedTipos()[0]).toMatchObject({ nome: 'Cera Premium', preco_padrao: 45 });
 });

@@ -5,11 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { onAppEvent } from '../../core/events';
-import { Button, CardDialog, useColors, useSingleFlight, type IconName } from '../../ui';
+import { Button, CardDialog, useColors, useDraft, useSingleFlight, type IconName } from '../../ui';
 import { LojaSection } from './LojaSection';
 import { ServicosSection } from './ServicosSection';
-import { useLoja, type Notice } from './useLoja';
-import { useServicos } from './useServicos';
+import { useLoja, type Notice, type ProfileDraft } from './useLoja';
+import { useServicos, type ServiceDraft } from './useServicos';
 
 type Section = 'services' | 'config';
 
@@ -26,6 +26,29 @@ export default function AdminDashboard() {
   const save = useSingleFlight();
   const servicos = useServicos(save, setNotice);
   const loja = useLoja(save, setNotice);
+
+  // What was typed when the session ended comes back after the same user logs in: the profile's
+  // fields in the "Loja" section, the service form over the catalogue (drawn last, so shown).
+  useDraft<ProfileDraft>({
+    sheet: 'minhaLoja.perfil',
+    tab: 'MinhaLoja',
+    open: loja.edited,
+    fields: loja.draft,
+    onRestore: (fields) => {
+      loja.restoreDraft(fields);
+      setSection('config');
+    },
+  });
+  useDraft<ServiceDraft>({
+    sheet: 'minhaLoja.servico',
+    tab: 'MinhaLoja',
+    open: servicos.formShown,
+    fields: servicos.draft,
+    onRestore: (fields) => {
+      servicos.restoreDraft(fields);
+      setSection('services');
+    },
+  });
 
   const { fetchServices } = servicos;
   const { fetchConfig } = loja;

@@ -1,5 +1,5 @@
 // The "Loja" section's state and operations: the store's profile, its hours and its public link.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
@@ -23,6 +23,9 @@ import {
 } from './storeProfile';
 
 export type Notice = { titulo: string; mensagem: string };
+
+/** The typed part of the profile, kept as a draft when the session ends before it is saved. */
+export type ProfileDraft = Pick<StoreConfig, 'name' | 'slug' | 'address' | 'phone' | 'availability'>;
 
 export function publicLink(slug: string): string {
   return `${FRONTEND_URL}/agendar/${slug}`;
@@ -54,6 +57,10 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
   const [storeId, setStoreId] = useState<string | null>(null);
   // The last profile load failed: the notice shows above the fields.
   const [loadFailed, setLoadFailed] = useState(false);
+  // Something was typed since the fields last came from the API.
+  const [edited, setEdited] = useState(false);
+  // A draft given back after a login, laid again over the profile load that follows it.
+  const restored = useRef<ProfileDraft | null>(null);
   const [wholeWeek, setWholeWeek] = useState(false);
   const [linkCopied, setLinkCopied] = useState(false);
   const copyTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -68,7 +75,12 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
   /** Answers whether a profile came in. */
   const fetchConfig = useCallback(async (): Promise<boolean> => {
     const profile = await loadProfile();
-    if (profile) setConfig((held) => configFromAnswer(held, profile.lavajato, profile.usuario));
+    if (profile) {
+      const draft = restored.current;
+      restored.current = null;
+      setConfig((held) => ({ ...configFromAnswer(held, profile.lavajato, profile.usuario), ...draft }));
+      setEdited(draft !== null);
+    }
     // Without its id the store cannot be saved: the profile counts as not loaded.
     const id = profile?.lavajato._id;
     const loaded = typeof id === 'string' && id !== '';
@@ -79,6 +91,7 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
 
   const handleSaveConfig = () => {
     if (!storeId) return;
+    restored.current = null;
     void save.run(async () => {
       const body = multipartForm([
         ['nomeLavajato', config.name],
@@ -134,20 +147,46 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
     if (part) setConfig((held) => ({ ...held, coverFile: part }));
   };
 
-  const change = (fields: Partial<Pick<StoreConfig, 'name' | 'address' | 'phone'>>) =>
-    setConfig((held) => ({ ...held, ...fields }));
+  const edit = (update: (held: StoreConfig) => StoreConfig) => {
+    setConfig(update);
+    setEdited(true);
+  };
 
-  const changeSlug = (typed: string) => setConfig((held) => ({ ...held, slug: generateSlug(typed) }));
+  const change = (fields: Partial<Pick<StoreConfig, 'name' | 'address' | 'phone'>>) =>
+    edit((held) => ({ ...held, ...fields }));
+
+  const changeSlug = (typed: string) => edit((held) => ({ ...held, slug: generateSlug(typed) }));
 
   const changeDay = (index: number, update: (entry: OpeningHours) => OpeningHours) =>
-    setConfig((held) => ({
+    edit((held) => ({
       ...held,
       availability: held.availability.map((entry, at) => (at === index ? update(entry) : entry)),
     }));
 
+  const leaveTime = (index: number, field: 'start' | 'end') => {
+    const typed = config.availability[index]?.[field];
+    if (typed !== undefined && completeTimeInput(typed) !== typed) {
+      changeDay(index, (entry) => ({ ...entry, [field]: completeTimeInput(entry[field]) }));
+    }
+  };
+
+  const { name, slug, address, phone, availability } = config;
+  const draft = useMemo<ProfileDraft>(
+    () => ({ name, slug, address, phone, availability }),
+    [name, slug, address, phone, availability],
+  );
+
+  const restoreDraft = (fields: ProfileDraft) => {
+    restored.current = fields;
+    edit((held) => ({ ...held, ...fields }));
+  };
+
   return {
     config,
     loadFailed,
+    edited,
+    draft,
+    restoreDraft,
     wholeWeek,
     linkCopied,
     busy: save.busy,
@@ -162,8 +201,7 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
     toggleDay: (index: number) => changeDay(index, (entry) => ({ ...entry, active: !entry.active })),
     typeTime: (index: number, field: 'start' | 'end', typed: string) =>
       changeDay(index, (entry) => ({ ...entry, [field]: formatTimeInput(typed) })),
-    leaveTime: (index: number, field: 'start' | 'end') =>
-      changeDay(index, (entry) => ({ ...entry, [field]: completeTimeInput(entry[field]) })),
+    leaveTime,
   };
 }
 

@@ -1,5 +1,5 @@
 // The "Serviços" section's state and operations: the catalogue, its form and its deletions.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { TipoLavagem } from '../../catalogue/records';
 import { readAnswer } from '../../core/answer';
@@ -19,6 +19,9 @@ import {
 } from './catalogue';
 import { pickImage } from './pickImage';
 import type { Notice } from './useLoja';
+
+/** The service form as a draft: everything but the picked photo, which does not outlive the session. */
+export type ServiceDraft = Omit<ServiceForm, 'fileObject'>;
 
 export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => void) {
   const { showFeedback } = useFeedback();
@@ -103,6 +106,18 @@ export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => 
     });
   };
 
+  // A photo picked and not saved is left out; the thumbnail goes back to the service's own photo.
+  const draft = useMemo<ServiceDraft>(() => {
+    const { fileObject, ...typed } = form;
+    if (!fileObject) return typed;
+    return { ...typed, image: catalogue.find((item) => item.id === form.id)?.image ?? null };
+  }, [form, catalogue]);
+
+  const restoreDraft = (fields: ServiceDraft) => {
+    setForm({ ...fields, fileObject: null });
+    setFormShown(true);
+  };
+
   const pickPhoto = async () => {
     const part = await pickImage('service', showFeedback);
     if (part) setForm((held) => ({ ...held, image: part.uri, fileObject: part }));
@@ -113,6 +128,8 @@ export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => 
     loadFailed,
     loaded,
     form,
+    draft,
+    restoreDraft,
     formShown,
     idToDelete,
     busy: save.busy,
