@@ -111,7 +111,7 @@ test.describe('a login leaves no screen of before it behind it', () => {
     expect(page.url()).toBe('about:blank');
   });
 
-  test('Forward to the sign-up left before logging in shows the tabs', async ({ page, login }) => {
+  test('Forward to the sign-up left before logging in shows the tabs', async ({ page }) => {
     await page.goto('/');
     await page.getByText('Registre-se', { exact: true }).click();
     await expect(page.getByText('Cadastrar', { exact: true })).toBeVisible();
@@ -133,5 +133,71 @@ test.describe('a login leaves no screen of before it behind it', () => {
     await login(page, DEMO.owner.email, DEMO.password);
     await page.goto('/login');
     await expect(loginShown(page)).toBeVisible();
+  });
+});
+
+test.describe('the header and the tab bar on a wide window', () => {
+  const OWNER = { nome: 'Antônio Gonçalves de Albuquerque', email: 'antonio@lava.test', senha: 'segredo1' };
+
+  /** The name's text as drawn: its width and whether the ellipsis cut it. */
+  const nameOnScreen = (page: Page, name: string) =>
+    page.getByText(name, { exact: true }).evaluate((element) => ({
+      cut: element.scrollWidth > element.clientWidth,
+      right: element.getBoundingClientRect().right,
+    }));
+
+  for (const { width, column } of [
+    { width: 1280, column: 960 },
+    { width: 390, column: 390 },
+  ]) {
+    test(`at ${width} px the pills lie in the tabs' column and the owner's name shows whole when there is room`, async ({
+      page,
+      api,
+      login,
+    }) => {
+      await api.createStore({ nomeLavajato: 'Lava Nome Longo', owner: OWNER });
+      await page.setViewportSize({ width, height: 800 });
+      await login(page, OWNER.email, OWNER.senha);
+      await onTab(page, 'Dashboard', 'dashboard');
+
+      // Every pill lies inside the column, none hidden past its edge; the bar's colour spans the window.
+      const left = (width - column) / 2;
+      for (const pill of await page.getByRole('tab').all()) {
+        const box = (await pill.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(left);
+        if (width > column) expect(box.x + box.width).toBeLessThanOrEqual(left + column);
+      }
+      const bar = await page.getByRole('tablist').evaluate((element) => {
+        let node: Element | null = element;
+        while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+        return node && { colour: getComputedStyle(node).backgroundColor, width: node.getBoundingClientRect().width };
+      });
+      expect(bar).toEqual({ colour: 'rgb(255, 255, 255)', width });
+
+      // The whole name where there is room; cut short where it runs out, leaving the actions where they are.
+      const shown = await nameOnScreen(page, OWNER.nome);
+      expect(shown.cut).toBe(width < 900);
+      const theme = (await page.getByRole('button', { name: 'Alternar tema' }).boundingBox())!;
+      expect(shown.right).toBeLessThan(theme.x);
+      expect(theme.x + theme.width).toBeGreaterThan(width - 130);
+    });
+  }
+
+  test('narrowed below the wide layout, the strip scrolls again and brings a tapped pill into view', async ({
+    page,
+    login,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await login(page, DEMO.owner.email, DEMO.password);
+    await tab(page, 'Tipos de Serviço').click();
+    await page.setViewportSize({ width: 390, height: 800 });
+    await tab(page, 'Minha Loja').click();
+    await onTab(page, 'Minha Loja', 'minha-loja');
+    await expect
+      .poll(async () => {
+        const box = (await tab(page, 'Minha Loja').boundingBox())!;
+        return box.x >= 0 && box.x + box.width <= 390;
+      })
+      .toBe(true);
   });
 });

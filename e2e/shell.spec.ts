@@ -245,12 +245,17 @@ test.describe('main screen', () => {
     await expectOnLogin(page);
   });
 
-  test('a /login link arriving while the tabs are shown opens the login screen', async ({ page, login }) => {
+  test('a step of the history onto /login while the tabs are shown keeps the tabs: that login is spent', async ({
+    page,
+    login,
+  }) => {
     await login(page, DEMO.owner.email, DEMO.password);
     await page.evaluate(() => {
       window.history.pushState(null, '', '/login');
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await expectOnLogin(page);
+    await expect(page).toHaveURL(/\/app(\/dashboard)?$/);
+    await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Seu e-mail')).toHaveCount(0);
   });
 });

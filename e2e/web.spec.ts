@@ -175,10 +175,12 @@ test.describe('from 900 px wide the content is a centred column, below it fills 
       expect(box.x + box.width).toBeLessThanOrEqual(columnRight);
       expect(box.x + box.width).toBeGreaterThan(columnRight - 40);
 
-      // The header and the tab bar keep the whole width.
+      // The header keeps the whole width; the tab strip starts where the column does.
       const sair = (await page.getByRole('button', { name: 'Sair', exact: true }).boundingBox())!;
       expect(sair.x + sair.width).toBeGreaterThan(width - 40);
-      expect((await tab(page, 'Dashboard').boundingBox())!.x).toBeLessThan(40);
+      const firstPill = (await tab(page, 'Dashboard').boundingBox())!.x;
+      expect(firstPill).toBeLessThan((width - column) / 2 + 40);
+      if (width > column) expect(firstPill).toBeGreaterThanOrEqual((width - column) / 2);
 
       await novo.click();
       const form = (await page.getByRole('dialog', { name: 'Novo Serviço' }).boundingBox())!;

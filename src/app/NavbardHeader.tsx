@@ -79,7 +79,7 @@ export default function NavbardHeader() {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 24, backgroundColor: colors.brand }]}>
       <View style={styles.greeting}>
-        <View>
+        <View style={styles.nameBox}>
           <Text style={styles.hello}>Olá,</Text>
           <Text style={[styles.name, { color: colors.onColor }]} numberOfLines={1}>
             {loading ? '...' : (nome ?? 'Admin')}
@@ -139,7 +139,9 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
-  greeting: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // The name takes the room the actions leave, and is cut short only when it runs out.
+  greeting: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, marginRight: 16 },
+  nameBox: { flexShrink: 1, minWidth: 0 },
   hello: {
     color: 'rgba(255,255,255,0.7)',
     fontSize: 12,
@@ -147,8 +149,9 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     letterSpacing: 1,
   },
-  name: { fontSize: 18, fontWeight: 'bold', maxWidth: 140 },
+  name: { fontSize: 18, fontWeight: 'bold' },
   profileButton: {
+    flexShrink: 0,
     padding: 0,
     width: 30,
     height: 30,
@@ -157,7 +160,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  actions: { flexShrink: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
   action: { padding: 0 },
   divider: { width: 1, height: 20, backgroundColor: 'rgba(255,255,255,0.25)' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#22c55e' },

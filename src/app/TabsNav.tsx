@@ -6,7 +6,17 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { whenIdle } from '../platform/whenIdle';
-import { EdgeFade, fadedEnds, offsetShowing, themedStyles, useColors, type Colors, type Span } from '../ui';
+import {
+  EdgeFade,
+  fadedEnds,
+  offsetShowing,
+  themedStyles,
+  useColors,
+  useWideLayout,
+  WIDE_COLUMN,
+  type Colors,
+  type Span,
+} from '../ui';
 
 const ICON_SIZE = 18;
 
@@ -17,6 +27,9 @@ type Props = BottomTabBarProps & {
 
 export default function TabsNav({ state, descriptors, navigation, drawAhead }: Props) {
   const colors = useColors();
+  // On a wide window the pills sit in the tabs' centred column, wrapping onto a second line rather
+  // than hiding a tab past the column's edge; the bar's colour and line still span the window.
+  const wide = useWideLayout();
   const row = useRef<ScrollView>(null);
   // What the strip knows of itself, for bringing the active pill into view.
   const pills = useRef<Record<number, Span>>({});
@@ -46,6 +59,11 @@ export default function TabsNav({ state, descriptors, navigation, drawAhead }: P
   }, []);
 
   useEffect(showActive, [showActive, state.index]);
+
+  // Across the wide layout's edge the strip is made anew, so every pill tells where it now lies.
+  useLayoutEffect(() => {
+    strip.current.offset = 0;
+  }, [wide]);
 
   useEffect(() => {
     if (!drawAhead?.length) return;
@@ -85,45 +103,49 @@ export default function TabsNav({ state, descriptors, navigation, drawAhead }: P
         colors.isDark && styles.noLine,
       ]}
     >
-      <ScrollView
-        ref={row}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        accessibilityRole="tablist"
-        contentContainerStyle={styles.row}
-        scrollEventThrottle={32}
-        onScroll={(event) => {
-          strip.current.offset = event.nativeEvent.contentOffset.x;
-          updateFades();
-        }}
-        onLayout={(event) => {
-          strip.current.visibleWidth = event.nativeEvent.layout.width;
-          showActive();
-          updateFades();
-        }}
-        onContentSizeChange={(width) => {
-          strip.current.rowWidth = width;
-          updateFades();
-        }}
-      >
-        {state.routes.map((route, index) => {
-          const { options } = descriptors[route.key];
-          return (
-            <TabPill
-              key={route.key}
-              index={index}
-              label={typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name)}
-              icon={options.tabBarIcon}
-              focused={state.index === index}
-              colors={colors}
-              onPress={pressTab}
-              onPlaced={placePill}
-            />
-          );
-        })}
-      </ScrollView>
-      {fades.start ? <EdgeFade color={colors.tabBar} side="start" /> : null}
-      {fades.end ? <EdgeFade color={colors.tabBar} side="end" /> : null}
+      <View style={wide ? styles.column : undefined}>
+        <ScrollView
+          key={wide ? 'wrapped' : 'row'}
+          ref={row}
+          horizontal={!wide}
+          scrollEnabled={!wide}
+          showsHorizontalScrollIndicator={false}
+          accessibilityRole="tablist"
+          contentContainerStyle={[styles.row, wide && styles.wrap]}
+          scrollEventThrottle={32}
+          onScroll={(event) => {
+            strip.current.offset = event.nativeEvent.contentOffset.x;
+            updateFades();
+          }}
+          onLayout={(event) => {
+            strip.current.visibleWidth = event.nativeEvent.layout.width;
+            showActive();
+            updateFades();
+          }}
+          onContentSizeChange={(width) => {
+            strip.current.rowWidth = width;
+            updateFades();
+          }}
+        >
+          {state.routes.map((route, index) => {
+            const { options } = descriptors[route.key];
+            return (
+              <TabPill
+                key={route.key}
+                index={index}
+                label={typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name)}
+                icon={options.tabBarIcon}
+                focused={state.index === index}
+                colors={colors}
+                onPress={pressTab}
+                onPlaced={placePill}
+              />
+            );
+          })}
+        </ScrollView>
+        {fades.start ? <EdgeFade color={colors.tabBar} side="start" /> : null}
+        {fades.end ? <EdgeFade color={colors.tabBar} side="end" /> : null}
+      </View>
     </View>
   );
 }
@@ -169,7 +191,9 @@ const temaDe = themedStyles((colors: Colors) => ({
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   noLine: { borderBottomWidth: 0 },
+  column: { width: '100%', maxWidth: WIDE_COLUMN, alignSelf: 'center' },
   row: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  wrap: { flexWrap: 'wrap' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
