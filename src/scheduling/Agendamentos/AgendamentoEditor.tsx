@@ -3,11 +3,12 @@
 // its fields are the sheet's draft, kept if the session ends before a save.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 import { readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
+import { buscarClienteAtendido } from '../../core/historico';
 import { log } from '../../core/log';
 import { consultarPlaca, limparPlaca } from '../../core/placa';
 import { DatePicker } from '../../platform/datePicker';
@@ -18,6 +19,7 @@ import { EditorDetalhes } from './EditorDetalhes';
 import { EditorBotao, EditorSecao, VeiculoCard } from './EditorPartes';
 import {
   aplicarDataAoFormulario,
+  comHistorico,
   comVeiculo,
   faltamCampos,
   formNovo,
@@ -66,6 +68,8 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
   const [selecionada, setSelecionada] = useState<Entrada | null>(null);
   const [form, setForm] = useState<FormAgendamento>(() => formNovo(new Date()));
   const [encontrado, setEncontrado] = useState<VeiculoEncontrado | null>(null);
+  // The plate whose last wash the history found, and that wash's day.
+  const [atendido, setAtendido] = useState<{ placa: string; data: string } | null>(null);
   const [picker, setPicker] = useState<{ modo: 'date' | 'time'; valor: Date } | null>(null);
   const consulta = useSingleFlight();
   const salvar = useSingleFlight();
@@ -94,6 +98,7 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
       setSelecionada(entrada ?? null);
       setForm(entrada ? { ...entrada } : formNovo(new Date()));
       setEncontrado(null);
+      setAtendido(null);
       setPicker(null);
       setAberto(true);
     },
@@ -109,10 +114,20 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
     if (placa.length < 7) setEncontrado(null);
   }
 
+  // Side by side with the lookup, and silent when it fails: the store's own last wash of the plate
+  // fills what is still empty. An answer for a plate no longer in the field changes nothing.
+  async function buscarHistorico(placa: string) {
+    const cliente = await buscarClienteAtendido(placa);
+    if (!cliente) return;
+    setForm((atual) => (atual.placa === placa ? comHistorico(atual, cliente) : atual));
+    setAtendido({ placa, data: cliente.data });
+  }
+
   const buscarDadosPlaca = () =>
     consulta.run(async () => {
       const placa = limparPlaca(form.placa);
       if (placa.length < 7) return;
+      void buscarHistorico(placa);
       Keyboard.dismiss();
       const answer = readAnswer(await consultarPlaca(placa, 'session'));
       if (answer.kind !== 'json') {
@@ -279,6 +294,11 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
               />
             </View>
           )}
+          {atendido && atendido.placa === form.placa ? (
+            <Text style={[styles.atendido, { color: colors.successText }]}>
+              {`Cliente já atendido · última lavagem em ${atendido.data}`}
+            </Text>
+          ) : null}
         </EditorSecao>
 
         <EditorDetalhes form={form} setForm={setForm} servicos={servicos} funcionarios={funcionarios} />
@@ -319,4 +339,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, borderTopWidth: 1, paddingTop: 14 },
   trash: { borderRadius: 12, width: 48, height: 48 },
   spacer: { flex: 1 },
+  atendido: { fontSize: 13, fontWeight: '600' },
 });

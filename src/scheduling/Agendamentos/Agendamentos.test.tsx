@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { addAgendamento, addStaff, addTipo, createStore } from '../../../server/src/seed';
+import { addAgendamento, addLavagens, addStaff, addTipo, createStore } from '../../../server/src/seed';
 import { CONNECTION_FAILURE_TEXT } from '../../core/api';
 import { drafts } from '../../core/drafts';
 import { clipboard } from '../../platform/clipboard';
@@ -360,6 +360,71 @@ test('a new booking: checks, plate lookup on leaving the field, service price, s
   expect(screen.queryByRole('header', { name: 'Novo Agendamento' })).toBeNull();
   fireEvent.press(screen.getByText('OK'));
   expect(await screen.findByText('Lia Souza')).toBeTruthy();
+});
+
+describe('a returning car', () => {
+  const historico = (placa: string) => `GET /lavagens?page=1&limit=20&search=${placa}&dataInicio=&dataFim=`;
+  const LINHA = 'Cliente já atendido · última lavagem em 10/03/2026';
+  /** The plate's washes: the newest on 10 March 2026 (noon in São Paulo), an older one before it. */
+  function lavada(placa: string) {
+    addLavagens(api.db, storeId, 1, { placa, nome: 'Marta Antiga', start: new Date('2026-01-05T15:00:00Z') });
+    addLavagens(api.db, storeId, 1, { placa, nome: 'Marta Reis', start: new Date('2026-03-10T15:00:00Z') });
+    return api.db
+      .prepare<[string], { telefone: string; modelo: string }>(
+        "SELECT telefone, modelo FROM lavagens WHERE placa = ? AND nome = 'Marta Reis'",
+      )
+      .get(placa)!;
+  }
+
+  test('fills the empty client and phone from the newest wash of the plate, beside the lookup; typed fields stay', async () => {
+    const { telefone } = lavada('FHK7C31');
+    await novoAgendamento();
+    fireEvent.changeText(screen.getByLabelText('Telefone'), '11 97777-0000');
+    fireEvent.changeText(screen.getByLabelText('Placa'), 'FHK7C31');
+    fireEvent(screen.getByLabelText('Placa'), 'blur');
+    expect(await screen.findByText(LINHA)).toBeTruthy();
+    expect(await screen.findByText('Chevrolet Onix LT 1.0 Turbo')).toBeTruthy();
+    expect(screen.getByLabelText('Nome').props.value).toBe('Marta Reis');
+    expect(screen.getByLabelText('Telefone').props.value).toBe('11 97777-0000');
+    expect(telefone).not.toBe('11 97777-0000');
+    expect(caminhos()).toEqual(expect.arrayContaining([historico('FHK7C31'), 'GET /consultar/FHK7C31']));
+
+    // Another plate: the line goes with the plate it belongs to.
+    fireEvent.press(screen.getByLabelText('Remover veículo'));
+    fireEvent.changeText(screen.getByLabelText('Placa'), 'FHK7C3');
+    expect(screen.queryByText(LINHA)).toBeNull();
+  });
+
+  test('a plate the lookup does not know takes the model of its last wash, with the lookup’s warning', async () => {
+    const { telefone, modelo } = lavada('ZZZ9Z99');
+    await novoAgendamento();
+    fireEvent.changeText(screen.getByLabelText('Placa'), 'ZZZ9Z99');
+    fireEvent.press(screen.getByLabelText('Buscar placa'));
+    expect(await screen.findByText('Veículo não encontrado na base de dados.')).toBeTruthy();
+    expect(await screen.findByText(LINHA)).toBeTruthy();
+    expect(screen.getByLabelText('Nome').props.value).toBe('Marta Reis');
+    expect(screen.getByLabelText('Telefone').props.value).toBe(telefone);
+    expect(screen.getByLabelText('Modelo/Cor').props.value).toBe(modelo);
+  });
+
+  test.each([
+    ['no answer', { networkError: true as const }],
+    ['an error status', { status: 500, body: { error: 'falhou' } }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+  ])('a history request with %s changes nothing and shows nothing', async (_case, reply) => {
+    lavada('FHK7C31');
+    api.script('GET', '/lavagens', reply);
+    await novoAgendamento();
+    fireEvent.changeText(screen.getByLabelText('Placa'), 'FHK7C31');
+    fireEvent(screen.getByLabelText('Placa'), 'blur');
+    expect(await screen.findByText('Chevrolet Onix LT 1.0 Turbo')).toBeTruthy();
+    await waitFor(() => expect(caminhos()).toContain(historico('FHK7C31')));
+    await act(async () => {});
+    expect(screen.queryByText(LINHA)).toBeNull();
+    expect(screen.getByLabelText('Nome').props.value).toBe('');
+    expect(screen.getByLabelText('Telefone').props.value).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 test('a plate the lookup does not know warns; the found car can be removed', async () => {

@@ -1,5 +1,6 @@
 import {
   aplicarDataAoFormulario,
+  comHistorico,
   comVeiculo,
   faltamCampos,
   formNovo,
@@ -52,6 +53,30 @@ test('a found car fills brand, model, colour and year', () => {
     cor: 'Branco',
     ano: '2022',
   });
+});
+
+const atendido = { nome: 'Rita Alves', telefone: '(11) 98888-7777', modelo: 'Onix', data: '10/03/2026' };
+
+test.each<[string, Partial<FormAgendamento>, Partial<FormAgendamento>]>([
+  ['an empty form takes all three', {}, { cliente: 'Rita Alves', telefone: '(11) 98888-7777', veiculo: 'Onix' }],
+  [
+    'what was typed stays',
+    { cliente: 'Rita', telefone: '11 9', veiculo: 'Argo' },
+    { cliente: 'Rita', telefone: '11 9', veiculo: 'Argo' },
+  ],
+  [
+    'a car the lookup found keeps its description',
+    { veiculo: 'Chevrolet Onix LT' },
+    { cliente: 'Rita Alves', telefone: '(11) 98888-7777', veiculo: 'Chevrolet Onix LT' },
+  ],
+])('a returning car: %s', (_case, campos, esperado) => {
+  const form = { ...formNovo(new Date(2026, 0, 1)), placa: 'ABC1D23', ...campos };
+  expect(comHistorico(form, atendido)).toEqual({ ...form, ...esperado });
+});
+
+test('a last wash without name or phone leaves those fields empty', () => {
+  const form = { ...formNovo(new Date(2026, 0, 1)), placa: 'ABC1D23' };
+  expect(comHistorico(form, { ...atendido, nome: '', telefone: '' })).toEqual({ ...form, veiculo: 'Onix' });
 });
 
 test.each([

@@ -1,6 +1,8 @@
 // The appointment editor's form and its pure rules: a new form, the plate field, the lookup
-// answer, the service's price, the pickers' start and result, the check and the body sent.
+// answer, a returning car's fill, the service's price, the pickers' start and result, the check
+// and the body sent.
 import type { TipoLavagem } from '../../catalogue/records';
+import type { ClienteAtendido } from '../../core/historico';
 import { carroDaConsulta } from '../../core/placa';
 import type { Entrada } from './agenda';
 
@@ -95,6 +97,16 @@ export function comVeiculo(form: FormAgendamento, veiculo: VeiculoEncontrado, pl
     cor: veiculo.cor,
     ano: veiculo.anoModelo,
     placa: placa.toUpperCase(),
+  };
+}
+
+/** The form with the client and car of the plate's last wash in the fields still empty; nothing typed is replaced. */
+export function comHistorico(form: FormAgendamento, cliente: ClienteAtendido): FormAgendamento {
+  return {
+    ...form,
+    cliente: form.cliente || cliente.nome,
+    telefone: form.telefone || cliente.telefone,
+    veiculo: form.veiculo || cliente.modelo,
   };
 }
 
