@@ -75,7 +75,7 @@ test('services: newest first, a new one with a photo from the file chooser, edit
   await expect(dialog(page).getByText('Serviço atualizado no catálogo.')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   const card = cardOf(page, 'Higienização de Bancos');
-  await expect(card.getByText('R$ 3.50', { exact: true })).toBeVisible();
+  await expect(card.getByText('R$\u00a03,50', { exact: true })).toBeVisible();
   await expect(card.getByText('Sem descrição', { exact: true })).toBeVisible();
   const stored = storedTipo(api, 'Higienização de Bancos');
   expect(stored?.preco_padrao).toBe(3.5);

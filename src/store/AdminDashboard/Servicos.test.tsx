@@ -76,9 +76,9 @@ test('the catalogue lists the newest first with price, description or its absenc
   const names = screen.getAllByText(/^(Cera|Ducha)$/).map((node) => node.props.children);
   expect(names).toEqual(['Ducha', 'Cera']);
   expect(within(cardOf('Cera')).getByText('Sem descrição')).toBeTruthy();
-  expect(within(cardOf('Cera')).getByText('R$ 3.50')).toBeTruthy();
+  expect(within(cardOf('Cera')).getByText('R$\u00a03,50')).toBeTruthy();
   expect(within(cardOf('Ducha')).getByText('Água e sabão.')).toBeTruthy();
-  expect(within(cardOf('Ducha')).getByText('R$ 40.00')).toBeTruthy();
+  expect(within(cardOf('Ducha')).getByText('R$\u00a040,00')).toBeTruthy();
 });
 
 test('a new service with a photo: masked price, the form in order, the notice and the reloaded catalogue', async () => {

@@ -3,7 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, DeleteConfirmation, EmptyNote, Field, IconButton, LoadFailed, Sheet, useColors } from '../../ui';
-import { cardPrice, type CatalogueItem } from './catalogue';
+import { formatarPreco } from '../../core/format';
+import type { CatalogueItem } from './catalogue';
 import type { Servicos } from './useServicos';
 
 export function ServicosSection({ servicos }: { servicos: Servicos }) {
@@ -65,7 +66,7 @@ function ServiceCard({ item, onEdit, onDelete }: { item: CatalogueItem; onEdit: 
         <Text numberOfLines={2} style={[styles.desc, { color: colors.secondaryText }]}>
           {item.desc || 'Sem descrição'}
         </Text>
-        <Text style={[styles.price, { color: colors.successText }]}>{cardPrice(item.price)}</Text>
+        <Text style={[styles.price, { color: colors.successText }]}>{formatarPreco(item.price)}</Text>
       </View>
       <View style={styles.actions}>
         <IconButton accessibilityLabel="Editar serviço" onPress={onEdit}>

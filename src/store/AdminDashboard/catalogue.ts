@@ -38,11 +38,6 @@ function priceNumber(price: string): number {
   return price === '' || !Number.isFinite(value) ? 0 : value;
 }
 
-/** The card's price: "R$ " and two decimals with a point ("R$ 3.50"). */
-export function cardPrice(price: string): string {
-  return `R$ ${priceNumber(price).toFixed(2)}`;
-}
-
 /** The form's price of a stored item: two decimals with a comma ("3,50"). */
 export function formPrice(price: string): string {
   return priceNumber(price).toFixed(2).replace('.', ',');

@@ -1,12 +1,5 @@
-import {
-  cardPrice,
-  catalogueItem,
-  formPrice,
-  maskServicePrice,
-  sentPrice,
-  sortCatalogue,
-  type CatalogueItem,
-} from './catalogue';
+import { formatarPreco } from '../../core/format';
+import { catalogueItem, formPrice, maskServicePrice, sentPrice, sortCatalogue, type CatalogueItem } from './catalogue';
 import {
   completeTimeInput,
   completedHours,
@@ -148,15 +141,19 @@ test('a profile load replaces the fields, keeps the picked cover and keeps the h
   expect(full.availability).toEqual(hours);
 });
 
+// The card writes reais as the wash list does ("R$", a no-break space, thousands point, decimal
+// comma); the form keeps its own field form.
 test.each([
-  [3.5, 'R$ 3.50', '3,50'],
-  [35, 'R$ 35.00', '35,00'],
-  [0, 'R$ 0.00', '0,00'],
-  [null, 'R$ 0.00', '0,00'],
-  [1234.5, 'R$ 1234.50', '1234,50'],
+  [3.5, 'R$\u00a03,50', '3,50'],
+  [35, 'R$\u00a035,00', '35,00'],
+  [0, 'R$\u00a00,00', '0,00'],
+  [null, 'R$\u00a00,00', '0,00'],
+  [1250, 'R$\u00a01.250,00', '1250,00'],
+  [1234.5, 'R$\u00a01.234,50', '1234,50'],
+  [1000000, 'R$\u00a01.000.000,00', '1000000,00'],
 ])('a stored price of %j shows %j on the card and %j in the form', (precoPadrao, card, form) => {
   const item = catalogueItem({ _id: 'a', nome: 'Ducha', precoPadrao });
-  expect(cardPrice(item.price)).toBe(card);
+  expect(formatarPreco(item.price)).toBe(card);
   expect(formPrice(item.price)).toBe(form);
 });
 
