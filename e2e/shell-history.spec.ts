@@ -201,3 +201,34 @@ test.describe('the header and the tab bar on a wide window', () => {
       .toBe(true);
   });
 });
+
+test('the recovery screen’s bubbles cross the whole window, from below its bottom edge to above its top', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await page.getByText('Esqueceu a senha?', { exact: true }).click();
+  await expect(page.getByText('Recuperar Senha', { exact: true })).toBeVisible();
+  // Each bubble's animation held at its first and its last moment: where it stands on screen.
+  const path = await page.evaluate(() =>
+    document.getAnimations().flatMap((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (!(target instanceof HTMLElement)) return [];
+      const { delay = 0, duration } = animation.effect?.getTiming() ?? {};
+      animation.pause();
+      animation.currentTime = delay;
+      const start = target.getBoundingClientRect();
+      animation.currentTime = delay + Number(duration) - 1;
+      const end = target.getBoundingClientRect();
+      return [{ startTop: start.top, endBottom: end.bottom, left: start.left }];
+    }),
+  );
+  expect(path).toHaveLength(25);
+  for (const bubble of path) {
+    expect(bubble.startTop).toBeGreaterThanOrEqual(844);
+    expect(bubble.endBottom).toBeLessThanOrEqual(0);
+  }
+  // Spread across the window's width, not gathered at one side.
+  expect(Math.max(...path.map((bubble) => bubble.left))).toBeGreaterThan(390 / 2);
+  expect(Math.min(...path.map((bubble) => bubble.left))).toBeLessThan(390 / 2);
+});

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { bolhasDaTela } from './bubble';
+import { bolhasDaTela, bubbleShape, criarBolhas } from './bubble';
 import { LoginBubbles } from './LoginBubbles';
 
 const start = jest.fn();
@@ -33,3 +33,20 @@ test('leaving the screen cancels the starts still pending', () => {
   jest.advanceTimersByTime(5000);
   expect(start).not.toHaveBeenCalled();
 });
+
+// A mend of the recovery backdrop: read as written, each bubble would start a window's height
+// below its resting place and rise only to 50 above it, peeking in at the bottom edge alone.
+test.each([568, 844, 1080])(
+  'the recovery screens’ bubbles cross the whole window (%i high), from below its bottom edge to above its top',
+  (altura) => {
+    const conjunto = bolhasDaTela(altura);
+    for (const bolha of criarBolhas(25, conjunto)) {
+      const { bottom } = bubbleShape(bolha, conjunto);
+      // Distances from the window's bottom edge to the bubble's top and bottom edges.
+      const inicio = { topo: bottom + bolha.diametro, base: bottom };
+      const fim = { topo: inicio.topo + conjunto.subida, base: inicio.base + conjunto.subida };
+      expect(inicio.topo).toBeLessThanOrEqual(0);
+      expect(fim.base).toBeGreaterThanOrEqual(altura);
+    }
+  },
+);
