@@ -1,7 +1,8 @@
 // The dashboard's charts in the browser: where each chart that scrolls sideways opens, its fading
 // ends, the smoothed line that stays above the axis, and the figure cards side by side on the
 // wide layout. The dashboard's answer is the stand-in's, with the charts replaced by fixed series
-// and the clock set, so that the positions do not depend on the day the tests run.
+// and the clock set, so that the positions do not depend on the day the tests run. Also the page's
+// splash, shown before any script has run.
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
@@ -199,4 +200,36 @@ test('on a Thursday at the wide layout the week opens at its start: Thursday alr
   expect(frame.scrollLeft).toBe(0);
   expect(await inView(weekly(page), DIAS[4])).toBe(true);
   expect(frame.fades).toEqual(['end']);
+});
+
+test.describe('the splash before the scripts', () => {
+  for (const [scheme, background] of [
+    ['light', 'rgb(24, 0, 173)'],
+    ['dark', 'rgb(11, 17, 32)'],
+  ] as const) {
+    test(`shows the name on the login's background in the ${scheme} scheme, and the first frame replaces it`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      // The scripts are held: what shows is the page's own HTML and CSS.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const splash = page.getByText('Quelvo', { exact: true });
+      await expect(splash).toBeVisible();
+      const look = await splash.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return { background: getComputedStyle(element).backgroundColor, width: box.width, height: box.height };
+      });
+      expect(look).toEqual({ background, width: page.viewportSize()!.width, height: page.viewportSize()!.height });
+
+      release();
+      await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
+      await expect(page.locator('#root .splash')).toHaveCount(0);
+    });
+  }
 });
