@@ -152,3 +152,43 @@ test('a refused request shows the browser alert and leaves the form as typed', a
   await expect(nameField(page)).toHaveValue('Polimento Fino');
   expect(api.db.prepare("SELECT COUNT(*) AS n FROM tipos_lavagem WHERE nome = 'Ducha'").get()).toEqual({ n: 0 });
 });
+
+test('a new service typed when the session ends on "Salvar" opens again as typed after the same login, and is sent only by the next "Salvar"', async ({
+  page,
+  api,
+  login,
+}) => {
+  await openServices(page, login);
+  await page.getByRole('button', { name: 'Novo' }).click();
+  await nameField(page).fill('cera de carnaúba');
+  await priceField(page).pressSequentially('8990');
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/tipos-lavagem')) posts.push(request.url());
+  });
+  await page.route('**/tipos-lavagem', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 401, json: { error: 'Sessão expirada.' } })
+      : route.fallback(),
+  );
+  await dialog(page).getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
+  await page.unroute('**/tipos-lavagem');
+
+  await page.getByPlaceholder('Seu e-mail').fill(DEMO.owner.email);
+  await page.getByPlaceholder('Sua senha').fill(DEMO.password);
+  await page.getByText('Entrar', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
+  const tab = page.getByRole('tab', { name: 'Tipos de Serviço' });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  await expect(page.getByText('Rascunho recuperado')).toBeVisible();
+  await page.getByRole('button', { name: 'Entendido' }).click();
+  await expect(nameField(page)).toHaveValue('Cera De Carnaúba');
+  await expect(priceField(page)).toHaveValue('R$ 89,90');
+  expect(posts).toHaveLength(1);
+
+  await dialog(page).getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.getByText('Serviço Criado!')).toBeVisible();
+  expect(posts).toHaveLength(2);
+  expect(storedTipo(api, 'Cera De Carnaúba')?.preco_padrao).toBe(89.9);
+});
