@@ -71,30 +71,36 @@ test('the fields mask as typed, the state dialog lists the 27 states, the meter 
   expect(screen.queryByText(/Mín\. 8 caracteres/)).toBeNull();
 });
 
-test('a valid sign-up sends the body, creates the store and "Continuar" opens the login', async () => {
-  openRegistro();
-  fillValid();
-  fireEvent.press(screen.getByText('Cadastrar'));
+test.each([
+  ['as typed', 'rita@estrela.com.br'],
+  ['without the spaces around it', '  rita@estrela.com.br '],
+])(
+  'a valid sign-up sends the body, the e-mail %s, creates the store and "Continuar" opens the login',
+  async (_caso, email) => {
+    openRegistro();
+    fillValid(email);
+    fireEvent.press(screen.getByText('Cadastrar'));
 
-  await screen.findByText(' Cadastro realizado com sucesso!');
-  expect(screen.getByText('Sucesso!')).toBeTruthy();
-  expect(cadastros().map((request) => request.body)).toEqual([
-    {
-      nomeLavajato: 'Lava Jato Estrela',
-      nomeDono: 'Rita Campos',
-      email: 'rita@estrela.com.br',
-      telefone: '(31) 98765-4321',
-      senha: 'abcdef',
-      estado: 'MG',
-      cpfCnpj: '12ABC34501DE35',
-      aceitouTermos: true,
-    },
-  ]);
-  expect(api.db.prepare('SELECT estado FROM cadastros').all()).toEqual([{ estado: 'MG' }]);
+    await screen.findByText(' Cadastro realizado com sucesso!');
+    expect(screen.getByText('Sucesso!')).toBeTruthy();
+    expect(cadastros().map((request) => request.body)).toEqual([
+      {
+        nomeLavajato: 'Lava Jato Estrela',
+        nomeDono: 'Rita Campos',
+        email: 'rita@estrela.com.br',
+        telefone: '(31) 98765-4321',
+        senha: 'abcdef',
+        estado: 'MG',
+        cpfCnpj: '12ABC34501DE35',
+        aceitouTermos: true,
+      },
+    ]);
+    expect(api.db.prepare('SELECT estado FROM cadastros').all()).toEqual([{ estado: 'MG' }]);
 
-  fireEvent.press(screen.getByText('Continuar'));
-  await screen.findByText('Rota Login');
-});
+    fireEvent.press(screen.getByText('Continuar'));
+    await screen.findByText('Rota Login');
+  },
+);
 
 test('a failing check opens its notice and sends nothing', async () => {
   openRegistro();

@@ -32,6 +32,12 @@ test.each<[string, Partial<FormularioCadastro>, string, RegExp]>([
   ['a document error before a short password', { cpfCnpj: '1', senha: '1' }, 'Inválido', /documento/],
   ['five characters', { senha: 'abcde', confirmarSenha: 'abcde' }, 'Atenção', /pelo menos 6/],
   ['a confirmation that differs', { confirmarSenha: 'abcdeF' }, 'Erro', /^As senhas não coincidem\.$/],
+  [
+    'a short password that differs too: the length first',
+    { senha: 'abc', confirmarSenha: 'xyz' },
+    'Atenção',
+    /^Sua senha deve ter pelo menos 6 caracteres\.$/,
+  ],
   ['nine phone digits', { telefone: '(11) 9876-543' }, 'Erro', /^Telefone inválido\.$/],
   ['no state', { estado: '' }, 'Erro', /^Selecione um estado\.$/],
 ])('%s', (_case, change, titulo, mensagem) => {
