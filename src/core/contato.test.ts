@@ -66,6 +66,8 @@ test.each<[Parameters<typeof mensagemConfirmacaoAgendamento>[0], string]>([
 
 test.each<[string | null, string]>([
   [JSON.stringify({ nome: ' Lava Jato Brilho ', id: 'x' }), 'Lava Jato Brilho'],
+  [JSON.stringify({ _id: 'x', nomeLavajato: 'Lava Agenda' }), 'Lava Agenda'],
+  [JSON.stringify({ nome: 'Brilho Novo', nomeLavajato: 'Brilho' }), 'Brilho Novo'],
   [JSON.stringify({ id: 'x' }), ''],
   ['{cut', ''],
   [null, ''],

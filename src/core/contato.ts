@@ -71,13 +71,18 @@ export function mensagemConfirmacaoAgendamento({
   return `${saudacao(nome)} Confirmamos seu agendamento${naLoja(loja)}${quando}.`;
 }
 
-/** The store's name as the login left it (`nome` of the stored store details), or '' without one. */
+/**
+ * The store's name from the stored store details, or '' without one: `nome`, which a profile
+ * edit writes, else `nomeLavajato`, the name as the login answer gives it.
+ */
 export async function nomeDaLoja(): Promise<string> {
   try {
     const guardado = await session.readFact('dados_lavajato');
     const dados: unknown = guardado ? JSON.parse(guardado) : null;
-    const nome = dados !== null && typeof dados === 'object' ? (dados as { nome?: unknown }).nome : undefined;
-    return typeof nome === 'string' ? nome.trim() : '';
+    if (dados === null || typeof dados !== 'object') return '';
+    const { nome, nomeLavajato } = dados as { nome?: unknown; nomeLavajato?: unknown };
+    const texto = (valor: unknown) => (typeof valor === 'string' ? valor.trim() : '');
+    return texto(nome) || texto(nomeLavajato);
   } catch {
     return '';
   }
