@@ -1,22 +1,30 @@
-// One appointment of a day section; a tap opens it in the editor. Memoised: a month of a few
-// hundred cards redraws only the cards whose entry changed. On the web its height is fixed (line
-// heights included), so that the list places cards by it instead of measuring each one; on a
-// phone the system's font scale decides. Its colours are compiled styles, made once per theme and
-// status: the web would turn inline style objects into styles anew for every card drawn.
+// One appointment of a day section; a tap opens it in the editor. Below it, when it has them, its
+// actions: confirming by WhatsApp and starting its wash, buttons beside the card's own, never
+// inside it. Memoised: a month of a few hundred cards redraws only the cards whose entry changed.
+// On the web its height is fixed (line heights included), so that the list places cards by it
+// instead of measuring each one; on a phone the system's font scale decides. Its colours are
+// compiled styles, made once per theme and status: the web would turn inline style objects into
+// styles anew for every card drawn.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatarPreco } from '../../core/format';
-import { themedStyles, useColors } from '../../ui';
-import { getStatusColor, getStatusLabel, type Entrada } from './agenda';
+import { IconButton, themedStyles, useColors } from '../../ui';
+import { acoesDoCartao, getStatusColor, getStatusLabel, temAcoes, type Entrada } from './agenda';
 
 const NA_WEB = Platform.OS === 'web';
 const linha = (lineHeight: number) => (NA_WEB ? { lineHeight } : {});
 const MARGEM = 10;
 
+const ALTURA_BASE = 138;
+const ALTURA_DAS_ACOES = 44;
+const VERDE_WHATSAPP = '#25D366';
+
 /** A card's height with the gap below it, on the web. */
-export const ALTURA_DO_CARTAO = 138;
+export function alturaDoCartao(entrada: Entrada): number {
+  return ALTURA_BASE + (temAcoes(entrada) ? ALTURA_DAS_ACOES : 0);
+}
 
 const temaDe = themedStyles((colors) => ({
   card: { backgroundColor: colors.card, borderColor: colors.border },
@@ -50,44 +58,64 @@ function estiloDoStatus(cores: CoresDoStatus) {
 export const AgendamentoCard = memo(function AgendamentoCard({
   entrada,
   onOpen,
+  onWhatsApp,
 }: {
   entrada: Entrada;
   onOpen: (entrada: Entrada) => void;
+  /** Opens WhatsApp on the card's number with the confirmation message. */
+  onWhatsApp: (entrada: Entrada, numero: string) => void;
 }) {
   const colors = useColors();
   const tema = temaDe(colors);
   const status = estiloDoStatus(getStatusColor(entrada.status, colors.isDark));
+  const { whatsapp } = acoesDoCartao(entrada);
+  const comAcoes = temAcoes(entrada);
   return (
-    <Pressable accessibilityRole="button" style={[styles.card, tema.card]} onPress={() => onOpen(entrada)}>
+    <View style={[styles.card, tema.card, comAcoes ? styles.comAcoes : styles.semAcoes]}>
       <View style={[styles.bar, status.bar]} />
-      <View style={styles.body}>
-        <View style={styles.top}>
-          <View style={styles.time}>
-            <Ionicons name="time-outline" size={16} color={colors.secondaryText} />
-            <Text style={[styles.timeText, tema.texto]}>{entrada.horario}</Text>
+      <View style={styles.coluna}>
+        <Pressable accessibilityRole="button" style={styles.body} onPress={() => onOpen(entrada)}>
+          <View style={styles.top}>
+            <View style={styles.time}>
+              <Ionicons name="time-outline" size={16} color={colors.secondaryText} />
+              <Text style={[styles.timeText, tema.texto]}>{entrada.horario}</Text>
+            </View>
+            <View style={[styles.badge, status.badge]}>
+              <Text style={[styles.badgeText, status.texto]}>
+                {getStatusLabel(entrada.status).toLocaleUpperCase('pt-BR')}
+              </Text>
+            </View>
           </View>
-          <View style={[styles.badge, status.badge]}>
-            <Text style={[styles.badgeText, status.texto]}>
-              {getStatusLabel(entrada.status).toLocaleUpperCase('pt-BR')}
-            </Text>
-          </View>
-        </View>
-        <Text style={[styles.cliente, tema.texto]} numberOfLines={1}>
-          {entrada.cliente}
-        </Text>
-        <Text style={[styles.veiculo, tema.secundario]} numberOfLines={1}>
-          {`${entrada.veiculo} • ${entrada.placa}`}
-        </Text>
-        <View style={[styles.footer, tema.rodape]}>
-          <Text style={[styles.servico, tema.secundario]} numberOfLines={1}>
-            {entrada.servico}
+          <Text style={[styles.cliente, tema.texto]} numberOfLines={1}>
+            {entrada.cliente}
           </Text>
-          <View style={[styles.price, tema.preco]}>
-            <Text style={[styles.priceText, tema.precoTexto]}>{formatarPreco(entrada.valor)}</Text>
+          <Text style={[styles.veiculo, tema.secundario]} numberOfLines={1}>
+            {`${entrada.veiculo} • ${entrada.placa}`}
+          </Text>
+          <View style={[styles.footer, tema.rodape]}>
+            <Text style={[styles.servico, tema.secundario]} numberOfLines={1}>
+              {entrada.servico}
+            </Text>
+            <View style={[styles.price, tema.preco]}>
+              <Text style={[styles.priceText, tema.precoTexto]}>{formatarPreco(entrada.valor)}</Text>
+            </View>
           </View>
-        </View>
+        </Pressable>
+        {comAcoes ? (
+          <View style={[styles.acoes, tema.rodape]}>
+            {whatsapp ? (
+              <IconButton
+                accessibilityLabel="Confirmar pelo WhatsApp"
+                style={styles.whatsapp}
+                onPress={() => onWhatsApp(entrada, whatsapp)}
+              >
+                <Ionicons name="logo-whatsapp" size={22} color={VERDE_WHATSAPP} />
+              </IconButton>
+            ) : null}
+          </View>
+        ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -99,10 +127,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginHorizontal: 16,
     marginBottom: MARGEM,
-    ...(NA_WEB ? { height: ALTURA_DO_CARTAO - MARGEM } : {}),
   },
+  semAcoes: NA_WEB ? { height: ALTURA_BASE - MARGEM } : {},
+  comAcoes: NA_WEB ? { height: ALTURA_BASE + ALTURA_DAS_ACOES - MARGEM } : {},
   bar: { width: 5 },
-  body: { flex: 1, padding: 14, gap: 4 },
+  coluna: { flex: 1 },
+  // Inside the card's border of 1 on each side.
+  body: { padding: 14, gap: 4, ...(NA_WEB ? { height: ALTURA_BASE - MARGEM - 2 } : {}) },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   time: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   timeText: { fontSize: 16, fontWeight: 'bold', ...linha(18) },
@@ -122,4 +153,13 @@ const styles = StyleSheet.create({
   servico: { flex: 1, fontSize: 13, ...linha(15) },
   price: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   priceText: { fontSize: 13, fontWeight: 'bold', ...linha(15) },
+  acoes: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 10,
+    ...(NA_WEB ? { height: ALTURA_DAS_ACOES } : { paddingVertical: 4 }),
+  },
+  whatsapp: { width: 36, height: 36, borderRadius: 18 },
 });

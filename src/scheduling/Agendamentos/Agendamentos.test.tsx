@@ -7,6 +7,7 @@ import { drafts } from '../../core/drafts';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
 import { keyValueStorage } from '../../platform/keyValueStorage';
+import { linkOpener } from '../../platform/linkOpener';
 import { startTestApi, type TestApi } from '../../test/api';
 import { pickInPicker } from '../../test/datePicker';
 import { loginAs, renderScreen } from '../../test/renderScreen';
@@ -18,6 +19,9 @@ import { dataLocal } from './formulario';
 jest.setTimeout(20000);
 
 jest.mock('../../platform/clipboard', () => ({ clipboard: { putText: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/linkOpener', () => ({
+  linkOpener: { open: jest.fn(async () => undefined), canOpen: jest.fn(async () => true) },
+}));
 jest.mock('../../platform/haptics', () => ({
   haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn() },
 }));
@@ -272,6 +276,28 @@ test('while the first month loads, the title and the view switch show above a sp
   await act(async () => soltar());
   expect(await screen.findByText('Rita Alves')).toBeTruthy();
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+});
+
+test('a card with a Brazilian phone confirms by WhatsApp with the day, time and store, without opening the editor', async () => {
+  addAgendamento(api.db, storeId, {
+    nome: 'Lia Souza',
+    telefone: '(11) 98888-7777',
+    tipoId,
+    dataHora: emSaoPaulo(12, '15:00'),
+  });
+  addAgendamento(api.db, storeId, {
+    nome: 'Sem Zap',
+    telefone: '8888-7777',
+    tipoId,
+    dataHora: emSaoPaulo(12, '16:00'),
+  });
+  await abrirTela();
+  const botoes = screen.getAllByLabelText('Confirmar pelo WhatsApp');
+  expect(botoes).toHaveLength(1);
+  fireEvent.press(botoes[0]);
+  const texto = `Olá, Lia! Confirmamos seu agendamento na Lava Agenda em ${dois(12)}/${dois(mes)}/${ano} às 15:00.`;
+  expect(linkOpener.open).toHaveBeenCalledWith(`https://wa.me/5511988887777?text=${encodeURIComponent(texto)}`);
+  expect(screen.queryByRole('header', { name: 'Editar' })).toBeNull();
 });
 
 test('the copy button copies the link as shown and shows the check for 2 seconds', async () => {

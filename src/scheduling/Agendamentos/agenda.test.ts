@@ -1,5 +1,6 @@
 import { formatarPreco } from '../../core/format';
 import {
+  acoesDoCartao,
   entradasDaResposta,
   getStatusColor,
   getStatusLabel,
@@ -7,11 +8,13 @@ import {
   limitesDaSemana,
   linkDeAgendamento,
   medidasDaLista,
+  mensagemDeConfirmacao,
   mesVizinhoDaSemana,
   paraEntrada,
   partesEmSaoPaulo,
   passo,
   renderSections,
+  temAcoes,
   tituloDoDia,
   tituloDoMes,
   type Entrada,
@@ -157,37 +160,87 @@ describe('renderSections', () => {
   });
 });
 
-test.each([
+test.each<[string, number[][], number[][]]>([
   ['no sections, no cells', [], []],
   [
     'per section its header, its cards and an empty footer, each cell starting where the last ended',
-    [2, 1],
+    [[138, 182], [138]],
     [
       [0, 35],
       [35, 138],
-      [173, 138],
-      [311, 0],
-      [311, 35],
-      [346, 138],
-      [484, 0],
+      [173, 182],
+      [355, 0],
+      [355, 35],
+      [390, 138],
+      [528, 0],
     ],
   ],
   [
     'a day without cards keeps its header and footer',
-    [0],
+    [[]],
     [
       [0, 35],
       [35, 0],
     ],
   ],
 ])('medidasDaLista: %s', (_case, cartoes, esperadas) => {
-  const secoes = cartoes.map((quantos, dia) => ({
+  // Each card's height is written in its id.
+  const secoes = cartoes.map((alturas, dia) => ({
     title: `dia ${dia}`,
-    data: Array.from({ length: quantos }, (_, i) => entrada(`${dia}-${i}`, '2026-12-01', '10:00')),
+    data: alturas.map((altura, i) => entrada(`${dia}-${i}-${altura}`, '2026-12-01', '10:00')),
   }));
-  expect(medidasDaLista(secoes, { cabecalho: 35, cartao: 138 })).toEqual(
+  const cartao = (e: Entrada) => Number(e.id.split('-')[2]);
+  expect(medidasDaLista(secoes, { cabecalho: 35, cartao })).toEqual(
     esperadas.map(([offset, length], index) => ({ offset, length, index })),
   );
+});
+
+test.each<[string, Partial<Entrada>, string, string]>([
+  [
+    'a named client, the store named',
+    { cliente: 'Rita Alves Souza', data: '2026-12-10', horario: '14:00' },
+    'Lava Agenda',
+    'Olá, Rita! Confirmamos seu agendamento na Lava Agenda em 10/12/2026 às 14:00.',
+  ],
+  [
+    'the list’s stand-in name, no store name',
+    { cliente: 'Cliente', data: '2027-01-01', horario: '08:05' },
+    '',
+    'Olá! Confirmamos seu agendamento em 01/01/2027 às 08:05.',
+  ],
+  [
+    'late in the evening keeps its São Paulo day',
+    { cliente: 'Caio', data: '2026-02-28', horario: '23:30' },
+    'Brilho',
+    'Olá, Caio! Confirmamos seu agendamento na Brilho em 28/02/2026 às 23:30.',
+  ],
+])('the WhatsApp confirmation: %s', (_case, campos, loja, texto) => {
+  expect(mensagemDeConfirmacao({ ...entrada('a', '2026-12-01', '10:00'), ...campos }, loja)).toBe(texto);
+});
+
+test.each<[string, Partial<Entrada>, { whatsapp: string | null; iniciar: boolean }]>([
+  [
+    'a pending booking with a mobile phone',
+    { telefone: '(11) 98888-7777' },
+    { whatsapp: '5511988887777', iniciar: true },
+  ],
+  [
+    'a confirmed one with a landline',
+    { telefone: '11 3333-4444', status: 'confirmado' },
+    { whatsapp: '551133334444', iniciar: true },
+  ],
+  [
+    'a finished one with 55 in front',
+    { telefone: '+55 11 98888-7777', status: 'finalizado' },
+    { whatsapp: '5511988887777', iniciar: false },
+  ],
+  ['a cancelled one without a phone', { telefone: '', status: 'cancelado' }, { whatsapp: null, iniciar: false }],
+  ['a phone too short for Brazil', { telefone: '8888-7777' }, { whatsapp: null, iniciar: true }],
+  ['a status outside the four', { telefone: '', status: 'remarcado' }, { whatsapp: null, iniciar: false }],
+])('a card’s actions: %s', (_case, campos, esperado) => {
+  const cartao = { ...entrada('a', '2026-12-01', '10:00'), ...campos };
+  expect(acoesDoCartao(cartao)).toEqual(esperado);
+  expect(temAcoes(cartao)).toBe(esperado.whatsapp !== null || esperado.iniciar);
 });
 
 test.each([

@@ -2,6 +2,7 @@
 // São Paulo's calendar parts of an instant, the day sections, the week and the steps, the
 // status labels and colours, and the link.
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
+import { mensagemConfirmacaoAgendamento, numeroWhatsApp } from '../../core/contato';
 import { FRONTEND_URL } from '../../core/settings';
 
 export type Agendamento = {
@@ -175,13 +176,41 @@ export function renderSections(entradas: Entrada[], referencia: Date, modo: Modo
   }));
 }
 
+/** The statuses whose appointment can still become a wash. */
+const A_INICIAR = new Set(['pendente', 'confirmado']);
+
+/** What a card offers besides opening: the WhatsApp number of its phone, and starting its wash. */
+export function acoesDoCartao(entrada: Entrada): { whatsapp: string | null; iniciar: boolean } {
+  return { whatsapp: numeroWhatsApp(entrada.telefone), iniciar: A_INICIAR.has(entrada.status) };
+}
+
+/**
+ * The WhatsApp text that confirms the appointment, with its São Paulo day and time; "Cliente",
+ * the list's stand-in for a missing name, is no name to greet.
+ */
+export function mensagemDeConfirmacao(entrada: Entrada, loja: string): string {
+  return mensagemConfirmacaoAgendamento({
+    nome: entrada.cliente === 'Cliente' ? '' : entrada.cliente,
+    loja,
+    dataHora: `${entrada.data}T${entrada.horario}:00-03:00`,
+  });
+}
+
+export function temAcoes(entrada: Entrada): boolean {
+  const { whatsapp, iniciar } = acoesDoCartao(entrada);
+  return whatsapp !== null || iniciar;
+}
+
 export type Medida = { length: number; offset: number; index: number };
 
 /**
  * Length and offset of every cell of the list, in the list's own order: per section its day
  * header, its cards and an empty footer (the list's cells after its head).
  */
-export function medidasDaLista(secoes: Secao[], alturas: { cabecalho: number; cartao: number }): Medida[] {
+export function medidasDaLista(
+  secoes: Secao[],
+  alturas: { cabecalho: number; cartao: (entrada: Entrada) => number },
+): Medida[] {
   const medidas: Medida[] = [];
   let offset = 0;
   const celula = (length: number) => {
@@ -190,7 +219,7 @@ export function medidasDaLista(secoes: Secao[], alturas: { cabecalho: number; ca
   };
   for (const secao of secoes) {
     celula(alturas.cabecalho);
-    for (let i = 0; i < secao.data.length; i += 1) celula(alturas.cartao);
+    for (const entrada of secao.data) celula(alturas.cartao(entrada));
     celula(0);
   }
   return medidas;

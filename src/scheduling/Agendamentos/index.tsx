@@ -10,9 +10,11 @@ import { loadFuncionarios, opcoesDeTipos } from '../../catalogue/options';
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
+import { linkWhatsApp, nomeDaLoja } from '../../core/contato';
 import { log } from '../../core/log';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
+import { linkOpener } from '../../platform/linkOpener';
 import { Button, CardDialog, IconButton, LoadFailed, useColors, useFeedback } from '../../ui';
 import {
   caminhoDoMes,
@@ -21,6 +23,7 @@ import {
   linkDeAgendamento,
   lojaDaResposta,
   medidasDaLista,
+  mensagemDeConfirmacao,
   mesDe,
   mesVizinhoDaSemana,
   passo,
@@ -31,7 +34,7 @@ import {
   type Modo,
   type Secao,
 } from './agenda';
-import { ALTURA_DO_CARTAO, AgendamentoCard } from './AgendamentoCard';
+import { AgendamentoCard, alturaDoCartao } from './AgendamentoCard';
 import { AgendamentoEditor, type EditorHandle } from './AgendamentoEditor';
 import { ListaCabecalho } from './ListaCabecalho';
 
@@ -39,7 +42,7 @@ const COPIADO_MS = 2000;
 // On the web the list places its cells by these fixed heights: measuring each cell there means a
 // layout read per cell, which made a fast scroll through a full month stutter.
 const NA_WEB = Platform.OS === 'web';
-const ALTURAS = { cabecalho: 35, cartao: ALTURA_DO_CARTAO };
+const ALTURAS = { cabecalho: 35, cartao: alturaDoCartao };
 
 /** The entries of one month, or null when its load failed (logged). */
 async function pedirMes(mes: Mes): Promise<Entrada[] | null> {
@@ -94,6 +97,8 @@ export default function Agendamentos() {
   }, [modo]);
   const ultimoVizinho = useRef(0);
   const timerCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The store's name for the WhatsApp confirmation, as the login stored it.
+  const nomeLoja = useRef('');
   useEffect(() => () => clearTimeout(timerCopia.current ?? undefined), []);
 
   // A failed service load keeps the services held, unlike the staff load (none on failure).
@@ -142,7 +147,13 @@ export default function Agendamentos() {
   const loadData = useCallback(
     async (ref: Date) => {
       const pedido = ++ultimoPedido.current;
-      await Promise.all([fetchServicos(), fetchFuncionarios()]);
+      await Promise.all([
+        fetchServicos(),
+        fetchFuncionarios(),
+        nomeDaLoja().then((nome) => {
+          nomeLoja.current = nome;
+        }),
+      ]);
       // A later load started meanwhile asks for its own month; this one's would only be dropped.
       if (pedido === ultimoPedido.current) await fetchAgendamentos(ref, pedido);
       await fetchLojaConfig();
@@ -211,6 +222,12 @@ export default function Agendamentos() {
   }
 
   const abrir = useCallback((entrada: Entrada) => editor.current?.abrir(entrada), []);
+  // Opened straight from the tap (a new tab on the web), with the store's name read beforehand.
+  const confirmarPeloWhatsApp = useCallback((entrada: Entrada, numero: string) => {
+    linkOpener
+      .open(linkWhatsApp(numero, mensagemDeConfirmacao(entrada, nomeLoja.current)))
+      .catch((error: unknown) => log.error('Erro ao abrir o WhatsApp:', error));
+  }, []);
   // The month view shows the month held; the week, every entry of its seven days.
   const secoes = useMemo(() => {
     const vizinhas = modo === 'week' && mesmoMes(vizinho, mesVizinhoDaSemana(referencia)) ? vizinho : null;
@@ -258,7 +275,7 @@ export default function Agendamentos() {
             </Text>
           </View>
         )}
-        renderItem={({ item }) => <AgendamentoCard entrada={item} onOpen={abrir} />}
+        renderItem={({ item }) => <AgendamentoCard entrada={item} onOpen={abrir} onWhatsApp={confirmarPeloWhatsApp} />}
         ListEmptyComponent={
           // The head shows at once; the first load's spinner stands where the days will be.
           loading ? (
