@@ -2,13 +2,13 @@
 // than the sources or built with other public settings; starts the stand-in API (a database
 // file under server/data/, the demo store seeded into an empty one) and serves dist/; then
 // prints where everything is and the demo logins.
-import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadSettings } from '../server/src/settings';
 import { buildWeb, publicSettingsOf, readBuildNote, ROOT, sameSettings } from './build-web';
 import { serveWeb } from './serve-web';
+import { startStandIn } from './standIn';
 
 const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
 
@@ -29,20 +29,6 @@ function staleReason(settings: ReturnType<typeof publicSettingsOf>): string | nu
   return null;
 }
 
-async function waitForApi(url: string, child: ReturnType<typeof spawn>): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the stand-in API exited with code ${child.exitCode}`);
-    try {
-      await fetch(`${url}/lavajatos/me`);
-      return;
-    } catch {
-      await new Promise((done) => setTimeout(done, 250));
-    }
-  }
-  throw new Error(`the stand-in API did not answer at ${url}`);
-}
-
 async function main(): Promise<void> {
   const publicSettings = publicSettingsOf(process.env);
   const reason = staleReason(publicSettings);
@@ -53,12 +39,7 @@ async function main(): Promise<void> {
 
   const server = loadSettings(process.env);
   const apiUrl = `http://${server.host}:${server.port}`;
-  const api = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'server', 'src', 'index.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, DB_PATH: server.dbPath, STANDIN_BANNER: '0' },
-    stdio: 'inherit',
-  });
-  await waitForApi(apiUrl, api);
+  const api = await startStandIn({ ...process.env, DB_PATH: server.dbPath }, apiUrl);
 
   const webPort = Number(process.env.WEB_PORT ?? 8081);
   const web = await serveWeb({ dir: join(ROOT, 'dist'), port: webPort, host: server.host });

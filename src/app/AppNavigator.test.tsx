@@ -56,6 +56,7 @@ test.each([
   ['a cached store and a login link on the app’s own base', 'Entrar', 'exp://192.168.0.2:8081/--/login', '6b2b'],
   ['a cached store and a link of no route', 'Rota MainApp', 'lavajato://agenda', '6b2b'],
   ['a cached store and a reset link', 'Criar Nova Senha', 'lavajato://definir-senha?token=abc', '6b2b'],
+  ['an Expo Go reset link', 'Criar Nova Senha', 'exp://192.168.0.2:8081/--/definir-senha?token=abc', null],
   ['a reset link of no recognised prefix', 'Criar Nova Senha', 'https://correio.example/definir-senha?token=abc', null],
 ])('%s: the first screen shows %p', async (_caso, shown, link, lavajatoId) => {
   if (lavajatoId) await session.writeFact('lavajato_id', lavajatoId);
