@@ -1,16 +1,16 @@
 // One appointment of a day section; a tap opens it in the editor. Below it, when it has them, its
-// actions: confirming by WhatsApp and starting its wash, buttons beside the card's own, never
-// inside it. Memoised: a month of a few hundred cards redraws only the cards whose entry changed.
-// On the web its height is fixed (line heights included), so that the list places cards by it
-// instead of measuring each one; on a phone the system's font scale decides. Its colours are
-// compiled styles, made once per theme and status: the web would turn inline style objects into
-// styles anew for every card drawn.
+// actions: confirming by WhatsApp and starting its wash ("Iniciar lavagem"), buttons beside the
+// card's own, never inside it. Memoised: a month of a few hundred cards redraws only the cards
+// whose entry changed. On the web its height is fixed (line heights included), so that the list
+// places cards by it instead of measuring each one; on a phone the system's font scale decides.
+// Its colours are compiled styles, made once per theme and status: the web would turn inline
+// style objects into styles anew for every card drawn.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatarPreco } from '../../core/format';
-import { IconButton, themedStyles, useColors } from '../../ui';
+import { Button, IconButton, themedStyles, useColors } from '../../ui';
 import { acoesDoCartao, getStatusColor, getStatusLabel, temAcoes, type Entrada } from './agenda';
 
 const NA_WEB = Platform.OS === 'web';
@@ -59,16 +59,22 @@ export const AgendamentoCard = memo(function AgendamentoCard({
   entrada,
   onOpen,
   onWhatsApp,
+  onIniciar,
+  iniciarBloqueado,
 }: {
   entrada: Entrada;
   onOpen: (entrada: Entrada) => void;
   /** Opens WhatsApp on the card's number with the confirmation message. */
   onWhatsApp: (entrada: Entrada, numero: string) => void;
+  /** Opens "Nova Lavagem" filled with the appointment. */
+  onIniciar: (entrada: Entrada) => void;
+  /** Blocked where "Nova Lavagem" is: no service type or no staff member yet. */
+  iniciarBloqueado: boolean;
 }) {
   const colors = useColors();
   const tema = temaDe(colors);
   const status = estiloDoStatus(getStatusColor(entrada.status, colors.isDark));
-  const { whatsapp } = acoesDoCartao(entrada);
+  const { whatsapp, iniciar } = acoesDoCartao(entrada);
   const comAcoes = temAcoes(entrada);
   return (
     <View style={[styles.card, tema.card, comAcoes ? styles.comAcoes : styles.semAcoes]}>
@@ -111,6 +117,17 @@ export const AgendamentoCard = memo(function AgendamentoCard({
               >
                 <Ionicons name="logo-whatsapp" size={22} color={VERDE_WHATSAPP} />
               </IconButton>
+            ) : null}
+            <View style={styles.espaco} />
+            {iniciar ? (
+              <Button
+                label="Iniciar lavagem"
+                icon="car-sport-outline"
+                variant="primary"
+                disabled={iniciarBloqueado}
+                style={styles.iniciar}
+                onPress={() => onIniciar(entrada)}
+              />
             ) : null}
           </View>
         ) : null}
@@ -162,4 +179,6 @@ const styles = StyleSheet.create({
     ...(NA_WEB ? { height: ALTURA_DAS_ACOES } : { paddingVertical: 4 }),
   },
   whatsapp: { width: 36, height: 36, borderRadius: 18 },
+  espaco: { flex: 1 },
+  iniciar: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 10 },
 });

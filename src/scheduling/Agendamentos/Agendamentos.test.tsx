@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { addAgendamento, addLavagens, addStaff, addTipo, createStore } from '../../../server/src/seed';
 import { CONNECTION_FAILURE_TEXT } from '../../core/api';
 import { drafts } from '../../core/drafts';
+import type { WashPrefill } from '../../core/routes';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
 import { keyValueStorage } from '../../platform/keyValueStorage';
@@ -11,6 +14,8 @@ import { linkOpener } from '../../platform/linkOpener';
 import { startTestApi, type TestApi } from '../../test/api';
 import { pickInPicker } from '../../test/datePicker';
 import { loginAs, renderScreen } from '../../test/renderScreen';
+import { FeedbackProvider } from '../../ui/FeedbackProvider';
+import { ThemeProvider } from '../../ui/ThemeProvider';
 import Agendamentos from '.';
 import { caminhoDoMes, mesVizinhoDaSemana, passo, tituloDoDia, tituloDoMes } from './agenda';
 import { dataLocal } from './formulario';
@@ -556,4 +561,143 @@ test('an edit open when the session ends comes back as typed after the same logi
   const put = api.requests.slice(enviados).find((r) => r.method === 'PUT');
   expect(put?.body).toMatchObject({ nome: 'Rita Alves Souza', telefone: '11 98888-7777', veiculo: 'Fiat Argo' });
   expect(await keyValueStorage.get('rascunhos')).toBeNull();
+});
+
+describe('an appointment that becomes a wash', () => {
+  const Stack = createNativeStackNavigator();
+  /** What the wash list was opened with, each time. */
+  let aberturas: unknown[] = [];
+  function LavagensTeste({ route }: { route: { params?: unknown } }) {
+    aberturas.push(route.params);
+    return <Text>Tela de lavagens</Text>;
+  }
+  // The appointments and the wash list as two routes of one navigator, as the tabs are.
+  function abrirComLavagens() {
+    aberturas = [];
+    render(
+      <ThemeProvider>
+        <FeedbackProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Agenda" component={Agendamentos} />
+              <Stack.Screen name="Lavagens" component={LavagensTeste} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </FeedbackProvider>
+      </ThemeProvider>,
+    );
+  }
+  let liaId: string;
+  beforeEach(() => {
+    liaId = addAgendamento(api.db, storeId, {
+      nome: 'Lia Souza',
+      telefone: '(11) 98888-7777',
+      placa: 'FHK7C31',
+      veiculo: 'Chevrolet Onix',
+      tipoId,
+      funcionarioId: staffId,
+      status: 'confirmado',
+      observacao: 'Portão 2',
+      dataHora: emSaoPaulo(12, '15:00'),
+    });
+    addAgendamento(api.db, storeId, {
+      nome: 'Já Feito',
+      tipoId,
+      status: 'finalizado',
+      dataHora: emSaoPaulo(13, '10:00'),
+    });
+    addAgendamento(api.db, storeId, {
+      nome: 'Desistiu',
+      tipoId,
+      status: 'cancelado',
+      dataHora: emSaoPaulo(13, '11:00'),
+    });
+  });
+
+  test('"Iniciar lavagem" opens the wash list with the appointment as its prefill; nothing is sent', async () => {
+    abrirComLavagens();
+    await screen.findByText('Lia Souza');
+    await screen.findByText('http://localhost:3334/agendar/lava-agenda');
+    // Pending and confirmed appointments only: Rita, Caio and Lia, not the finished or cancelled.
+    expect(screen.getAllByText('Iniciar lavagem')).toHaveLength(3);
+    const enviados = api.requests.length;
+
+    const botoes = screen.getAllByRole('button', { name: 'Iniciar lavagem' });
+    const horarios = screen.getAllByText(/^\d\d:\d\d$/).map((t) => t.props.children);
+    // Cards in the list's order: 09:30 Caio, 14:00 Rita (the 10th), 15:00 Lia (the 12th).
+    expect(horarios.slice(0, 3)).toEqual(['09:30', '14:00', '15:00']);
+    fireEvent.press(botoes[2]);
+    expect(await screen.findByText('Tela de lavagens')).toBeTruthy();
+    expect(aberturas.at(-1)).toEqual({
+      prefill: {
+        placa: 'FHK7C31',
+        nome: 'Lia Souza',
+        telefone: '(11) 98888-7777',
+        modelo: 'Chevrolet Onix',
+        tipoLavagem: tipoId,
+        funcionario: staffId,
+        observacao: 'Portão 2',
+        agendamento: {
+          id: liaId,
+          corpo: {
+            nome: 'Lia Souza',
+            telefone: '(11) 98888-7777',
+            placa: 'FHK7C31',
+            veiculo: 'Chevrolet Onix',
+            modelo: 'Chevrolet Onix',
+            cor: '',
+            tipoLavagem: tipoId,
+            funcionarioId: staffId,
+            dataHora: `${diaDoMes(12)}T15:00:00-03:00`,
+            price: 70,
+            status: 'finalizado',
+            observacao: 'Portão 2',
+          },
+        },
+      },
+    });
+    expect(api.requests.slice(enviados).filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  test('the body carried is the one the editor sends for the same entry set to "Finalizado"', async () => {
+    abrirComLavagens();
+    await screen.findByText('Lia Souza');
+    fireEvent.press(screen.getByText('Lia Souza'));
+    fireEvent.press(screen.getByText('Confirmado'));
+    fireEvent.press(screen.getByText('Finalizado'));
+    fireEvent.press(screen.getByText('Salvar'));
+    expect(await screen.findByText('Atualizado!')).toBeTruthy();
+    const put = api.requests.find((r) => r.method === 'PUT' && r.path === `/agendamentos/${liaId}`);
+    fireEvent.press(screen.getByText('OK'));
+    api.db.prepare("UPDATE agendamentos SET status = 'confirmado' WHERE id = ?").run(liaId);
+    aberturas = [];
+    // The list again, with Lia confirmed: her wash carries the body the editor sent.
+    fireEvent.press(screen.getByLabelText('Próximo'));
+    fireEvent.press(screen.getByLabelText('Anterior'));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Iniciar lavagem' })).toHaveLength(3));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Iniciar lavagem' })[2]);
+    await screen.findByText('Tela de lavagens');
+    expect((aberturas.at(-1) as { prefill: WashPrefill }).prefill.agendamento.corpo).toEqual(put?.body);
+  });
+
+  test.each([
+    ['no service type', 'GET', '/tipos-lavagem', { status: 200, body: { tiposLavagem: [] } }],
+    [
+      'no staff member, only the owner',
+      'GET',
+      '/lavajatos/usuarios',
+      { status: 200, body: [{ _id: 'o1', nome: 'Ana Lima', tipo: 'dono' }] },
+    ],
+  ])('with %s, "Iniciar lavagem" is blocked as "Nova Lavagem" is', async (_case, method, path, reply) => {
+    api.script(method, path, reply);
+    abrirComLavagens();
+    await screen.findByText('Lia Souza');
+    await screen.findByText('http://localhost:3334/agendar/lava-agenda');
+    const botoes = screen.getAllByRole('button', { name: 'Iniciar lavagem' });
+    expect(botoes.map((b) => b.props.accessibilityState?.disabled)).toEqual([true, true, true]);
+    fireEvent.press(botoes[0]);
+    await act(async () => {});
+    expect(screen.queryByText('Tela de lavagens')).toBeNull();
+    expect(aberturas).toEqual([]);
+  });
 });

@@ -184,13 +184,15 @@ export function acoesDoCartao(entrada: Entrada): { whatsapp: string | null; inic
   return { whatsapp: numeroWhatsApp(entrada.telefone), iniciar: A_INICIAR.has(entrada.status) };
 }
 
-/**
- * The WhatsApp text that confirms the appointment, with its São Paulo day and time; "Cliente",
- * the list's stand-in for a missing name, is no name to greet.
- */
+/** The client's name as typed: "Cliente", the list's stand-in for a missing name, is none. */
+export function nomeDoCliente(entrada: Entrada): string {
+  return entrada.cliente === 'Cliente' ? '' : entrada.cliente;
+}
+
+/** The WhatsApp text that confirms the appointment, with its São Paulo day and time. */
 export function mensagemDeConfirmacao(entrada: Entrada, loja: string): string {
   return mensagemConfirmacaoAgendamento({
-    nome: entrada.cliente === 'Cliente' ? '' : entrada.cliente,
+    nome: nomeDoCliente(entrada),
     loja,
     dataHora: `${entrada.data}T${entrada.horario}:00-03:00`,
   });

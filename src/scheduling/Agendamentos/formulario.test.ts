@@ -7,10 +7,12 @@ import {
   inicioDoPicker,
   montarCorpo,
   placaDigitada,
+  prefillDaLavagem,
   valorDoServico,
   veiculoDaConsulta,
   type FormAgendamento,
 } from './formulario';
+import type { Entrada } from './agenda';
 
 test('a new appointment opens on today, 08:00, pending, with no service and no price', () => {
   expect(formNovo(new Date(2026, 0, 5, 23, 59))).toMatchObject({
@@ -140,4 +142,47 @@ test('the body of a new appointment on the 20th at 14:30, and of one changed wit
     modelo: 'Fiat Argo',
     funcionarioId: 'dono-1',
   });
+});
+
+test.each<[string, Partial<Entrada>, Partial<ReturnType<typeof prefillDaLavagem>>]>([
+  [
+    'a whole appointment',
+    {},
+    {
+      placa: 'FHK7C31',
+      nome: 'Lia Souza',
+      telefone: '(11) 98888-7777',
+      modelo: 'Chevrolet Onix',
+      tipoLavagem: 't1',
+      funcionario: 'f1',
+      observacao: 'Portão 2',
+    },
+  ],
+  [
+    'no name, staff member or plate',
+    { cliente: 'Cliente', funcionario_id: undefined, placa: '' },
+    { placa: '', nome: '', funcionario: '' },
+  ],
+])('the wash an appointment becomes: %s', (_case, campos, esperado) => {
+  const entrada: Entrada = {
+    id: 'a1',
+    cliente: 'Lia Souza',
+    telefone: '(11) 98888-7777',
+    placa: 'FHK7C31',
+    veiculo: 'Chevrolet Onix',
+    servico: 'Lavagem Completa',
+    servico_id: 't1',
+    funcionario_id: 'f1',
+    valor: 70,
+    status: 'confirmado',
+    data: '2026-12-12',
+    horario: '15:00',
+    observacao: 'Portão 2',
+    ...campos,
+  };
+  const prefill = prefillDaLavagem(entrada);
+  expect(prefill).toMatchObject(esperado);
+  // The appointment's own save: the editor's body of the whole entry, finished.
+  expect(prefill.agendamento).toEqual({ id: 'a1', corpo: montarCorpo({ ...entrada, status: 'finalizado' }) });
+  expect(prefill.agendamento.corpo).toMatchObject({ status: 'finalizado', price: 70, cor: '' });
 });

@@ -1,10 +1,11 @@
 // The appointment editor's form and its pure rules: a new form, the plate field, the lookup
-// answer, a returning car's fill, the service's price, the pickers' start and result, the check
-// and the body sent.
+// answer, a returning car's fill, the service's price, the pickers' start and result, the check,
+// the body sent, and the wash an appointment becomes.
 import type { TipoLavagem } from '../../catalogue/records';
 import type { ClienteAtendido } from '../../core/historico';
 import { carroDaConsulta } from '../../core/placa';
-import type { Entrada } from './agenda';
+import type { WashPrefill } from '../../core/routes';
+import { nomeDoCliente, type Entrada } from './agenda';
 
 export type FormAgendamento = Omit<Entrada, 'id' | 'funcionario_id'> & {
   id?: string;
@@ -157,5 +158,22 @@ export function montarCorpo(form: FormAgendamento): CorpoAgendamento {
     price: form.valor,
     status: form.status,
     observacao: form.observacao ?? '',
+  };
+}
+
+/**
+ * What "Nova Lavagem" opens filled with when the appointment becomes a wash, and the
+ * appointment's own save once the wash is saved: the editor's body of the whole entry, finished.
+ */
+export function prefillDaLavagem(entrada: Entrada): WashPrefill {
+  return {
+    placa: entrada.placa,
+    nome: nomeDoCliente(entrada),
+    telefone: entrada.telefone,
+    modelo: entrada.veiculo,
+    tipoLavagem: entrada.servico_id,
+    funcionario: entrada.funcionario_id ?? '',
+    observacao: entrada.observacao,
+    agendamento: { id: entrada.id, corpo: montarCorpo({ ...entrada, status: 'finalizado' }) },
   };
 }

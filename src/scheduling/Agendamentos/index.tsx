@@ -1,17 +1,19 @@
 // The "Agendamentos" tab: the store's appointments of one month, or one week of it, grouped
 // by São Paulo day, the public booking link, and the editor for booking or changing one.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { loadFuncionarios, opcoesDeTipos } from '../../catalogue/options';
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
+import { mensagensDeRequisito } from '../../washes/GestaoLavagensScreen/lavagem';
 import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { linkWhatsApp, nomeDaLoja } from '../../core/contato';
 import { log } from '../../core/log';
+import type { TabParamList } from '../../core/routes';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
 import { linkOpener } from '../../platform/linkOpener';
@@ -36,6 +38,7 @@ import {
 } from './agenda';
 import { AgendamentoCard, alturaDoCartao } from './AgendamentoCard';
 import { AgendamentoEditor, type EditorHandle } from './AgendamentoEditor';
+import { prefillDaLavagem } from './formulario';
 import { ListaCabecalho } from './ListaCabecalho';
 
 const COPIADO_MS = 2000;
@@ -65,6 +68,7 @@ export default function Agendamentos() {
   const colors = useColors();
   const { showFeedback, confirmFeedback } = useFeedback();
   const insets = useContext(SafeAreaInsetsContext);
+  const navigation = useNavigation<NavigationProp<TabParamList>>();
   const [entradas, setEntradas] = useState<Entrada[]>([]);
   // In week mode, the entries of the other month that the week reaches into.
   const [vizinho, setVizinho] = useState<Vizinho | null>(null);
@@ -222,6 +226,13 @@ export default function Agendamentos() {
   }
 
   const abrir = useCallback((entrada: Entrada) => editor.current?.abrir(entrada), []);
+  // The wash list's own requirements for "Nova Lavagem": its user count is the staff and the owner.
+  const iniciarBloqueado = mensagensDeRequisito(servicos.length, funcionarios.length + 1).length > 0;
+  // "Nova Lavagem" opens there filled; nothing is sent before its save.
+  const iniciarLavagem = useCallback(
+    (entrada: Entrada) => navigation.navigate('Lavagens', { prefill: prefillDaLavagem(entrada) }),
+    [navigation],
+  );
   // Opened straight from the tap (a new tab on the web), with the store's name read beforehand.
   const confirmarPeloWhatsApp = useCallback((entrada: Entrada, numero: string) => {
     linkOpener
@@ -275,7 +286,15 @@ export default function Agendamentos() {
             </Text>
           </View>
         )}
-        renderItem={({ item }) => <AgendamentoCard entrada={item} onOpen={abrir} onWhatsApp={confirmarPeloWhatsApp} />}
+        renderItem={({ item }) => (
+          <AgendamentoCard
+            entrada={item}
+            onOpen={abrir}
+            onWhatsApp={confirmarPeloWhatsApp}
+            onIniciar={iniciarLavagem}
+            iniciarBloqueado={iniciarBloqueado}
+          />
+        )}
         ListEmptyComponent={
           // The head shows at once; the first load's spinner stands where the days will be.
           loading ? (
