@@ -1,8 +1,8 @@
 // `npm run bench`: a benchmark, not a test. First the stand-in API's own figures (bench-api.ts).
 // Then builds the web app and the fixture app of bench/
 // (the same holders and navigators around one screen of one text: the cost of the framework
-// alone) and prints, for each, the gzipped JS and the median cold start in Chromium with 4×
-// CPU throttling: navigation start to the first screen's main control visible ("Entrar" for
+// alone) and prints, for each, the gzipped JS, the Hermes bytecode of the iOS and Android
+// bundles (bench-phones.ts), and the median cold start in Chromium with 4× CPU throttling: navigation start to the first screen's main control visible ("Entrar" for
 // the app, the fixture's text for the fixture). Then, once the washes tab exists, the time from
 // a tap on "Lavagens" to the first row in a store of 1,000 washes against one of 20, and the
 // DOM size and JS heap after scrolling through all 50 pages against after the first one; the
@@ -24,6 +24,7 @@ import { TABS } from '../src/app/tabs';
 import { FIXTURE_SECOND_TAB, FIXTURE_TEXT } from '../bench/fixture/text';
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
 import { standInFigures } from './bench-api';
+import { phoneBundleSizes } from './bench-phones';
 import {
   AGENDA_COUNT,
   agendaScroll,
@@ -448,6 +449,15 @@ async function main() {
   await buildWeb({ outDir: fixtureDir, settings: {}, projectRoot: join(ROOT, 'bench', 'fixture'), quiet: true });
 
   const sizes = { app: jsSizes(appDir), fixture: jsSizes(fixtureDir) };
+  const settings = { EXPO_PUBLIC_API_BASE: BENCH_API_BASE };
+  const phones = {
+    app: await phoneBundleSizes({ outDir: join(OUT, 'app-phones'), projectRoot: ROOT, settings }),
+    fixture: await phoneBundleSizes({
+      outDir: join(OUT, 'fixture-phones'),
+      projectRoot: join(ROOT, 'bench', 'fixture'),
+      settings: {},
+    }),
+  };
   const dashboardChunk = dashboardChunkSize(appDir);
   const app = await serveWeb({ dir: appDir });
   const fixture = await serveWeb({ dir: fixtureDir });
@@ -465,6 +475,9 @@ JS gzip (total / loaded at start):
   ratio       ${(sizes.app.total / sizes.fixture.total).toFixed(2)} / ${(sizes.app.entry / sizes.fixture.entry).toFixed(2)}  (target at start: up to 1.0)${
     dashboardChunk === undefined ? '' : `\nDashboard chunk (gzip, loaded after login): ${kb(dashboardChunk)}`
   }
+Hermes bytecode of the phone bundles (expo export, uncompressed):
+  iOS         app ${kb(phones.app.ios)} / reference ${kb(phones.fixture.ios)}  ratio ${(phones.app.ios / phones.fixture.ios).toFixed(2)}
+  Android     app ${kb(phones.app.android)} / reference ${kb(phones.fixture.android)}  ratio ${(phones.app.android / phones.fixture.android).toFixed(2)}
 Cold start (median of ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
   app         ${ms(cold.app)}  (to "Entrar")
   reference   ${ms(cold.fixture)}  (to "${FIXTURE_TEXT}")
