@@ -32,11 +32,14 @@ const laterPages = (pages: string[]) => pages.filter((p) => p !== '1');
 
 /** How far the wash list (the scroller that holds its header) is from its end, in pixels. */
 function distanceFromEnd(): number {
-  const list = Array.from(document.querySelectorAll('div')).find(
-    (element) =>
-      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
-      element.textContent?.includes('Gestão Completa'),
-  );
+  // The innermost scroller that holds the list's header.
+  const list = Array.from(document.querySelectorAll('div'))
+    .filter(
+      (element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+        element.textContent?.includes('Gestão Completa'),
+    )
+    .pop();
   if (!list) throw new Error('no wash list');
   return list.scrollHeight - list.clientHeight - list.scrollTop;
 }
@@ -65,12 +68,7 @@ test("the owner's list drawn ahead draws its rows and asks for the next page aft
   // With no further scroll: the jumps reached the end of the first page, which asked for the next.
   await expect.poll(() => laterPages(pages), { timeout: 5_000 }).toContain('2');
   // Where the jumps left the list, rows are drawn, not blank space.
-  await expect(
-    page
-      .getByText(/^Cliente: /)
-      .filter({ visible: true })
-      .last(),
-  ).toBeInViewport();
+  expect(await page.evaluate(rowsInView)).toBeGreaterThan(0);
 
   // On to the end: every page once the list is scrolled on, the last wash drawn in view.
   await expect
@@ -87,4 +85,85 @@ test("the owner's list drawn ahead draws its rows and asks for the next page aft
     })
     .toBeLessThan(1);
   await expect(page.getByText(/^Cliente: /).last()).toBeInViewport();
+});
+
+/** Scrolls the wash list to its end (or its top) at once. */
+function scrollListTo(where: string) {
+  // The innermost scroller that holds the list's header.
+  const list = Array.from(document.querySelectorAll('div'))
+    .filter(
+      (element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+        element.textContent?.includes('Gestão Completa'),
+    )
+    .pop();
+  if (!list) throw new Error('no wash list');
+  list.scrollTop = where === 'end' ? list.scrollHeight : 0;
+}
+
+/** How many wash rows are drawn inside the window. */
+function rowsInView(): number {
+  return Array.from(document.querySelectorAll('div')).filter((element) => {
+    if (!element.textContent?.startsWith('Cliente: ') || element.children.length > 0) return false;
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight;
+  }).length;
+}
+
+const FALHA = 'Não foi possível carregar os dados.';
+
+test('a failed first page says so in the list\'s place; "Tentar novamente" loads it', async ({ page, api, login }) => {
+  await lojaPronta(api, 5);
+  let falhar = true;
+  await page.route(/\/lavagens\?/, (route) => (falhar ? route.abort() : route.fallback()));
+  await login(page, OWNER.email, OWNER.senha);
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
+
+  await expect(page.getByText(FALHA)).toBeVisible();
+  await expect(page.getByText(/^Cliente: /)).toHaveCount(0);
+  await expect(page.getByText(/^Resultados \(/)).toHaveCount(0);
+
+  falhar = false;
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByText('Resultados (5)')).toBeVisible();
+  await expect(page.getByText(/^Cliente: /)).toHaveCount(5);
+  await expect(page.getByText(FALHA)).toHaveCount(0);
+});
+
+test('a failed later page keeps the rows under the notice; "Tentar novamente" asks that page again', async ({
+  page,
+  api,
+  login,
+}) => {
+  await lojaPronta(api, 45);
+  const pages = watchPages(page);
+  let falhar = false;
+  await page.route(/\/lavagens\?page=2&/, (route) =>
+    falhar
+      ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Bad gateway</html>' })
+      : route.fallback(),
+  );
+  await login(page, OWNER.email, OWNER.senha);
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
+  await expect(page.getByText('Resultados (20)')).toBeVisible();
+  await expect.poll(() => pages.length).toBe(2);
+
+  falhar = true;
+  await expect
+    .poll(async () => {
+      await page.evaluate(scrollListTo, 'end');
+      return laterPages(pages);
+    })
+    .toContain('2');
+  await page.evaluate(scrollListTo, 'top');
+  await expect(page.getByText(FALHA)).toBeVisible();
+  await expect(page.getByText(/^Resultados \(/)).toHaveCount(0);
+  await expect(page.getByText(/^Cliente: /).first()).toBeVisible();
+  const failed = laterPages(pages).length;
+
+  falhar = false;
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByText('Resultados (40)')).toBeVisible();
+  await expect(page.getByText(FALHA)).toHaveCount(0);
+  expect(laterPages(pages)).toEqual(Array(failed + 1).fill('2'));
 });

@@ -17,6 +17,7 @@ jest.mock('../../platform/datePicker', () => ({ DatePicker: jest.fn(() => null) 
 
 const OWNER = { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' };
 const BUSCA = 'Buscar por placa ou cliente...';
+const FALHA = 'Não foi possível carregar os dados.';
 
 let api: TestApi;
 let storeId: string;
@@ -215,6 +216,7 @@ describe('the list', () => {
 
     await advance(1);
     expect(screen.getByText('Resultados (3)')).toBeTruthy();
+    expect(screen.queryByText(FALHA)).toBeNull();
     expect(linhas()).toHaveLength(3);
     expect(consoleError).not.toHaveBeenCalled();
 
@@ -224,7 +226,92 @@ describe('the list', () => {
   });
 });
 
+describe('a failed load says so in the list, and "Tentar novamente" repeats that load', () => {
+  const falhas = [
+    ['no answer', { networkError: true as const }],
+    ['a 500', { status: 500, body: { error: 'falhou' } }],
+    ['a body that is not JSON', { status: 200, body: '<html>proxy</html>' }],
+  ] as const;
+  const cargas = [
+    // The first page in normal mode empties the list: the notice stands in its place.
+    {
+      carga: 'the first page',
+      lavagens: 3,
+      iniciar: () => fireEvent.press(screen.getByText('Filtrar')),
+      ficam: 0,
+      pagina: 1,
+    },
+    // A refresh (pull, search) keeps the rows, under the notice.
+    {
+      carga: 'a refresh',
+      lavagens: 3,
+      iniciar: () => act(async () => refreshControl().props.onRefresh()),
+      ficam: 3,
+      pagina: 1,
+    },
+    // A later page keeps the rows shown, under the notice; the retry asks that page again.
+    { carga: 'a later page', lavagens: 45, iniciar: () => fireEvent(lista(), 'onEndReached'), ficam: 8, pagina: 2 },
+  ];
+  const casos = cargas.flatMap((carga) => falhas.map(([falha, reply]) => ({ ...carga, falha, reply })));
+
+  test.each(casos)('$falha on $carga', async ({ lavagens, iniciar, ficam, pagina, reply }) => {
+    await lojaPronta(lavagens);
+    await abrirTela();
+    api.script('GET', new RegExp(`^/lavagens\\?page=${pagina}&`), reply, { once: true });
+    await iniciar();
+
+    expect(await screen.findByText(FALHA)).toBeTruthy();
+    expect(screen.queryByText(/^Resultados \(/)).toBeNull();
+    expect(linhas()).toHaveLength(ficam);
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText(`Resultados (${Math.min(lavagens, pagina * 20)})`)).toBeTruthy();
+    expect(screen.queryByText(FALHA)).toBeNull();
+    const paginas = listRequests().map((r) => new URLSearchParams(r.path.split('?')[1]).get('page'));
+    expect(paginas.slice(2)).toEqual([String(pagina), String(pagina)]);
+  });
+
+  test('a list emptied by a failed first page asks for no later page; the retry reads the first', async () => {
+    await lojaPronta(45);
+    await abrirTela();
+    api.script('GET', /^\/lavagens\?/, { status: 500, body: { error: 'falhou' } }, { once: true });
+    fireEvent.press(screen.getByText('Filtrar'));
+    expect(await screen.findByText(FALHA)).toBeTruthy();
+    fireEvent(lista(), 'onEndReached');
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Resultados (20)')).toBeTruthy();
+    expect(listRequests().map((r) => r.path)).toEqual([query(1), query(1), query(1), query(1)]);
+  });
+
+  test('an empty answer is no failure: no notice, and "Resultados (0)"', async () => {
+    await lojaPronta(0);
+    await abrirTela();
+    expect(screen.getByText('Resultados (0)')).toBeTruthy();
+    expect(screen.queryByText(FALHA)).toBeNull();
+  });
+});
+
 describe('search and filters', () => {
+  test.each([
+    ['still on the first page: it is sent', false, [query(1), query(1)]],
+    ['scrolled on to a later page: it is not, the pages loaded stay', true, [query(1), query(2)]],
+  ])('the search 800 ms after the first showing, %s', async (_caso, rolou, pedidos) => {
+    await lojaPronta(45);
+    fakeTimers();
+    renderScreen(GestaoLavagensScreen);
+    await waitFor(() => expect(screen.getByText('Resultados (20)')).toBeTruthy());
+    if (rolou) {
+      fireEvent(lista(), 'onEndReached');
+      await waitFor(() => expect(screen.getByText('Resultados (40)')).toBeTruthy());
+    }
+    await advance(800);
+    jest.useRealTimers();
+    await waitFor(() => expect(listRequests().map((r) => r.path)).toEqual(pedidos));
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(screen.getByText(rolou ? 'Resultados (40)' : 'Resultados (20)')).toBeTruthy();
+  });
+
   test('a burst of typing sends one search load, 800 ms after the last keystroke', async () => {
     await lojaPronta(3);
     await abrirTela();

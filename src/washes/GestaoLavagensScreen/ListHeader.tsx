@@ -1,10 +1,11 @@
 // The pieces above the rows: the requirements box, the filters, the new-wash button, the search
-// field and the results title; or, while rows are selected, the selection bar in their place.
+// field and the results title (or the notice of a failed load); or, while rows are selected, the
+// selection bar in their place.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { IconButton, themedStyles, useColors, type Colors } from '../../ui';
+import { IconButton, LoadFailed, themedStyles, useColors, type Colors } from '../../ui';
 import { dataParaExibicao } from './lavagem';
 import { COR_BLOQUEADO } from './palette';
 
@@ -17,15 +18,16 @@ type CabecalhoProps = Omit<SelectionHeaderProps, 'selecionados'> &
     search: string;
     buscando: boolean;
     onSearch: (texto: string) => void;
-    /** A failed load hides the results title. */
+    /** A failed load shows its notice in the results title's place, above the rows shown. */
     erro: boolean;
+    onTentarNovamente: () => void;
   };
 
 /** The list's header element, made again only when one of its inputs changes (the list redraws it otherwise). */
 export function useCabecalho(props: CabecalhoProps) {
   const { palette, selecionados, carregados, onCancelar, onSelectAll, onExcluir, requisitos } = props;
   const { dataInicio, dataFim, onAbrirInicio, onAbrirFim, onFiltrar, onLimpar } = props;
-  const { onNovaLavagem, search, buscando, onSearch, erro } = props;
+  const { onNovaLavagem, search, buscando, onSearch, erro, onTentarNovamente } = props;
   return useMemo(
     () =>
       selecionados > 0 ? (
@@ -51,7 +53,11 @@ export function useCabecalho(props: CabecalhoProps) {
           />
           <NovaLavagemButton bloqueado={requisitos.length > 0} onPress={onNovaLavagem} />
           <SearchField palette={palette} search={search} buscando={buscando} onChange={onSearch} />
-          {!erro && <ResultadosTitulo palette={palette} total={carregados} />}
+          {erro ? (
+            <LoadFailed onRetry={onTentarNovamente} />
+          ) : (
+            <ResultadosTitulo palette={palette} total={carregados} />
+          )}
         </View>
       ),
     [
@@ -73,6 +79,7 @@ export function useCabecalho(props: CabecalhoProps) {
       buscando,
       onSearch,
       erro,
+      onTentarNovamente,
     ],
   );
 }

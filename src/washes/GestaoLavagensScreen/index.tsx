@@ -66,8 +66,8 @@ export default function GestaoLavagensScreen() {
   const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
 
   const filtros = useMemo(() => ({ search, dataInicio, dataFim }), [search, dataInicio, dataFim]);
-  const { lavagens, setLavagens, pagina, carregando, refreshing, buscando, erro, loadLavagens, loadProxima } =
-    useListaLavagens(filtros);
+  const lista = useListaLavagens(filtros);
+  const { lavagens, setLavagens, pagina, carregando, refreshing, buscando, erro, loadLavagens, loadProxima } = lista;
 
   const verificarRequisitos = useCallback(async (focada: () => boolean) => {
     // The status is not looked at: any JSON body counts.
@@ -89,7 +89,14 @@ export default function GestaoLavagensScreen() {
   }, []);
 
   const buscar = useCallback(() => void loadLavagens(1, true), [loadLavagens]);
-  const aoMostrar = useBuscaAdiada(search, buscar);
+  // The search of the first showing repeats the focus load's page 1, nothing being typed yet: once
+  // the user has scrolled on to a later page, its answer would replace the pages loaded and throw
+  // the list back to the first, so it is not sent then.
+  const { soPrimeiraPagina } = lista;
+  const buscarAoMostrar = useCallback(() => {
+    if (soPrimeiraPagina()) buscar();
+  }, [soPrimeiraPagina, buscar]);
+  const aoMostrar = useBuscaAdiada(search, buscar, buscarAoMostrar);
 
   useFocusEffect(
     useCallback(() => {
@@ -286,6 +293,7 @@ export default function GestaoLavagensScreen() {
     buscando,
     onSearch: setSearch,
     erro,
+    onTentarNovamente: lista.tentarNovamente,
   });
   const rodape = useMemo(
     () => (carregando ? <ActivityIndicator size="large" color={palette.primary} style={styles.rodape} /> : null),

@@ -2,7 +2,7 @@
 // later pages appended, a request abandoned after ten seconds without a mark.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readAnswer } from '../../core/answer';
+import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { log } from '../../core/log';
 import { lavagensPath, motivoNoLog, type Lavagem } from './lavagem';
@@ -22,7 +22,10 @@ export function useListaLavagens(filtrosAtuais: Filtros) {
   const [erro, setErro] = useState(false);
 
   // What a load checks and reads as it starts, without waiting for a render.
-  const lista = useRef({ carregando: false, temMais: true, pagina: 1 });
+  // `pedida`: the furthest page asked for since the last first-page load.
+  const lista = useRef({ carregando: false, temMais: true, pagina: 1, pedida: 1 });
+  // The load that failed last, which "Tentar novamente" repeats.
+  const falha = useRef({ page: 1, refresh: false });
   const filtros = useRef(filtrosAtuais);
   useEffect(() => {
     filtros.current = filtrosAtuais;
@@ -40,6 +43,7 @@ export function useListaLavagens(filtrosAtuais: Filtros) {
       setCarregando(true);
     }
     setErro(false);
+    estado.pedida = page === 1 ? 1 : Math.max(estado.pedida, page);
 
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), LIST_TIMEOUT_MS);
@@ -52,8 +56,8 @@ export function useListaLavagens(filtrosAtuais: Filtros) {
     );
     clearTimeout(timer);
 
-    if (answer.kind === 'json' && answer.ok) {
-      const resposta = answer.record;
+    if (!loadFailed(answer)) {
+      const resposta = answer.kind === 'json' ? answer.record : {};
       const novas = Array.isArray(resposta.lavagens) ? (resposta.lavagens as Lavagem[]) : [];
       setLavagens((atuais) => (page === 1 ? novas : [...atuais, ...novas]));
       estado.temMais = Boolean(resposta.temMais);
@@ -62,8 +66,13 @@ export function useListaLavagens(filtrosAtuais: Filtros) {
     } else if (!controller.signal.aborted) {
       // A time-out leaves everything as it was; any other failure marks the list.
       log.error('Erro ao carregar lavagens:', motivoNoLog(answer));
+      falha.current = { page, refresh };
       setErro(true);
-      if (page === 1 && !refresh) setLavagens([]);
+      if (page === 1 && !refresh) {
+        // An emptied list has no next page to ask for: only a first page read again tells.
+        setLavagens([]);
+        estado.temMais = false;
+      }
     }
     estado.carregando = false;
     setCarregando(false);
@@ -77,5 +86,25 @@ export function useListaLavagens(filtrosAtuais: Filtros) {
     if (estado.temMais && !estado.carregando) void loadLavagens(estado.pagina + 1, false);
   }, [loadLavagens]);
 
-  return { lavagens, setLavagens, pagina, carregando, refreshing, buscando, erro, loadLavagens, loadProxima };
+  /** Whether no page past the first was asked for since the first page was last loaded. */
+  const soPrimeiraPagina = useCallback(() => lista.current.pedida === 1, []);
+
+  const tentarNovamente = useCallback(() => {
+    const { page, refresh } = falha.current;
+    void loadLavagens(page, refresh);
+  }, [loadLavagens]);
+
+  return {
+    lavagens,
+    setLavagens,
+    pagina,
+    carregando,
+    refreshing,
+    buscando,
+    erro,
+    loadLavagens,
+    loadProxima,
+    soPrimeiraPagina,
+    tentarNovamente,
+  };
 }
