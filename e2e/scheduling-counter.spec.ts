@@ -172,3 +172,34 @@ test('the week of 27/12 to 02/01 shows the bookings of both months; the month vi
   await expect(page.getByText('Véspera', { exact: true })).toBeVisible();
   expect(months).toHaveLength(2);
 });
+
+test('"Confirmar pelo WhatsApp" opens wa.me with the confirmation of the day, time and store', async ({
+  page,
+  api,
+  login,
+  context,
+}) => {
+  const loja = await lojaPronta(api, page);
+  const agora = await mesDaqui(page, 0);
+  const quando = meioDoMes(agora);
+  addAgendamento(api.db, loja.storeId, {
+    nome: 'Lia Souza',
+    telefone: '(11) 98888-7777',
+    tipoId: loja.tipoId,
+    dataHora: quando,
+  });
+  addAgendamento(api.db, loja.storeId, { nome: 'Sem Telefone', tipoId: loja.tipoId, dataHora: quando });
+  await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: 'WhatsApp' }));
+  await login(page, OWNER.email, OWNER.senha);
+  await page.getByRole('tab', { name: 'Agendamentos' }).click();
+  await expect(page.getByText('Lia Souza', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirmar pelo WhatsApp' })).toHaveCount(1);
+
+  const aberta = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Confirmar pelo WhatsApp' }).click();
+  const popup = await aberta;
+  const texto = `Olá, Lia! Confirmamos seu agendamento na Lava Balcão em 15/${dois(agora.mes)}/${agora.ano} às 12:00.`;
+  expect(popup.url()).toBe(`https://wa.me/5511988887777?text=${encodeURIComponent(texto)}`);
+  // The card's own tap is a button beside it: the editor stays closed.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
