@@ -178,10 +178,9 @@ test('a new service typed when the session ends on "Salvar" opens again as typed
   await page.getByPlaceholder('Seu e-mail').fill(DEMO.owner.email);
   await page.getByPlaceholder('Sua senha').fill(DEMO.password);
   await page.getByText('Entrar', { exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
-  const tab = page.getByRole('tab', { name: 'Tipos de Serviço' });
-  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  // The login opens the draft's tab itself; its notice covers the tabs at once.
   await expect(page.getByText('Rascunho recuperado')).toBeVisible();
+  await expect(page).toHaveURL(/\/app\/tipos-de-servico$/);
   await page.getByRole('button', { name: 'Entendido' }).click();
   await expect(nameField(page)).toHaveValue('Cera De Carnaúba');
   await expect(priceField(page)).toHaveValue('R$ 89,90');

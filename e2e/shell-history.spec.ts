@@ -232,3 +232,85 @@ test('the recovery screen’s bubbles cross the whole window, from below its bot
   expect(Math.max(...path.map((bubble) => bubble.left))).toBeGreaterThan(390 / 2);
   expect(Math.min(...path.map((bubble) => bubble.left))).toBeLessThan(390 / 2);
 });
+
+test.describe('a session that ends keeps the sheet that was being typed', () => {
+  const EXPIRED = 'Sua sessão expirou. Entre novamente para continuar.';
+  const nameField = (page: Page) => page.getByPlaceholder('Ex: Lavagem Premium');
+
+  async function typeNewService(page: Page, name: string) {
+    await tab(page, 'Tipos de Serviço').click();
+    await onTab(page, 'Tipos de Serviço', 'tipos-de-servico');
+    await page.getByRole('button', { name: 'Novo' }).click();
+    await nameField(page).fill(name);
+  }
+
+  async function loginAgain(page: Page, email: string, password: string) {
+    await page.getByPlaceholder('Seu e-mail').fill(email);
+    await page.getByPlaceholder('Sua senha').fill(password);
+    await page.getByText('Entrar', { exact: true }).click();
+    await expect(page.getByPlaceholder('Seu e-mail')).toHaveCount(0);
+  }
+
+  test('a 401 on "Salvar": the login at /login says the session expired; the same login reopens the tab and the sheet as typed', async ({
+    page,
+    login,
+  }) => {
+    await login(page, DEMO.owner.email, DEMO.password);
+    await typeNewService(page, 'Cera De Carnaúba');
+    await page.route('**/tipos-lavagem', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 401, json: { error: 'Sessão expirada.' } })
+        : route.fallback(),
+    );
+    await page.getByRole('dialog').last().getByRole('button', { name: 'Salvar' }).click();
+
+    // A line above the fields, not a dialog.
+    const notice = page.getByText(EXPIRED, { exact: true });
+    await expect(notice).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const line = (await notice.boundingBox())!;
+    const email = (await page.getByPlaceholder('Seu e-mail').boundingBox())!;
+    expect(line.y + line.height).toBeLessThanOrEqual(email.y);
+    await page.unroute('**/tipos-lavagem');
+
+    await loginAgain(page, DEMO.owner.email, DEMO.password);
+    await expect(page.getByText('Rascunho recuperado', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/tipos-de-servico$/);
+    await page.getByRole('button', { name: 'Entendido' }).click();
+    await expect(nameField(page)).toHaveValue('Cera De Carnaúba');
+    await page.getByRole('dialog').last().getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await onTab(page, 'Tipos de Serviço', 'tipos-de-servico');
+  });
+
+  test('the session deleted on the server: another user’s login finds no draft, nor does the first user’s after it', async ({
+    page,
+    api,
+    login,
+  }) => {
+    await login(page, DEMO.owner.email, DEMO.password);
+    await typeNewService(page, 'Polimento Técnico');
+    api.db.prepare('DELETE FROM sessions').run();
+    await page.getByRole('dialog').last().getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText(EXPIRED, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await loginAgain(page, DEMO.admin.email, DEMO.password);
+    await onTab(page, 'Lavagens', 'lavagens');
+    await expect(page.getByText(EXPIRED, { exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Sair', exact: true }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
+    // A logout is no expired session: no line.
+    await expect(page.getByText(EXPIRED, { exact: true })).toHaveCount(0);
+
+    await loginAgain(page, DEMO.owner.email, DEMO.password);
+    await onTab(page, 'Dashboard', 'dashboard');
+    await tab(page, 'Tipos de Serviço').click();
+    await onTab(page, 'Tipos de Serviço', 'tipos-de-servico');
+    await expect(page.getByText('Rascunho recuperado', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});

@@ -1,11 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
 
 import { api as appApi } from '../core/api';
+import { drafts } from '../core/drafts';
 import { log } from '../core/log';
 import { session } from '../core/session';
+import LoginRoute from '../app/LoginRoute';
+import NavbardHeader from '../app/NavbardHeader';
 import { renderRoot, routeStandIn } from '../app/rootHarness';
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { startTestApi, type TestApi } from '../test/api';
-import '../test/renderScreen';
+import { loginAs } from '../test/renderScreen';
 import LoginScreen from './LoginScreen';
 
 let api: TestApi;
@@ -173,4 +179,82 @@ test.each([
   openLogin({ ForgotPassword: routeStandIn('ForgotPassword'), RegisterScreen: routeStandIn('RegisterScreen') });
   fireEvent.press(screen.getByText(link));
   await screen.findByText(`Rota ${route}`);
+});
+
+describe('after the API ends the session', () => {
+  const EXPIRED = 'Sua sessão expirou. Entre novamente para continuar.';
+  const SHEET = { sheet: 'servicos.form', tab: 'Servicos', fields: { nome: 'Cera De Carnaúba' } };
+
+  // The main container stands in as a screen that names the tab it was opened on and, while
+  // `mockSheetOpen`, holds an open sheet's draft and makes the request that the API refuses.
+  let sheetOpen = true;
+  function MainStandIn({ route }: { route: { params?: { screen?: string } } }) {
+    useEffect(() => {
+      if (!sheetOpen) return;
+      drafts.track(SHEET);
+      void appApi.get('/tipos-lavagem', { headers: 'session' });
+    }, []);
+    return (
+      <View>
+        <Text>{`Aba ${route.params?.screen ?? 'do papel'}`}</Text>
+        <NavbardHeader />
+      </View>
+    );
+  }
+
+  async function endedWithSheetOpen() {
+    await loginAs('dono@quelvo.demo');
+    api.script('GET', '/tipos-lavagem', { status: 401, body: { error: 'Sessão expirada.' } }, { once: true });
+    sheetOpen = true;
+    renderRoot({ Login: LoginRoute, MainApp: MainStandIn as never }, 'MainApp');
+    await screen.findByText(EXPIRED);
+    sheetOpen = false;
+  }
+
+  async function logIn(email: string) {
+    typeLogin(email, 'quelvo123');
+    fireEvent.press(screen.getByText('Entrar'));
+    await screen.findByText(/^Aba /);
+  }
+
+  afterEach(() => session.endSession());
+
+  test('the login says so above its fields, as a line of text, not a dialog', async () => {
+    await endedWithSheetOpen();
+    // Drawn before the e-mail field, in the card's order.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf(EXPIRED)).toBeGreaterThan(-1);
+    expect(drawn.indexOf(EXPIRED)).toBeLessThan(drawn.indexOf('Seu e-mail'));
+    expect(screen.queryByText('Sessão Inválida')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('the same user’s login opens the tab of the sheet left open', async () => {
+    await endedWithSheetOpen();
+    await logIn('dono@quelvo.demo');
+    expect(screen.getByText('Aba Servicos')).toBeTruthy();
+    expect(drafts.take(SHEET.sheet)).toEqual(SHEET.fields);
+  });
+
+  test('another user’s login opens that user’s own first tab, and the draft is gone', async () => {
+    await endedWithSheetOpen();
+    await logIn('operador@quelvo.demo');
+    expect(screen.getByText('Aba do papel')).toBeTruthy();
+    expect(drafts.pendingTab()).toBeNull();
+    expect(await keyValueStorage.get('rascunhos')).toBeNull();
+  });
+
+  test('after a logout: no line on the login, and the next login of the same user finds no draft', async () => {
+    await endedWithSheetOpen();
+    await logIn('dono@quelvo.demo');
+    fireEvent.press(await screen.findByLabelText('Sair'));
+    // The confirmation's button, drawn above the header's own "Sair".
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sair' }).at(-1)!);
+    await screen.findByPlaceholderText('Seu e-mail');
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+
+    await logIn('dono@quelvo.demo');
+    expect(screen.getByText('Aba do papel')).toBeTruthy();
+    expect(drafts.pendingTab()).toBeNull();
+  });
 });

@@ -1,12 +1,16 @@
 // The login: e-mail and password; a successful answer leaves the session cookie and the login
-// facts stored and puts the main screen in place of the whole stack.
+// facts stored and puts the main screen in place of the whole stack, on the tab of a draft that
+// waits for this user when the session ended with a sheet open.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ahead } from '../core/ahead';
 import { api } from '../core/api';
 import { errorText, readAnswer } from '../core/answer';
+import { drafts } from '../core/drafts';
+import type { Usuario } from '../core/currentUser';
 import { log } from '../core/log';
 import { session } from '../core/session';
 import { Button, Field, IconButton, useColors, useFeedback, useSingleFlight } from '../ui';
@@ -14,7 +18,8 @@ import type { RootNavigation } from '../core/routes';
 import { funcaoConhecida } from './loginAnswer';
 import { LoginBubbles } from './LoginBubbles';
 
-export default function LoginScreen() {
+/** `sessaoExpirada`: the API ended the session before this login; it says so above the fields. */
+export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada?: boolean }) {
   const colors = useColors();
   const { showFeedback } = useFeedback();
   const navigation = useNavigation<RootNavigation>();
@@ -50,7 +55,12 @@ export default function LoginScreen() {
         showFeedback('Função de usuário desconhecida.', 'erro');
         return;
       }
-      navigation.reset({ index: 0, routes: [{ name: 'MainApp' }] });
+      ahead.loggedIn(dados.user as Usuario);
+      const rascunho = drafts.pendingTab();
+      navigation.reset({
+        index: 0,
+        routes: [{ name: 'MainApp', params: rascunho ? { screen: rascunho } : undefined }],
+      });
     } catch (error) {
       log.error('Erro no login:', error);
       showFeedback('Não foi possível conectar ao servidor.', 'erro', 'Erro de Conexão');
@@ -69,6 +79,12 @@ export default function LoginScreen() {
             </View>
             <Text style={[styles.brandName, { color: colors.text }]}>Quelvo</Text>
           </View>
+
+          {sessaoExpirada ? (
+            <Text accessibilityLiveRegion="polite" style={[styles.expirada, { backgroundColor: colors.warningSoft }]}>
+              Sua sessão expirou. Entre novamente para continuar.
+            </Text>
+          ) : null}
 
           <Field
             label="Seu e-mail"
@@ -138,6 +154,9 @@ export default function LoginScreen() {
   );
 }
 
+// The expired session's line: dark amber on the kit's soft warning tone, readable in both themes.
+const TEXTO_DO_AVISO = '#854d0e';
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, justifyContent: 'center', padding: 20 },
@@ -159,6 +178,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   brandName: { fontSize: 28, fontWeight: 'bold' },
+  expirada: {
+    color: TEXTO_DO_AVISO,
+    fontSize: 14,
+    textAlign: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 16,
+  },
   field: { marginBottom: 14 },
   input: { height: 50, paddingVertical: 0 },
   eye: { padding: 0 },

@@ -16,14 +16,16 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
-import LoginScreen from '../account/LoginScreen';
+import { ahead } from '../core/ahead';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { ThemedStatusBar } from '../platform/statusBar';
 import { whenIdle } from '../platform/whenIdle';
 import { useTheme } from '../ui/ThemeProvider';
 import { decideFirstRoute, firstRouteNow, type FirstRoute } from './checkRoute';
+import { startFirstTab } from './firstTabAhead';
 import { ForgotPassword, PoliticaPrivacidade, Registro, ResetPassword, TermosDeUso } from './laterScreens';
 import { MAIN_APP_PATH, rootLinking } from './linking';
+import LoginRoute from './LoginRoute';
 import MainApp from './MainApp';
 import type { RootRoute, RootStackParamList } from '../core/routes';
 import { TAB_PATHS } from './tabs';
@@ -31,6 +33,9 @@ import { documentTitleOf } from './titles';
 import { useSessionEnd } from './useSessionEnd';
 import { useSpentPages } from './useSpentPages';
 import { WindowSpinner } from './WindowSpinner';
+
+// A login's answer starts the first tab's code and data at once.
+ahead.onLogin(startFirstTab);
 
 type RootScreen = {
   name: RootRoute;
@@ -57,7 +62,7 @@ function VoltarHeaderButton({ tintColor, canGoBack, href }: NativeStackHeaderLef
 
 /** The routes of the stack, in their order; no route shows a header unless its options say so. */
 const ROOT_SCREENS: RootScreen[] = [
-  { name: 'Login', component: LoginScreen, path: 'login' },
+  { name: 'Login', component: LoginRoute, path: 'login' },
   {
     name: 'RegisterScreen',
     component: Registro,

@@ -1,5 +1,6 @@
 // The shell's half of a session's end: the session module says it ended, the shell replaces
-// whatever the root stack shows by the login screen.
+// whatever the root stack shows by the login screen. A session the API ended is said on that
+// login, above its fields, until the main container is shown again.
 import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect } from 'react';
 
@@ -7,16 +8,33 @@ import { session } from '../core/session';
 import { useFeedback } from '../ui/FeedbackProvider';
 import type { RootStackParamList } from '../core/routes';
 
+let expired = false;
+
+/** Whether the login now shown follows a session the API ended. */
+export function sessionExpired(): boolean {
+  return expired;
+}
+
 export function useSessionEnd(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
   const { showFeedback } = useFeedback();
 
   useEffect(
     () =>
       session.onSessionEnd((how) => {
-        // A refused session goes back without a word; a missing one says why.
+        // A refused session is said on the login itself; a missing one, by a dialog.
         if (how === 'missing') showFeedback('Por favor, faça login novamente.', 'aviso', 'Sessão Inválida');
+        else expired = true;
         if (navigation.isReady()) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
       }),
     [navigation, showFeedback],
+  );
+
+  useEffect(
+    () =>
+      navigation.addListener('state', () => {
+        const state = navigation.getRootState();
+        if (state?.routes[state.index]?.name === 'MainApp') expired = false;
+      }),
+    [navigation],
   );
 }

@@ -62,10 +62,18 @@ export function useBackClosesLayer(open: boolean, closeTop: () => void) {
     } else if (!open && pushed) {
       entry.current = null;
       // Closed by other means: step back over our entry, unless the navigator has moved on since.
-      if (window.location.href === pushed.href && window.history.length === pushed.length) {
-        steppingBack.current = true;
-        window.history.back();
-      }
+      // When the layers closed because the navigator left their screen (a session's end puts the
+      // login in place of the tabs), its new address is written a moment later, over our entry:
+      // the step waits for it, so that it never takes the page back under the navigator's feet.
+      steppingBack.current = true;
+      setTimeout(() => {
+        if (window.location.href === pushed.href && window.history.length === pushed.length) {
+          window.history.back();
+        } else {
+          steppingBack.current = false;
+          setPops((n) => n + 1);
+        }
+      }, 0);
     }
   }, [open, pops]);
 }
