@@ -186,7 +186,7 @@ describe('after the API ends the session', () => {
   const SHEET = { sheet: 'servicos.form', tab: 'Servicos', fields: { nome: 'Cera De Carnaúba' } };
 
   // The main container stands in as a screen that names the tab it was opened on and, while
-  // `mockSheetOpen`, holds an open sheet's draft and makes the request that the API refuses.
+  // `sheetOpen`, holds an open sheet's draft and makes the request that the API refuses.
   let sheetOpen = true;
   function MainStandIn({ route }: { route: { params?: { screen?: string } } }) {
     useEffect(() => {

@@ -22,7 +22,7 @@ import { whenIdle } from '../platform/whenIdle';
 import { useTheme } from '../ui/ThemeProvider';
 import { decideFirstRoute, firstRouteNow, type FirstRoute } from './checkRoute';
 import { ForgotPassword, PoliticaPrivacidade, Registro, ResetPassword, TermosDeUso } from './laterScreens';
-import { MAIN_APP_PATH, rootLinking } from './linking';
+import { MAIN_APP_PATH, rootLinking, tabPaths } from './linking';
 import LoginRoute from './LoginRoute';
 import MainApp from './MainApp';
 import type { RootRoute, RootStackParamList } from '../core/routes';
@@ -81,7 +81,7 @@ const linkedPaths: PathConfigMap<RootStackParamList> = {
   ...Object.fromEntries(
     ROOT_SCREENS.filter((screen) => screen.path !== undefined).map((screen) => [screen.name, screen.path]),
   ),
-  MainApp: { path: MAIN_APP_PATH, screens: TAB_PATHS },
+  MainApp: { path: MAIN_APP_PATH, screens: tabPaths(TAB_PATHS) },
 };
 
 const darkNavigation: Theme = {

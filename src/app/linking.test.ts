@@ -1,4 +1,7 @@
-import { isMainAppLink, onTabOfShownContainer } from './linking';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { isMainAppLink, onTabOfShownContainer, tabPaths } from './linking';
+import { TAB_PATHS } from './tabs';
 
 test.each([
   ['http://localhost:8081/app/lavagens', true],
@@ -84,5 +87,25 @@ describe('a tab address reached by Back or Forward keeps the container on screen
     ['no route for the path', undefined, shown()],
   ])('%s: the state the path reads', (_caso, target, current) => {
     expect(onTabOfShownContainer(target, current as never)).toBe(target);
+  });
+});
+
+describe('the wash list’s prefill is no part of an address', () => {
+  const config = { screens: { MainApp: { path: 'app', screens: tabPaths(TAB_PATHS) } } };
+  const prefill = { placa: 'ABC1D23', nome: 'Rita', agendamento: { id: 'a1', corpo: { status: 'finalizado' } } };
+
+  test.each([
+    ['with a prefill', { prefill }, '/app/lavagens'],
+    ['with the prefill cleared', { prefill: undefined }, '/app/lavagens'],
+  ])('the wash list %s is written as its bare path', (_caso, params, path) => {
+    const state = { routes: [{ name: 'MainApp', state: { routes: [{ name: 'Lavagens', params }] } }] };
+    expect(getPathFromState(state, config)).toBe(path);
+  });
+
+  test('a prefill typed into an address is not read; the other tabs keep their paths', () => {
+    const tabOf = (path: string) => getStateFromPath(path, config)?.routes[0].state?.routes[0];
+    expect(tabOf('/app/lavagens?prefill=%7B%22placa%22%3A%22X%22%7D')).toMatchObject({ name: 'Lavagens' });
+    expect(tabOf('/app/lavagens?prefill=x')?.params).toEqual({ prefill: undefined });
+    expect(tabOf('/app/tipos-de-servico')).toMatchObject({ name: 'Servicos' });
   });
 });

@@ -12,6 +12,7 @@ import { Platform } from 'react-native';
 
 import { links } from '../platform/links';
 import type { RootStackParamList } from '../core/routes';
+import type { TabRoute } from './tabs';
 
 export const MAIN_APP_PATH = 'app';
 
@@ -19,6 +20,22 @@ export const MAIN_APP_PATH = 'app';
 export function isMainAppLink(url: string): boolean {
   const path = url.replace(/^https?:\/\/[^/]*/i, '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
   return /^\/*app(?:[/?#]|$)/i.test(path);
+}
+
+/**
+ * The tabs' paths under /app. The wash list's `prefill` (an appointment that becomes a wash) is data
+ * handed from one screen to another, never part of an address: it is not written into the address
+ * bar, and one typed into an address is not read (the navigator leaves out a value given as undefined).
+ */
+export function tabPaths(paths: Record<TabRoute, string>): PathConfigMap<Record<TabRoute, object | undefined>> {
+  return {
+    ...paths,
+    Lavagens: {
+      path: paths.Lavagens,
+      parse: { prefill: () => undefined },
+      stringify: { prefill: () => undefined as unknown as string },
+    },
+  };
 }
 
 type LinkedState = ReturnType<typeof getStateFromPath>;
