@@ -11,6 +11,6 @@ export function describeOn(os: Phone, title: string, tests: () => void): void {
 }
 
 /** `test` for `os` alone, named "on iOS, …" or "on Android, …", skipped on the other platform. */
-export function testOn(os: Phone, title: string, body: () => void | Promise<void>, timeout?: number): void {
+export function testOn(os: Phone, title: string, body: jest.ProvidesCallback, timeout?: number): void {
   (Platform.OS === os ? test : test.skip)(`on ${PLATFORM_NAMES[os]}, ${title}`, body, timeout);
 }
