@@ -314,3 +314,20 @@ test.describe('a session that ends keeps the sheet that was being typed', () => 
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
+
+test('an appointment that becomes a wash opens "Lavagens" at its bare address, the appointment kept out of it', async ({
+  page,
+  login,
+}) => {
+  await login(page, DEMO.owner.email, DEMO.password);
+  await tab(page, 'Agendamentos').click();
+  await onTab(page, 'Agendamentos', 'agendamentos');
+  const start = page.getByRole('button', { name: 'Iniciar lavagem' }).first();
+  await expect(start).toBeVisible();
+  await start.click();
+  await expect(page).toHaveURL(/\/app\/lavagens$/);
+  await page.goBack();
+  await onTab(page, 'Agendamentos', 'agendamentos');
+  await page.goForward();
+  await expect(page).toHaveURL(/\/app\/lavagens$/);
+});
