@@ -47,9 +47,11 @@ function frameOf(region: Locator): Promise<Frame> {
   return region.evaluate((element) => {
     const box = element.getBoundingClientRect();
     // The fades lie over the scroller's edges, beside it in its parent.
-    const fades = [...(element.parentElement?.children ?? [])]
+    const fades = Array.from(element.parentElement?.children ?? [])
       .filter((child) => child !== element && getComputedStyle(child).backgroundImage.includes('gradient'))
-      .map((child) => (child.getBoundingClientRect().left - box.left < box.width / 2 ? 'start' : 'end') as const);
+      .map((child): 'start' | 'end' =>
+        child.getBoundingClientRect().left - box.left < box.width / 2 ? 'start' : 'end',
+      );
     return {
       scrollLeft: element.scrollLeft,
       clientWidth: element.clientWidth,
@@ -125,8 +127,10 @@ test.describe('a phone-sized window, 390×844', () => {
     await region.evaluate((element) => element.scrollTo({ left: 0 }));
     const { lineBottom, axis } = await region.evaluate((element) => {
       // The line is the one path with curves; a point of value 0 sits on the axis.
-      const line = [...element.querySelectorAll('path')].find((path) => /[CQ]/.test(path.getAttribute('d') ?? ''));
-      const points = [...element.querySelectorAll('circle')].map((circle) => {
+      const line = Array.from(element.querySelectorAll('path')).find((path) =>
+        /[CQ]/.test(path.getAttribute('d') ?? ''),
+      );
+      const points = Array.from(element.querySelectorAll('circle')).map((circle) => {
         const box = circle.getBoundingClientRect();
         return box.top + box.height / 2;
       });

@@ -6,9 +6,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ahead } from '../core/ahead';
 import { api } from '../core/api';
 import { errorText, readAnswer } from '../core/answer';
 import { drafts } from '../core/drafts';
+import type { Usuario } from '../core/currentUser';
 import { log } from '../core/log';
 import { session } from '../core/session';
 import { Button, Field, IconButton, useColors, useFeedback, useSingleFlight } from '../ui';
@@ -53,6 +55,7 @@ export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada
         showFeedback('Função de usuário desconhecida.', 'erro');
         return;
       }
+      ahead.loggedIn(dados.user as Usuario);
       const rascunho = drafts.pendingTab();
       navigation.reset({
         index: 0,

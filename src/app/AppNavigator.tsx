@@ -16,11 +16,13 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
+import { ahead } from '../core/ahead';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { ThemedStatusBar } from '../platform/statusBar';
 import { whenIdle } from '../platform/whenIdle';
 import { useTheme } from '../ui/ThemeProvider';
 import { decideFirstRoute, firstRouteNow, type FirstRoute } from './checkRoute';
+import { startFirstTab } from './firstTabAhead';
 import { ForgotPassword, PoliticaPrivacidade, Registro, ResetPassword, TermosDeUso } from './laterScreens';
 import { MAIN_APP_PATH, rootLinking, tabPaths } from './linking';
 import LoginRoute from './LoginRoute';
@@ -31,6 +33,9 @@ import { documentTitleOf } from './titles';
 import { useSessionEnd } from './useSessionEnd';
 import { useSpentPages } from './useSpentPages';
 import { WindowSpinner } from './WindowSpinner';
+
+// A login's answer starts the first tab's code and data at once.
+ahead.onLogin(startFirstTab);
 
 type RootScreen = {
   name: RootRoute;

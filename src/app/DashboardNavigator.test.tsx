@@ -5,9 +5,9 @@ import { log } from '../core/log';
 import { session } from '../core/session';
 import { startTestApi, type TestApi } from '../test/api';
 import { loginAs } from '../test/renderScreen';
-import DashboardNavigator, { activeIcon, initialTabFor } from './DashboardNavigator';
+import DashboardNavigator, { activeIcon } from './DashboardNavigator';
 import { renderRoot, routeStandIn } from './rootHarness';
-import type { TabDefinition, TabRoute } from './tabs';
+import { initialTabFor, type TabDefinition, type TabRoute } from './tabs';
 
 let api: TestApi;
 

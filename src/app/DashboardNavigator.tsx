@@ -16,15 +16,9 @@ import NavbardHeader from './NavbardHeader';
 import { OfflineBar } from './OfflineBar';
 import { keptUser, loadMe } from './loadMe';
 import TabsNav from './TabsNav';
-import { TABS, type TabDefinition, type TabRoute } from './tabs';
+import { initialTabFor, TABS, type TabDefinition, type TabRoute } from './tabs';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-/** The tab to open on: the role's own tab when it is there, else the first one. */
-export function initialTabFor(tabs: TabDefinition[], owner: boolean): TabRoute | undefined {
-  const preferred: TabRoute = owner ? 'Home' : 'Lavagens';
-  return tabs.some((tab) => tab.name === preferred) ? preferred : tabs[0]?.name;
-}
 
 /** The active pill draws the icon with a heavier line: the filled form of an outline icon. */
 export function activeIcon(name: IconName): IconName {
@@ -76,16 +70,13 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
 
   useEffect(() => {
     // The first tab is fetched while the role is asked, so that it waits on no code after it: the
-    // staff's at once, the owner's (the dashboard and its charts) only when the login kept an owner,
-    // so that staff never load the charts' code.
+    // tab of the role the login kept, so that staff never load the charts' code and an owner's
+    // dashboard does not share its start with the code of the other tabs.
     const prefetchTab = (name: TabRoute | undefined) => {
       const tab = tabs.find((candidate) => candidate.name === name);
       if (tab) void screenOf(tab).prefetch();
     };
-    prefetchTab(initialTabFor(tabs, false));
-    void keptUser().then((usuario) => {
-      if (usuario && isOwner(usuario)) prefetchTab(initialTabFor(tabs, true));
-    });
+    void keptUser().then((usuario) => prefetchTab(initialTabFor(tabs, isOwner(usuario ?? undefined))));
   }, [tabs]);
 
   useEffect(() => {

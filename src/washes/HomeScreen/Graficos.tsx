@@ -6,19 +6,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { formatarReaisInteiros } from '../../core/format';
 import { useColors, useWideLayout, type IconName } from '../../ui';
 import { BarsChart, SmoothLineChart, ValuePieChart, type ChartLook } from '../charts';
-import {
-  diaDaSemana,
-  fatias,
-  larguraDoConteudo,
-  larguraRolavel,
-  rotuloDaCategoria,
-  rotuloDoFuncionario,
-  rotuloDoMes,
-  serieDeBarras,
-  serieSemanal,
-  ultimoMes,
-  type DashboardAnswer,
-} from './dashboard';
+import type { SeriesDosGraficos } from './dashboard';
+import { diaDaSemana, larguraDoConteudo, larguraRolavel, ultimoMes } from './tamanhos';
 
 const COR_COMUM = 'rgb(59, 130, 246)';
 const COR_LAVAGENS = 'rgb(16, 185, 129)';
@@ -32,17 +21,13 @@ function lookFor(isDark: boolean): ChartLook {
     : { background: '#ffffff', labels: 'rgb(55, 65, 81)', rules: 'rgba(0, 0, 0, 0.1)' };
 }
 
-export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['charts']> }) {
+export function Graficos({ series }: { series: SeriesDosGraficos }) {
   const colors = useColors();
   const tela = larguraDoConteudo(useWindowDimensions().width, useWideLayout());
   const look = lookFor(colors.isDark);
   const largura = tela - 40;
 
-  const semanal = serieSemanal(charts.faturamentoSemanal);
-  const lavagens = serieDeBarras(charts.lavagensPorMes, rotuloDoMes);
-  const receita = serieDeBarras(charts.receitaPorMes, rotuloDoMes);
-  const veiculos = serieDeBarras(charts.veiculosPorCategoria, rotuloDaCategoria, 3);
-  const equipe = serieDeBarras(charts.lavagensPorFuncionarioSemanal, rotuloDoFuncionario);
+  const { semanal, servicos, lavagens, receita, veiculos, equipe } = series;
 
   return (
     <View style={styles.list}>
@@ -58,13 +43,7 @@ export function Graficos({ charts }: { charts: NonNullable<DashboardAnswer['char
         />
       </Grafico>
       <Grafico titulo="Distribuição de Serviços">
-        <ValuePieChart
-          slices={fatias(charts.distribuicaoServicos)}
-          width={largura}
-          height={200}
-          look={look}
-          legendColor={colors.text}
-        />
+        <ValuePieChart slices={servicos} width={largura} height={200} look={look} legendColor={colors.text} />
       </Grafico>
       <Grafico titulo="Lavagens por Mês" icone="calendar-outline">
         <BarsChart

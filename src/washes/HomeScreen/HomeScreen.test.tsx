@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { addLavagens, addStaff, createStore } from '../../../server/src/seed';
+import { ahead } from '../../core/ahead';
 import { api as client } from '../../core/api';
 import { session, type SessionEnd } from '../../core/session';
 import { formatarPreco } from '../../core/format';
@@ -50,6 +51,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  ahead.take('/dashboard');
   stopListening();
   consoleError.mockRestore();
   jest.restoreAllMocks();
@@ -106,12 +108,13 @@ test("the owner sees the store's figures; any eye hides all five money figures a
   expect(moneyShown(120)).toBe(1);
   expect(moneyShown(25.5)).toBe(1);
   expect(moneyShown(0)).toBe(1);
-  // the charts: this week's revenue on today's São Paulo weekday, this month's bars, one pie slice
+  // the charts, drawn after the cards: this week's revenue on today's São Paulo weekday, this
+  // month's bars, one pie slice
   const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(
     new Intl.DateTimeFormat('en-US', { timeZone: 'America/Sao_Paulo', weekday: 'short' }).format(hoje),
   );
   const week = DIAS_DA_SEMANA.map((dia, index) => `${dia}=${index === weekday ? 145.5 : 0}`);
-  expect(screen.getByText(`line ${week.join(' ')}`)).toBeTruthy();
+  expect(await screen.findByText(`line ${week.join(' ')}`)).toBeTruthy();
   const mes = getMonthName(
     Number(new Intl.DateTimeFormat('en-US', { timeZone: 'America/Sao_Paulo', month: 'numeric' }).format(hoje)),
   );
@@ -238,6 +241,27 @@ test('figures that arrive after the tab was left are not drawn; the next focus b
   fireEvent.press(screen.getByText('Painel'));
   await waitFor(() => expect(moneyShown(245.5)).toBe(2));
   expect(dashboardRequests()).toHaveLength(3);
+});
+
+test("the first load takes the request the owner's login sent ahead; the next focus asks again", async () => {
+  await login('clara@painel.com.br');
+  ahead.get('/dashboard');
+  await waitFor(() => expect(dashboardRequests()).toHaveLength(1));
+  abrir();
+  await waitFor(() => expect(moneyShown(145.5)).toBe(2));
+  expect(dashboardRequests()).toHaveLength(1);
+
+  refocar();
+  await waitFor(() => expect(dashboardRequests()).toHaveLength(2));
+});
+
+test('a request sent ahead that the session refused (403) ends the session when the dashboard takes it', async () => {
+  await login('bruno@painel.com.br');
+  ahead.get('/dashboard');
+  abrir();
+  await waitFor(() => expect(ends).toEqual(['rejected']));
+  expect(dashboardRequests()).toHaveLength(1);
+  expect(await session.readCookie()).toBeNull();
 });
 
 describe('the end of the session', () => {

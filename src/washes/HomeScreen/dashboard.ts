@@ -1,7 +1,6 @@
 // The dashboard answer and how the screen reads it: every member may be absent, an absent
 // number counts as 0 and an absent series as empty; only the annual revenue is summed here.
 import { formatarPreco } from '../../core/format';
-import { WIDE_COLUMN } from '../../ui/wideLayout';
 
 type Entry = { _id?: unknown; nome?: unknown; total?: unknown };
 
@@ -115,25 +114,23 @@ export function fatias(serie: unknown): Fatia[] {
   }));
 }
 
-/** The screen width the charts are sized by: the window's, or on the wide layout its content column's. */
-export function larguraDoConteudo(janela: number, wide: boolean): number {
-  return wide ? Math.min(janela, WIDE_COLUMN) : janela;
-}
+/** What the six charts draw, read from the answer's series. */
+export type SeriesDosGraficos = {
+  semanal: ChartSeries;
+  servicos: Fatia[];
+  lavagens: ChartSeries;
+  receita: ChartSeries;
+  veiculos: ChartSeries;
+  equipe: ChartSeries;
+};
 
-const diaEmSaoPaulo = new Intl.DateTimeFormat('en-US', { timeZone: 'America/Sao_Paulo', weekday: 'short' });
-const DIAS_EM_INGLES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
-/** Today's place in the weekday revenue, Sunday 0: the weekday in São Paulo, where the week is summed. */
-export function diaDaSemana(instante: Date): number {
-  return DIAS_EM_INGLES.indexOf(diaEmSaoPaulo.format(instante));
-}
-
-/** The latest month of a monthly series: its last entry, the API sending the months in order. */
-export function ultimoMes(serie: ChartSeries): number | undefined {
-  return serie.labels.length > 0 ? serie.labels.length - 1 : undefined;
-}
-
-/** The width of a chart that scrolls sideways: the room on screen, or more when its labels need it. */
-export function larguraRolavel(larguraDaTela: number, rotulos: number, porRotulo: number): number {
-  return Math.max(larguraDaTela - 40, rotulos * porRotulo);
+export function seriesDosGraficos(charts: NonNullable<DashboardAnswer['charts']>): SeriesDosGraficos {
+  return {
+    semanal: serieSemanal(charts.faturamentoSemanal),
+    servicos: fatias(charts.distribuicaoServicos),
+    lavagens: serieDeBarras(charts.lavagensPorMes, rotuloDoMes),
+    receita: serieDeBarras(charts.receitaPorMes, rotuloDoMes),
+    veiculos: serieDeBarras(charts.veiculosPorCategoria, rotuloDaCategoria, 3),
+    equipe: serieDeBarras(charts.lavagensPorFuncionarioSemanal, rotuloDoFuncionario),
+  };
 }

@@ -4,14 +4,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ahead } from '../../core/ahead';
 import { loadFailed, readAnswer } from '../../core/answer';
-import { api } from '../../core/api';
+import { api, type ApiResult } from '../../core/api';
 import { log } from '../../core/log';
 import { session } from '../../core/session';
 import { LoadFailed, TitleBar, useColors, useSingleFlight } from '../../ui';
 import { Cartoes } from './Cartoes';
-import { receitaAnual, type DashboardAnswer } from './dashboard';
-import { Graficos } from './Graficos';
+import { receitaAnual, seriesDosGraficos, type DashboardAnswer } from './dashboard';
+import { GraficosDepois } from './GraficosDepois';
 
 const CARREGANDO = '#2563eb';
 
@@ -26,10 +27,13 @@ export default function HomeScreen() {
   const focoAtual = useRef<() => boolean>(() => false);
   const repetir = useSingleFlight();
 
-  /** One load; `focada` tells whether the screen still has focus when the answer arrives. */
-  const fetchData = useCallback(async (focada: () => boolean) => {
+  /**
+   * One load; `focada` tells whether the screen still has focus when the answer arrives. The first
+   * one takes the request a login sent ahead, when there is one.
+   */
+  const fetchData = useCallback(async (focada: () => boolean, enviado?: Promise<ApiResult>) => {
     // No stored session and a 401 end the session in the API client; a 403 here means the same.
-    const answer = readAnswer(await api.get('/dashboard', { headers: 'guarded' }));
+    const answer = readAnswer(await (enviado ?? api.get('/dashboard', { headers: 'guarded' })));
     if (answer.kind !== 'none' && answer.status === 403) {
       await session.endRejectedSession();
       return;
@@ -53,7 +57,7 @@ export default function HomeScreen() {
     useCallback(() => {
       let focada = true;
       focoAtual.current = () => focada;
-      void fetchData(focoAtual.current);
+      void fetchData(focoAtual.current, ahead.take('/dashboard'));
       return () => {
         focada = false;
       };
@@ -84,7 +88,7 @@ export default function HomeScreen() {
             onAlternar={() => setMostrarValores((atual) => !atual)}
             hoje={new Date()}
           />
-          <Graficos charts={charts} />
+          <GraficosDepois series={seriesDosGraficos(charts)} />
         </>
       ) : null}
     </ScrollView>

@@ -1,0 +1,71 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import LoginScreen from '../account/LoginScreen';
+import { ahead } from '../core/ahead';
+import { log } from '../core/log';
+import { startTestApi, type TestApi } from '../test/api';
+import { startFirstTab } from './firstTabAhead';
+import { renderRoot, routeStandIn } from './rootHarness';
+import type { TabDefinition, TabRoute } from './tabs';
+
+function tab(name: TabRoute, ownerOnly = false): TabDefinition & { load: jest.Mock } {
+  const Screen = () => <Text>{name}</Text>;
+  return { name, label: name, ownerOnly, icon: 'grid-outline', load: jest.fn(async () => ({ default: Screen })) };
+}
+
+let tabs: ReturnType<typeof tab>[];
+let api: TestApi;
+
+beforeEach(async () => {
+  tabs = [tab('Home', true), tab('Lavagens'), tab('Servicos')];
+  api = await startTestApi({ seed: 'demo' });
+});
+
+afterEach(async () => {
+  ahead.onLogin(null);
+  ahead.take('/dashboard');
+  jest.restoreAllMocks();
+  await api.close();
+});
+
+const dashboardRequests = () => api.requests.filter((request) => request.path === '/dashboard');
+
+test.each([
+  ['an owner by tipo', { tipo: 'dono' }, 'Home', 1],
+  ['an owner by cargo', { tipo: 'funcionario', cargo: ' Dono ' }, 'Home', 1],
+  ['a staff member', { tipo: 'funcionario', funcao: 0 }, 'Lavagens', 0],
+])(
+  '%s: the code of the first tab alone, and the dashboard asked for only by an owner',
+  (_case, usuario, first, sent) => {
+    const send = jest.spyOn(ahead, 'get').mockImplementation(() => {});
+    startFirstTab(usuario, tabs);
+    for (const candidate of tabs) expect(candidate.load).toHaveBeenCalledTimes(candidate.name === first ? 1 : 0);
+    expect(send).toHaveBeenCalledTimes(sent);
+    if (sent) expect(send).toHaveBeenCalledWith('/dashboard');
+  },
+);
+
+test("a failed fetch of the first tab's code is only logged: the tab itself tries again", async () => {
+  const errors = jest.spyOn(log, 'error').mockImplementation(() => {});
+  tabs[1].load.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  expect(() => startFirstTab({ tipo: 'funcionario' }, tabs)).not.toThrow();
+  await waitFor(() =>
+    expect(errors).toHaveBeenCalledWith('Erro ao adiantar o código da primeira aba:', expect.any(TypeError)),
+  );
+});
+
+test("the owner's login answer starts the dashboard's code and data before the main screen asks for anything", async () => {
+  ahead.onLogin((usuario) => startFirstTab(usuario, tabs));
+  renderRoot({ Login: LoginScreen, MainApp: routeStandIn('MainApp') }, 'Login');
+  fireEvent.changeText(screen.getByPlaceholderText('Seu e-mail'), 'dono@quelvo.demo');
+  fireEvent.changeText(screen.getByPlaceholderText('Sua senha'), 'quelvo123');
+  fireEvent.press(screen.getByText('Entrar'));
+
+  await screen.findByText('Rota MainApp');
+  expect(tabs[0].load).toHaveBeenCalledTimes(1);
+  expect(dashboardRequests()).toHaveLength(1);
+  // the dashboard's request went out with the session the login kept, and waits for its screen
+  const taken = ahead.take('/dashboard');
+  expect(await taken).toMatchObject({ answered: true, status: 200 });
+});

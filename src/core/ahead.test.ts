@@ -1,0 +1,51 @@
+import type { ApiResult } from './api';
+import { ahead, AHEAD_FRESH_MS } from './ahead';
+import { api } from './api';
+import { log } from './log';
+
+afterEach(() => {
+  ahead.onLogin(null);
+  ahead.take('/dashboard');
+  jest.restoreAllMocks();
+});
+
+const answered = (status: number) => ({ answered: true, status }) as unknown as ApiResult;
+
+test('the login hands its user to what the shell starts; a starter that throws never fails the login', () => {
+  const started: unknown[] = [];
+  ahead.onLogin((usuario) => started.push(usuario));
+  ahead.loggedIn({ nome: 'Carlos', tipo: 'dono' });
+  expect(started).toEqual([{ nome: 'Carlos', tipo: 'dono' }]);
+
+  const errors = jest.spyOn(log, 'error').mockImplementation(() => {});
+  ahead.onLogin(() => {
+    throw new Error('sem rede');
+  });
+  expect(() => ahead.loggedIn({ tipo: 'dono' })).not.toThrow();
+  expect(errors).toHaveBeenCalledWith('Erro ao adiantar a primeira tela:', expect.any(Error));
+});
+
+test('a request sent ahead goes out guarded at once and is taken once, by the first who asks', async () => {
+  const get = jest.spyOn(api, 'get').mockResolvedValueOnce(answered(200)).mockResolvedValueOnce(answered(201));
+  ahead.get('/dashboard');
+  expect(get).toHaveBeenCalledWith('/dashboard', { headers: 'guarded' });
+  // a second one replaces the first
+  ahead.get('/dashboard');
+  const taken = ahead.take('/dashboard');
+  expect(taken).toBeDefined();
+  expect(await taken).toMatchObject({ status: 201 });
+  expect(ahead.take('/dashboard')).toBeUndefined();
+  expect(ahead.take('/lavajatos/me')).toBeUndefined();
+});
+
+test.each([
+  ['just sent', 0, true],
+  ['at the freshness limit', AHEAD_FRESH_MS, true],
+  ['older than the limit', AHEAD_FRESH_MS + 1, false],
+])('a request sent ahead and asked for %s is taken: %p', (_case, age, taken) => {
+  jest.spyOn(api, 'get').mockResolvedValue(answered(200));
+  const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+  ahead.get('/dashboard');
+  now.mockReturnValue(1_000_000 + age);
+  expect(ahead.take('/dashboard') !== undefined).toBe(taken);
+});

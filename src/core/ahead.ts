@@ -1,0 +1,42 @@
+// Work started the moment a login answer names its user, before the main screen is drawn: the
+// shell fetches the first tab's code then, and sends the first screen's data request, which the
+// screen takes when it mounts instead of asking again. So after "Entrar" no fetch waits for another.
+import { api, type ApiResult } from './api';
+import type { Usuario } from './currentUser';
+import { log } from './log';
+
+type Starter = (usuario: Usuario) => void;
+
+/** How long a request sent ahead stays good for the screen it was sent for. */
+export const AHEAD_FRESH_MS = 15_000;
+
+let starter: Starter | null = null;
+const kept = new Map<string, { result: Promise<ApiResult>; sentAt: number }>();
+
+export const ahead = {
+  /** The shell says what a login starts; a later call replaces it. */
+  onLogin(next: Starter | null): void {
+    starter = next;
+  },
+
+  /** The login calls it once the session is kept; what it starts never fails the login. */
+  loggedIn(usuario: Usuario): void {
+    try {
+      starter?.(usuario);
+    } catch (error) {
+      log.error('Erro ao adiantar a primeira tela:', error);
+    }
+  },
+
+  /** Sends the guarded GET now and keeps it for the screen that will ask for it. */
+  get(path: string): void {
+    kept.set(path, { result: api.get(path, { headers: 'guarded' }), sentAt: Date.now() });
+  },
+
+  /** The request sent ahead for this path, once, while it is fresh; else none. */
+  take(path: string): Promise<ApiResult> | undefined {
+    const request = kept.get(path);
+    kept.delete(path);
+    return request && Date.now() - request.sentAt <= AHEAD_FRESH_MS ? request.result : undefined;
+  },
+};

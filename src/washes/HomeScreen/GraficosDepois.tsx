@@ -1,0 +1,59 @@
+// The dashboard's charts, drawn after its cards: their code (the chart drawing library) is a
+// chunk of its own on the web, asked for once the cards are on screen, so the figures never wait
+// for it. A failed fetch shows the failed-load notice in the charts' place.
+import { useEffect, useState } from 'react';
+
+import { log } from '../../core/log';
+import { LoadFailed } from '../../ui';
+import { carregarGraficos } from './codigoDosGraficos';
+import type { SeriesDosGraficos } from './dashboard';
+
+type Modulo = Awaited<ReturnType<typeof carregarGraficos>>;
+
+// Once here, the charts are drawn with the cards from then on.
+let carregado: Modulo | null = null;
+
+export function GraficosDepois({ series }: { series: SeriesDosGraficos }) {
+  const cartoesNaTela = useAfterPaint();
+  const [, setChegou] = useState(false);
+  const [falhou, setFalhou] = useState(false);
+
+  useEffect(() => {
+    if (carregado || !cartoesNaTela || falhou) return;
+    let vivo = true;
+    carregarGraficos().then(
+      (modulo) => {
+        carregado = modulo;
+        if (vivo) setChegou(true);
+      },
+      (error: unknown) => {
+        log.error('Erro ao carregar os gráficos:', error);
+        if (vivo) setFalhou(true);
+      },
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [cartoesNaTela, falhou]);
+
+  if (carregado) return <carregado.Graficos series={series} />;
+  return falhou ? <LoadFailed onRetry={() => setFalhou(false)} /> : null;
+}
+
+/** True from the frame after the one this component was first drawn in. */
+function useAfterPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    // A task queued from the frame's callback runs after that frame has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
