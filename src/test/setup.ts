@@ -65,5 +65,5 @@ beforeEach(async () => {
     const type = typeof this.type === 'string' ? this.type : ((this.type as { name?: string })?.name ?? 'Component');
     return { type, props, children: typeof children === 'string' ? children : undefined };
   };
-  renderer.unmount();
+  act(() => renderer.unmount());
 }
