@@ -1,5 +1,6 @@
-// Which code the web build loads when: the dashboard and its chart library are fetched only for
-// the owner's dashboard tab, never at the login screen and never for a staff member.
+// Which code the web build loads when: the dashboard and its chart library (a chunk of its own)
+// are fetched only for the owner's dashboard tab, never at the login screen and never for a staff
+// member.
 import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
@@ -47,7 +48,9 @@ test('a staff member who opens every tab never fetches the dashboard or the char
   expect(holding(scripts, DASHBOARD_CODE)).toEqual([]);
 });
 
-test('the login screen loads no chart code; the owner’s dashboard then fetches it once', async ({ page }) => {
+test('the login screen loads no chart code; the owner’s dashboard then fetches its code and the charts’ once each', async ({
+  page,
+}) => {
   const scripts = watchScripts(page);
   await page.goto('/');
   await expect(page.getByText('Entrar', { exact: true })).toBeVisible();
@@ -59,8 +62,11 @@ test('the login screen loads no chart code; the owner’s dashboard then fetches
   await page.getByPlaceholder('Sua senha').fill(DEMO.password);
   await page.getByText('Entrar', { exact: true }).click();
   await expect(page).toHaveURL(/\/app\/dashboard$/);
+  await expect(page.getByRole('heading', { name: 'Faturamento Semanal' })).toBeVisible();
   await page.waitForLoadState('networkidle');
-  const chartScripts = holding(scripts, CHART_CODE);
-  expect(chartScripts).toHaveLength(1);
-  expect(holding(scripts, DASHBOARD_CODE)).toEqual(chartScripts);
+  // The dashboard's code, and in a chunk of its own, fetched once the cards are drawn, the charts'.
+  await expect.poll(() => holding(scripts, CHART_CODE)).toHaveLength(1);
+  const dashboardScripts = holding(scripts, DASHBOARD_CODE);
+  expect(dashboardScripts).toHaveLength(1);
+  expect(dashboardScripts).not.toEqual(holding(scripts, CHART_CODE));
 });
