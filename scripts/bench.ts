@@ -3,12 +3,12 @@
 // (the same holders and navigators around one screen of one text: the cost of the framework
 // alone) and prints, for each, the gzipped JS, the Hermes bytecode of the iOS and Android
 // bundles (bench-phones.ts), and the median cold start in Chromium with 4× CPU throttling: navigation start to the first screen's main control visible ("Entrar" for
-// the app, the fixture's text for the fixture). Then, once the washes tab exists, the time from
+// the app, the fixture's text for the fixture), with the first paint of the same runs. Then, once the washes tab exists, the time from
 // a tap on "Lavagens" to the first row in a store of 1,000 washes against one of 20, and the
 // DOM size and JS heap after scrolling through all 50 pages against after the first one; the
 // appointment list's long tasks while a month of 300 is scrolled through. With the owner's
-// dashboard: its web chunk's gzipped size, and the time from the tap on "Entrar" to its five
-// cards drawn with the demo store's figures. Last, each tab's first tap to its first content
+// dashboard: its web chunks' gzipped sizes, and the time from the tap on "Entrar" to its five
+// cards drawn with the demo store's figures against the time to the header's first frame. Last, each tab's first tap to its first content
 // against the reference app's second tab of one text.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -73,12 +73,17 @@ function jsSizes(dir: string): { total: number; entry: number } {
   return { total: sum(scripts), entry: sum(entry) };
 }
 
-/** Gzipped size of the web chunk that holds the dashboard screen (found by its loading text). */
-function dashboardChunkSize(dir: string): number | undefined {
-  const chunk = filesUnder(dir).find(
-    (file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes('Carregando dados...'),
-  );
-  return chunk === undefined ? undefined : gzipSize(chunk);
+/**
+ * Gzipped sizes of the web chunks of the owner's dashboard: the screen with its cards (found by its
+ * loading text) and its charts with their drawing library (found by a chart's title).
+ */
+function dashboardChunkSizes(dir: string): { screen: number; charts: number } | undefined {
+  const holding = (text: string) =>
+    filesUnder(dir).find((file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes(text));
+  const [screen, charts] = [holding('Carregando dados...'), holding('Faturamento Semanal')];
+  return screen === undefined || charts === undefined
+    ? undefined
+    : { screen: gzipSize(screen), charts: gzipSize(charts) };
 }
 
 /**
@@ -143,15 +148,30 @@ const WATCH_SCRIPT = `(() => {
       return true;
     });
   };
+  // window.__labelShownAt: the first frame in which a control whose aria-label is the one given
+  // has a size on screen, such as the header's "Sair".
+  window.__watchLabel = (label) => {
+    window.__labelShownAt = undefined;
+    everyChangedFrame(() => {
+      const shown = Array.from(document.querySelectorAll('[aria-label]')).some(
+        (element) => element.getAttribute('aria-label') === label && onScreen(element),
+      );
+      if (!shown) return false;
+      window.__labelShownAt = performance.now();
+      return true;
+    });
+  };
   document.addEventListener('pointerup', () => { window.__tappedAt = performance.now(); }, true);
 })();`;
 
 type Watched = {
   __shownAt?: number;
+  __labelShownAt?: number;
   __selectedAt?: number;
   __tappedAt?: number;
   __watch: (text: string) => void;
   __watchTab: (label: string) => void;
+  __watchLabel: (label: string) => void;
 };
 
 async function throttledPage(browser: Browser): Promise<Page> {
@@ -162,16 +182,23 @@ async function throttledPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-async function coldStart(browser: Browser, url: string, text: string): Promise<number> {
+/** A cold start: navigation start to the first frame with any content, and to `text` on screen. */
+type Cold = { firstPaint: number; shown: number };
+
+async function coldStart(browser: Browser, url: string, text: string): Promise<Cold> {
   const page = await throttledPage(browser);
   await page.addInitScript({ content: WATCH_SCRIPT + `window.__watch(${JSON.stringify(text)});` });
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as Watched).__shownAt !== undefined, null, {
     timeout: 60_000,
   });
-  const shownAt = await page.evaluate(() => (window as unknown as Watched).__shownAt!);
+  const cold = await page.evaluate(() => ({
+    // The browser's own record of the first frame that painted any text or image.
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    shown: (window as unknown as Watched).__shownAt!,
+  }));
   await page.context().close();
-  return shownAt;
+  return cold;
 }
 
 type ColdPage = { url: string; text: string };
@@ -181,13 +208,16 @@ type ColdPage = { url: string; text: string };
  * the server and the disk cache, not the browser). The pages take turns run by run, so that a
  * slower minute of the machine weighs on the app and on the reference alike.
  */
-async function coldStarts(browser: Browser, pages: ColdPage[]): Promise<number[]> {
+async function coldStarts(browser: Browser, pages: ColdPage[]): Promise<Cold[]> {
   for (const { url, text } of pages) await coldStart(browser, url, text);
-  const runs: number[][] = pages.map(() => []);
+  const runs: Cold[][] = pages.map(() => []);
   for (let i = 0; i < COLD_RUNS; i++) {
     for (const [at, { url, text }] of pages.entries()) runs[at].push(await coldStart(browser, url, text));
   }
-  return runs.map(median);
+  return runs.map((page) => ({
+    firstPaint: median(page.map((run) => run.firstPaint)),
+    shown: median(page.map((run) => run.shown)),
+  }));
 }
 
 type WashStore = { email: string; password: string; firstPlate: string; count: number };
@@ -300,27 +330,41 @@ async function demoCashFigure(owner: { email: string; password: string }): Promi
   return new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(answer.cards.totalDinheiro);
 }
 
-/** The tap on "Entrar" to the dashboard's cards drawn with the figures (the loading view gives way to all at once). */
+/**
+ * The tap on "Entrar" to the dashboard's cards drawn with the figures (the loading view gives way
+ * to all at once), and to the first frame of the header above them (its "Sair"), in one page.
+ */
 async function entrarToCards(
   browser: Browser,
   url: string,
   owner: { email: string; password: string },
   figure: string,
-) {
+): Promise<{ cards: number; header: number }> {
   const page = await throttledPage(browser);
   await page.addInitScript({ content: WATCH_SCRIPT });
   await page.goto(url);
   await page.getByPlaceholder('Seu e-mail').fill(owner.email);
   await page.getByPlaceholder('Sua senha').fill(owner.password);
-  await page.evaluate((text) => (window as unknown as Watched).__watch(text), figure);
-  await page.getByText('Entrar', { exact: true }).click();
-  await page.waitForFunction(() => (window as unknown as Watched).__shownAt !== undefined, null, { timeout: 60_000 });
-  const { shownAt, tappedAt } = await page.evaluate(() => {
+  await page.evaluate((text) => {
     const w = window as unknown as Watched;
-    return { shownAt: w.__shownAt!, tappedAt: w.__tappedAt! };
+    w.__watch(text);
+    w.__watchLabel('Sair');
+  }, figure);
+  await page.getByText('Entrar', { exact: true }).click();
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as Watched;
+      return w.__shownAt !== undefined && w.__labelShownAt !== undefined;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  const times = await page.evaluate(() => {
+    const w = window as unknown as Watched;
+    return { cards: w.__shownAt! - w.__tappedAt!, header: w.__labelShownAt! - w.__tappedAt! };
   });
   await page.context().close();
-  return shownAt - tappedAt;
+  return times;
 }
 
 /** From the tap on a tab: to its first content, and to its data loaded (see `__watchTab`). */
@@ -458,7 +502,7 @@ async function main() {
       settings: {},
     }),
   };
-  const dashboardChunk = dashboardChunkSize(appDir);
+  const dashboardChunks = dashboardChunkSizes(appDir);
   const app = await serveWeb({ dir: appDir });
   const fixture = await serveWeb({ dir: fixtureDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
@@ -473,15 +517,20 @@ JS gzip (total / loaded at start):
   app         ${kb(sizes.app.total)} / ${kb(sizes.app.entry)}
   reference   ${kb(sizes.fixture.total)} / ${kb(sizes.fixture.entry)}
   ratio       ${(sizes.app.total / sizes.fixture.total).toFixed(2)} / ${(sizes.app.entry / sizes.fixture.entry).toFixed(2)}  (target at start: up to 1.0)${
-    dashboardChunk === undefined ? '' : `\nDashboard chunk (gzip, loaded after login): ${kb(dashboardChunk)}`
+    dashboardChunks === undefined
+      ? ''
+      : `\nDashboard chunks (gzip, loaded after login): ${kb(dashboardChunks.screen)} the screen, ${kb(dashboardChunks.charts)} its charts`
   }
 Hermes bytecode of the phone bundles (expo export, uncompressed):
   iOS         app ${kb(phones.app.ios)} / reference ${kb(phones.fixture.ios)}  ratio ${(phones.app.ios / phones.fixture.ios).toFixed(2)}
   Android     app ${kb(phones.app.android)} / reference ${kb(phones.fixture.android)}  ratio ${(phones.app.android / phones.fixture.android).toFixed(2)}
 Cold start (median of ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
-  app         ${ms(cold.app)}  (to "Entrar")
-  reference   ${ms(cold.fixture)}  (to "${FIXTURE_TEXT}")
-  ratio       ${(cold.app / cold.fixture).toFixed(2)}  (target: up to 0.9)`);
+  app         ${ms(cold.app.shown)}  (to "Entrar")
+  reference   ${ms(cold.fixture.shown)}  (to "${FIXTURE_TEXT}")
+  ratio       ${(cold.app.shown / cold.fixture.shown).toFixed(2)}  (target: up to 0.9)
+First paint (navigation start to the first frame with any content, same runs):
+  app         ${ms(cold.app.firstPaint)}  (${(cold.app.firstPaint / cold.app.shown).toFixed(2)} of its cold start to "Entrar"; target: up to 0.25)
+  reference   ${ms(cold.fixture.firstPaint)}`);
 
     const washes = await startWashStores([20, 1000]);
     try {
@@ -528,11 +577,15 @@ JS heap in use after a full garbage collection (store of 1,000):
       }
       const figure = await demoCashFigure(washes.demo);
       await entrarToCards(browser, app.url, washes.demo, figure); // unmeasured warm-up
-      const runs: number[] = [];
+      const runs: { cards: number; header: number }[] = [];
       for (let i = 0; i < DASHBOARD_RUNS; i++) runs.push(await entrarToCards(browser, app.url, washes.demo, figure));
+      const toCards = median(runs.map((run) => run.cards));
+      const toHeader = median(runs.map((run) => run.header));
       console.log(`
-Tap on "Entrar" to the dashboard's five cards with the demo store's figures (median of ${DASHBOARD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
-  ${ms(median(runs))}`);
+Tap on "Entrar" (demo owner), same runs (median of ${DASHBOARD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
+  to the header's first frame                        ${ms(toHeader)}
+  to the dashboard's five cards with the figures     ${ms(toCards)}
+  ratio                                              ${(toCards / toHeader).toFixed(2)}  (target: up to 1.6)`);
       try {
         // The demo owner sees every tab; the one the container opens on is not tapped.
         const labels = TABS.slice(1).map((tab) => tab.label);
