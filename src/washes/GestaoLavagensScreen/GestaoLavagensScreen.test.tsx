@@ -52,14 +52,13 @@ const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 /** Shows the screen and waits for the focus load and the first search load to be answered. */
 async function abrirTela() {
   renderScreen(GestaoLavagensScreen);
-  await waitFor(
-    () => {
-      expect(listRequests()).toHaveLength(2);
-      expect(refreshControl().props.refreshing).toBe(false);
-      expect(screen.queryByText(/^Resultados \(/)).toBeTruthy();
-    },
-    { timeout: 5000 },
-  );
+  await waitFor(() => expect(listRequests()).toHaveLength(2), { timeout: 5000 });
+  // The search load is sent: what it set as it started is drawn before its end is waited for.
+  await act(async () => {});
+  await waitFor(() => {
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.queryByText(/^Resultados \(/)).toBeTruthy();
+  });
 }
 
 function fakeTimers() {

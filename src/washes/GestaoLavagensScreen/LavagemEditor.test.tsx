@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { addLavagens, addStaff, addTipo, createStore } from '../../../server/src/seed';
+import { drafts } from '../../core/drafts';
 import { formatarPreco } from '../../core/format';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { startTestApi, type TestApi } from '../../test/api';
 import { loginAs, renderScreen } from '../../test/renderScreen';
 import GestaoLavagensScreen from '.';
@@ -222,4 +224,85 @@ test.each([
   expect(placaField().props.value).toBe('ABC1D23');
   expect(screen.getByRole('button', { name: 'SALVAR LAVAGEM' })).toBeEnabled();
   expect(listRequests()).toHaveLength(2);
+});
+
+describe('a wash open when a save meets the end of the session', () => {
+  test.each([
+    ['a new wash', false],
+    ['an edited wash', true],
+  ])('%s comes back as typed after the same login, and is sent only on "SALVAR LAVAGEM"', async (_caso, editar) => {
+    renderScreen(GestaoLavagensScreen);
+    await screen.findByText('Resultados (2)', {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: /Nova Lavagem/ })).toBeEnabled());
+    const alvo = rows()[0];
+    if (editar) fireEvent.press(screen.getAllByLabelText('Editar lavagem')[0]);
+    else {
+      fireEvent.press(screen.getByRole('button', { name: /Nova Lavagem/ }));
+      fireEvent.changeText(placaField(), 'ABC1D23');
+      fireEvent.press(screen.getByText('Não encontrou? Digitar dados manualmente'));
+      fireEvent.changeText(screen.getByLabelText('MODELO'), 'Gol 1.0');
+    }
+    const titulo = editar ? 'Editar' : 'Nova Lavagem';
+    fireEvent.changeText(screen.getByLabelText('NOME DO CLIENTE *'), 'Rita Alves');
+    fireEvent.changeText(screen.getByLabelText('TELEFONE'), '(11) 98765-4321');
+    // The option lists load beside the list: chosen once they are there.
+    fireEvent.press(screen.getByText('Selecione...'));
+    fireEvent.press(await screen.findByText('Ducha Rápida'));
+    fireEvent.press(screen.getByText('Sem funcionário'));
+    fireEvent.press(await screen.findByText('Bruno Dias'));
+    fireEvent.press(screen.getByText('ANDAMENTO'));
+    fireEvent.press(screen.getByText('CARTÃO'));
+    fireEvent.changeText(screen.getByLabelText('OBSERVAÇÃO'), 'Risco na porta');
+    const metodo = editar ? 'PUT' : 'POST';
+    api.script(
+      metodo,
+      editar ? `/lavagens/${alvo._id}` : '/lavagens',
+      { status: 401, body: { error: 'Sessão expirada.' } },
+      { once: true },
+    );
+    fireEvent.press(screen.getByText('SALVAR LAVAGEM'));
+    await waitFor(() => expect(drafts.pendingTab()).toBe('Lavagens'));
+    // the shell puts the login in place of the tabs
+    screen.unmount();
+
+    await loginAs(OWNER.email, OWNER.senha);
+    const enviados = api.requests.length;
+    renderScreen(GestaoLavagensScreen);
+    expect(await screen.findByText('Rascunho recuperado')).toBeTruthy();
+    fireEvent.press(screen.getByText('Entendido'));
+    expect(screen.getByRole('header', { name: titulo })).toBeTruthy();
+    expect(placaField().props.value).toBe(editar ? alvo.placa : 'ABC1D23');
+    expect(placaField().props.editable).toBe(!editar);
+    expect(screen.getByLabelText('NOME DO CLIENTE *').props.value).toBe('Rita Alves');
+    expect(screen.getByLabelText('TELEFONE').props.value).toBe('(11) 98765-4321');
+    expect(screen.getByLabelText('OBSERVAÇÃO').props.value).toBe('Risco na porta');
+    expect(await screen.findByText('Ducha Rápida')).toBeTruthy();
+    expect(await screen.findByText('Bruno Dias')).toBeTruthy();
+    expect(screen.getByText(formatarPreco(3.5))).toBeTruthy();
+    await screen.findByText('Resultados (2)');
+    expect(api.requests.slice(enviados).filter((r) => r.method !== 'GET')).toEqual([]);
+
+    fireEvent.press(screen.getByText('SALVAR LAVAGEM'));
+    expect(await screen.findByText(editar ? 'Atualizado!' : 'Registrado!')).toBeTruthy();
+    const salvos = api.requests.slice(enviados).filter((r) => r.method === metodo);
+    expect(salvos).toEqual([
+      expect.objectContaining({
+        path: editar ? `/lavagens/${alvo._id}` : '/lavagens',
+        body: expect.objectContaining({
+          placa: editar ? alvo.placa : 'ABC1D23',
+          nome: 'Rita Alves',
+          telefone: '(11) 98765-4321',
+          tipoLavagem: tipoId,
+          funcionario: staffId,
+          status: 'em lavagem',
+          formaPagamento: 'cartao',
+          observacao: 'Risco na porta',
+          price: 3.5,
+          ...(editar ? {} : { modelo: 'Gol 1.0' }),
+        }),
+      }),
+    ]);
+    expect(drafts.pendingTab()).toBeNull();
+    expect(await keyValueStorage.get('rascunhos')).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 // The wash editor: a full-screen sheet over the list for recording a car that comes in or
 // changing a wash, with the plate lookup, the service and staff choices, status and payment.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { escolhasDeFuncionarios, escolhasDeTipos } from '../../catalogue/options';
@@ -16,6 +16,7 @@ import {
   IconButton,
   Sheet,
   useColors,
+  useDraft,
   useFeedback,
   useSingleFlight,
   type Colors,
@@ -48,6 +49,9 @@ type Props = {
   onUpdated: (id: string, atualizar: (antiga: Lavagem) => Lavagem) => void;
 };
 
+/** What the editor keeps of itself when the session ends while it is open. */
+type Rascunho = { editando: boolean; veiculoVisivel: boolean; form: FormLavagem };
+
 function textoDoCampo(valor: unknown): string {
   return typeof valor === 'string' ? valor : '';
 }
@@ -70,6 +74,20 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
   // A second tap cannot send the wash again.
   const salvar = useSingleFlight();
   const [form, setForm] = useState<FormLavagem>(FORM_NOVA);
+
+  const rascunho = useMemo<Rascunho>(() => ({ editando, veiculoVisivel, form }), [editando, veiculoVisivel, form]);
+  useDraft<Rascunho>({
+    sheet: 'lavagens.editor',
+    tab: 'Lavagens',
+    open: visivel,
+    fields: rascunho,
+    onRestore: (restaurado) => {
+      setEditando(restaurado.editando);
+      setVeiculoVisivel(restaurado.veiculoVisivel);
+      setForm(restaurado.form);
+      setVisivel(true);
+    },
+  });
 
   const alterar = (campo: keyof FormLavagem) => (valor: string) => setForm((atual) => ({ ...atual, [campo]: valor }));
 

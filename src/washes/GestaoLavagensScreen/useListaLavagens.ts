@@ -60,6 +60,8 @@ export function useListaLavagens(filtrosAtuais: Filtros) {
       const resposta = answer.kind === 'json' ? answer.record : {};
       const novas = Array.isArray(resposta.lavagens) ? (resposta.lavagens as Lavagem[]) : [];
       setLavagens((atuais) => (page === 1 ? novas : [...atuais, ...novas]));
+      // The load that ends last decides: one that failed before it is no longer the list's state.
+      setErro(false);
       estado.temMais = Boolean(resposta.temMais);
       estado.pagina = page;
       setPagina(page);
