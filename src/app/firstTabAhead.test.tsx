@@ -66,6 +66,5 @@ test("the owner's login answer starts the dashboard's code and data before the m
   expect(tabs[0].load).toHaveBeenCalledTimes(1);
   expect(dashboardRequests()).toHaveLength(1);
   // the dashboard's request went out with the session the login kept, and waits for its screen
-  const taken = ahead.take('/dashboard');
-  expect(await taken).toMatchObject({ answered: true, status: 200 });
+  expect(await ahead.take('/dashboard')?.result).toMatchObject({ answered: true, status: 200 });
 });

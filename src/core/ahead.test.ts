@@ -33,7 +33,9 @@ test('a request sent ahead goes out guarded at once and is taken once, by the fi
   ahead.get('/dashboard');
   const taken = ahead.take('/dashboard');
   expect(taken).toBeDefined();
-  expect(await taken).toMatchObject({ status: 201 });
+  expect(await taken?.result).toMatchObject({ status: 201 });
+  // once it has arrived it can be read at once
+  expect(taken?.arrived).toMatchObject({ status: 201 });
   expect(ahead.take('/dashboard')).toBeUndefined();
   expect(ahead.take('/lavajatos/me')).toBeUndefined();
 });

@@ -10,8 +10,11 @@ type Starter = (usuario: Usuario) => void;
 /** How long a request sent ahead stays good for the screen it was sent for. */
 export const AHEAD_FRESH_MS = 15_000;
 
+/** A request sent ahead: its result to wait for, and that result itself once it has arrived. */
+export type SentAhead = { result: Promise<ApiResult>; arrived?: ApiResult };
+
 let starter: Starter | null = null;
-const kept = new Map<string, { result: Promise<ApiResult>; sentAt: number }>();
+const kept = new Map<string, SentAhead & { sentAt: number }>();
 
 export const ahead = {
   /** The shell says what a login starts; a later call replaces it. */
@@ -30,13 +33,20 @@ export const ahead = {
 
   /** Sends the guarded GET now and keeps it for the screen that will ask for it. */
   get(path: string): void {
-    kept.set(path, { result: api.get(path, { headers: 'guarded' }), sentAt: Date.now() });
+    const request: SentAhead & { sentAt: number } = {
+      result: api.get(path, { headers: 'guarded' }),
+      sentAt: Date.now(),
+    };
+    void request.result.then((result) => {
+      request.arrived = result;
+    });
+    kept.set(path, request);
   },
 
   /** The request sent ahead for this path, once, while it is fresh; else none. */
-  take(path: string): Promise<ApiResult> | undefined {
+  take(path: string): SentAhead | undefined {
     const request = kept.get(path);
     kept.delete(path);
-    return request && Date.now() - request.sentAt <= AHEAD_FRESH_MS ? request.result : undefined;
+    return request && Date.now() - request.sentAt <= AHEAD_FRESH_MS ? request : undefined;
   },
 };

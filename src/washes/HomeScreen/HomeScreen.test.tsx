@@ -255,6 +255,28 @@ test("the first load takes the request the owner's login sent ahead; the next fo
   await waitFor(() => expect(dashboardRequests()).toHaveLength(2));
 });
 
+test('an answer sent ahead that has already arrived is drawn in the first frame, without the loading view', async () => {
+  await login('clara@painel.com.br');
+  let arrived = () => {};
+  const answered = new Promise<void>((resolve) => (arrived = resolve));
+  const realGet = client.get;
+  jest.spyOn(client, 'get').mockImplementationOnce(async (path, options) => {
+    const result = await realGet(path, options);
+    arrived();
+    return result;
+  });
+  ahead.get('/dashboard');
+  await answered;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+
+  abrir();
+  expect(screen.queryByText('Carregando dados...')).toBeNull();
+  expect(moneyShown(145.5)).toBe(2);
+  expect(dashboardRequests()).toHaveLength(1);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(dashboardRequests()).toHaveLength(1);
+});
+
 test('a request sent ahead that the session refused (403) ends the session when the dashboard takes it', async () => {
   await login('bruno@painel.com.br');
   ahead.get('/dashboard');

@@ -16,10 +16,26 @@ import { GraficosDepois } from './GraficosDepois';
 
 const CARREGANDO = '#2563eb';
 
+/**
+ * The request a login sent ahead, taken when the screen is created: its figures when its answer is
+ * already here, drawn in the first frame, else the request for the first load to wait for.
+ */
+function primeiraCarga(): { dados: DashboardAnswer | null; enviado?: Promise<ApiResult> } {
+  const adiantado = ahead.take('/dashboard');
+  if (!adiantado) return { dados: null };
+  const chegou = adiantado.arrived && readAnswer(adiantado.arrived);
+  return chegou && chegou.kind === 'json' && chegou.ok
+    ? { dados: chegou.record as DashboardAnswer }
+    : { dados: null, enviado: adiantado.result };
+}
+
 export default function HomeScreen() {
   const colors = useColors();
-  const [dados, setDados] = useState<DashboardAnswer | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [primeira] = useState(primeiraCarga);
+  const [dados, setDados] = useState<DashboardAnswer | null>(primeira.dados);
+  const [loading, setLoading] = useState(primeira.dados === null);
+  // What the first focus loads: nothing when the figures are already drawn, else what was sent ahead.
+  const inicio = useRef<typeof primeira | null>(primeira);
   // The last load failed: the notice stands in the cards' place, above the figures still held.
   const [falhou, setFalhou] = useState(false);
   const [mostrarValores, setMostrarValores] = useState(true);
@@ -28,8 +44,8 @@ export default function HomeScreen() {
   const repetir = useSingleFlight();
 
   /**
-   * One load; `focada` tells whether the screen still has focus when the answer arrives. The first
-   * one takes the request a login sent ahead, when there is one.
+   * One load; `focada` tells whether the screen still has focus when the answer arrives, `enviado`
+   * is the request a login sent ahead, when the first load waits for it.
    */
   const fetchData = useCallback(async (focada: () => boolean, enviado?: Promise<ApiResult>) => {
     // No stored session and a 401 end the session in the API client; a 403 here means the same.
@@ -57,7 +73,9 @@ export default function HomeScreen() {
     useCallback(() => {
       let focada = true;
       focoAtual.current = () => focada;
-      void fetchData(focoAtual.current, ahead.take('/dashboard'));
+      const primeiraVez = inicio.current;
+      inicio.current = null;
+      if (!primeiraVez?.dados) void fetchData(focoAtual.current, primeiraVez?.enviado);
       return () => {
         focada = false;
       };
