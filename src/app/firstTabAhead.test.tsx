@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import LoginScreen from '../account/LoginScreen';
 import { ahead } from '../core/ahead';
+import { drafts } from '../core/drafts';
 import { log } from '../core/log';
 import { startTestApi, type TestApi } from '../test/api';
 import { startFirstTab } from './firstTabAhead';
@@ -45,6 +46,14 @@ test.each([
     if (sent) expect(send).toHaveBeenCalledWith('/dashboard');
   },
 );
+
+test("an owner whose draft opens another tab fetches that tab's code, and asks nothing of the dashboard", () => {
+  jest.spyOn(drafts, 'pendingTab').mockReturnValue('Servicos');
+  const send = jest.spyOn(ahead, 'get').mockImplementation(() => {});
+  startFirstTab({ tipo: 'dono' }, tabs);
+  expect(tabs.map((candidate) => candidate.load.mock.calls.length)).toEqual([0, 0, 1]);
+  expect(send).not.toHaveBeenCalled();
+});
 
 test("a failed fetch of the first tab's code is only logged: the tab itself tries again", async () => {
   const errors = jest.spyOn(log, 'error').mockImplementation(() => {});
