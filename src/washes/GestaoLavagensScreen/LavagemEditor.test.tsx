@@ -14,12 +14,13 @@ jest.mock('../../platform/receipt', () => ({ shareReceipt: jest.fn() }));
 const OWNER = { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' };
 
 let api: TestApi;
+let storeId: string;
 let tipoId: string;
 let staffId: string;
 
 beforeEach(async () => {
   api = await startTestApi({ seed: 'none' });
-  const { storeId } = await createStore(api.db, { nomeLavajato: 'Lava Teste', owner: OWNER });
+  ({ storeId } = await createStore(api.db, { nomeLavajato: 'Lava Teste', owner: OWNER }));
   tipoId = addTipo(api.db, storeId, { nome: 'Ducha Rápida', precoPadrao: 3.5 });
   staffId = await addStaff(api.db, storeId, { nome: 'Bruno Dias', senha: '482913' });
   addLavagens(api.db, storeId, 2);
@@ -35,7 +36,7 @@ const placaField = () => screen.getByLabelText('PLACA DO VEÍCULO *');
 
 async function abrirNovaLavagem() {
   renderScreen(GestaoLavagensScreen);
-  await screen.findByText('Resultados (2)', {}, { timeout: 5000 });
+  await screen.findByText(/^Resultados \(\d+\)$/, {}, { timeout: 5000 });
   await waitFor(() => expect(listRequests()).toHaveLength(2), { timeout: 2000 });
   await waitFor(() => expect(screen.getByRole('button', { name: /Nova Lavagem/ })).toBeEnabled());
   fireEvent.press(screen.getByRole('button', { name: /Nova Lavagem/ }));
@@ -95,7 +96,13 @@ test('a new wash: plate in capitals, lookup fills the vehicle, the service its p
   expect(posts()[0].headers).toEqual({ 'Content-Type': 'application/json' });
   await waitFor(() => expect(rows()).toHaveLength(3));
   expect(rows()[0].placa).toBe('FHK7C31');
-  expect(listRequests()).toHaveLength(3);
+  // The first page three times (focus, the search of the first showing, the reload); the lookup
+  // also asked for the plate's history.
+  expect(listRequests().map((r) => r.path)).toEqual([
+    ...Array(2).fill('/lavagens?page=1&limit=20&search=&dataInicio=&dataFim='),
+    '/lavagens?page=1&limit=20&search=FHK7C31&dataInicio=&dataFim=',
+    '/lavagens?page=1&limit=20&search=&dataInicio=&dataFim=',
+  ]);
   expect(screen.queryByText('SALVAR LAVAGEM')).toBeNull();
 });
 
@@ -304,5 +311,86 @@ describe('a wash open when a save meets the end of the session', () => {
     ]);
     expect(drafts.pendingTab()).toBeNull();
     expect(await keyValueStorage.get('rascunhos')).toBeNull();
+  });
+});
+
+describe("a returning car fills itself in from the store's own history", () => {
+  const PLACA = 'XYZ9K88';
+  const HISTORICO = `/lavagens?page=1&limit=20&search=${PLACA}&dataInicio=&dataFim=`;
+  // The newest wash of the plate was at 22:30 of 9 March in São Paulo, already the 10th in UTC.
+  const LINHA = 'Cliente já atendido · última lavagem em 09/03/2026';
+
+  beforeEach(() => {
+    addLavagens(api.db, storeId, 1, { placa: PLACA, nome: 'Carla Antiga', start: new Date('2026-03-01T12:00:00Z') });
+    addLavagens(api.db, storeId, 1, { placa: PLACA, nome: 'Carla Mendes', start: new Date('2026-03-10T01:30:00Z') });
+  });
+
+  const historicos = () => api.requests.filter((r) => r.path === HISTORICO);
+  const valor = (label: string) => screen.getByLabelText(label).props.value;
+
+  test('leaving the plate field fills name, phone and model from its newest wash, and says when it was', async () => {
+    await abrirNovaLavagem();
+    fireEvent.changeText(placaField(), PLACA.toLowerCase());
+    fireEvent(placaField(), 'blur');
+
+    expect(await screen.findByText(LINHA)).toBeTruthy();
+    expect(valor('NOME DO CLIENTE *')).toBe('Carla Mendes');
+    expect(valor('TELEFONE')).toBe('(11) 98000-1000');
+    expect(valor('MODELO')).toBe('Argo Drive 1.0');
+    expect(historicos()).toEqual([expect.objectContaining({ headers: { 'Content-Type': 'application/json' } })]);
+    expect(api.requests.some((r) => r.path.startsWith('/consultar/'))).toBe(false);
+
+    // The line belongs to that plate; what was filled stays as any typed text would.
+    fireEvent.changeText(placaField(), 'XYZ9K8');
+    expect(screen.queryByText(LINHA)).toBeNull();
+    expect(valor('NOME DO CLIENTE *')).toBe('Carla Mendes');
+  });
+
+  test('with the lookup tapped: what was typed stays, the lookup says its own, the model comes from the history', async () => {
+    await abrirNovaLavagem();
+    fireEvent.changeText(screen.getByLabelText('NOME DO CLIENTE *'), 'Carlos');
+    fireEvent.changeText(placaField(), PLACA);
+    fireEvent(placaField(), 'blur');
+    fireEvent.press(screen.getByLabelText('Buscar placa'));
+
+    expect(await screen.findByText('Veículo não encontrado. Preencha manualmente.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Entendido'));
+    expect(await screen.findByText(LINHA)).toBeTruthy();
+    expect(valor('NOME DO CLIENTE *')).toBe('Carlos');
+    expect(valor('TELEFONE')).toBe('(11) 98000-1000');
+    expect(valor('MODELO')).toBe('Argo Drive 1.0');
+    expect(api.requests.filter((r) => r.path === `/consultar/${PLACA}`)).toHaveLength(1);
+    expect(historicos()).toHaveLength(1);
+  });
+
+  test("a plate the lookup knows keeps the lookup's model", async () => {
+    addLavagens(api.db, storeId, 1, { placa: 'FHK7C31', nome: 'Rui Costa', start: new Date('2026-03-05T12:00:00Z') });
+    await abrirNovaLavagem();
+    fireEvent.changeText(placaField(), 'FHK7C31');
+    fireEvent.press(screen.getByLabelText('Buscar placa'));
+
+    await waitFor(() => expect(valor('MARCA')).toBe('Chevrolet'));
+    expect(await screen.findByText('Cliente já atendido · última lavagem em 05/03/2026')).toBeTruthy();
+    expect(valor('MODELO')).toBe('Onix LT 1.0 Turbo');
+    expect(valor('NOME DO CLIENTE *')).toBe('Rui Costa');
+  });
+
+  test.each([
+    ['an error status', { status: 500, body: { error: 'falhou' } }],
+    ['no answer', { networkError: true as const }],
+    ['a body that is not JSON', { status: 200, body: '<html>proxy</html>' }],
+  ])('a history request with %s changes nothing and shows nothing', async (_caso, reply) => {
+    await abrirNovaLavagem();
+    api.script('GET', new RegExp(`^/lavagens\\?.*search=${PLACA}`), reply);
+    fireEvent.changeText(placaField(), PLACA);
+    fireEvent(placaField(), 'blur');
+    await waitFor(() => expect(historicos()).toHaveLength(1));
+    await act(async () => {});
+
+    expect(screen.queryByText(LINHA)).toBeNull();
+    expect(valor('NOME DO CLIENTE *')).toBe('');
+    expect(valor('TELEFONE')).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Entendido')).toBeNull();
   });
 });

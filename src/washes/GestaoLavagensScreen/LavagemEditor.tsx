@@ -1,7 +1,7 @@
 // The wash editor: a full-screen sheet over the list for recording a car that comes in or
 // changing a wash, with the plate lookup, the service and staff choices, status and payment.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { escolhasDeFuncionarios, escolhasDeTipos } from '../../catalogue/options';
@@ -37,6 +37,7 @@ import {
 } from './formulario';
 import type { Funcionario, Lavagem, TipoLavagem } from './lavagem';
 import { COR_PAGAMENTO } from './palette';
+import { useClienteAtendido } from './useClienteAtendido';
 
 export type EditorHandle = { openModal: (lavagem?: Lavagem) => void };
 
@@ -74,6 +75,8 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
   // A second tap cannot send the wash again.
   const salvar = useSingleFlight();
   const [form, setForm] = useState<FormLavagem>(FORM_NOVA);
+  const mostrarVeiculo = useCallback(() => setVeiculoVisivel(true), []);
+  const { atendido, buscarHistorico, esquecerHistorico } = useClienteAtendido(setForm, mostrarVeiculo);
 
   const rascunho = useMemo<Rascunho>(() => ({ editando, veiculoVisivel, form }), [editando, veiculoVisivel, form]);
   useDraft<Rascunho>({
@@ -93,6 +96,7 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
 
   useImperativeHandle(ref, () => ({
     openModal(lavagem?: Lavagem) {
+      esquecerHistorico();
       setEditando(lavagem !== undefined);
       setVeiculoVisivel(lavagem !== undefined);
       setForm(lavagem ? formDaLavagem(lavagem) : FORM_NOVA);
@@ -106,6 +110,7 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
       showFeedback('Digite uma placa válida', 'aviso');
       return;
     }
+    void buscarHistorico(placa);
     setConsultando(true);
     setVeiculoVisivel(false);
     const answer = readAnswer(await consultarPlaca(placa, 'cookieStore'));
@@ -178,6 +183,7 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
             value={form.placa}
             onChangeText={(texto) => alterar('placa')(textoPlaca(texto))}
             editable={!editando}
+            onBlur={() => void buscarHistorico(form.placa)}
             placeholder="ABC1D23"
             maxLength={7}
             autoCapitalize="characters"
@@ -200,6 +206,12 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
             )}
           </IconButton>
         </View>
+
+        {atendido && atendido.placa === limparPlaca(form.placa) && (
+          <Text style={[styles.atendido, { color: colors.successText }]}>
+            {`Cliente já atendido · última lavagem em ${atendido.data}`}
+          </Text>
+        )}
 
         {!editando && !veiculoVisivel && (
           <Pressable accessibilityRole="button" onPress={() => setVeiculoVisivel(true)}>
@@ -364,6 +376,7 @@ const styles = StyleSheet.create({
   botaoBusca: { width: 56, borderRadius: 10 },
   bloqueado: { opacity: 0.5 },
   link: { fontWeight: '600', marginBottom: 14, textDecorationLine: 'underline' },
+  atendido: { fontSize: 13, fontWeight: '600', marginBottom: 10 },
   dupla: { flexDirection: 'row', gap: 10 },
   valor: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 14 },
   valorTexto: { fontSize: 18, fontWeight: 'bold' },

@@ -1,6 +1,7 @@
 import { formatarPreco } from '../../core/format';
 import { limparPlaca } from '../../core/placa';
 import {
+  comHistorico,
   dadosDaConsulta,
   FORM_NOVA,
   formDaLavagem,
@@ -116,6 +117,31 @@ describe('dadosDaConsulta', () => {
 
   test.each([{ data: {} }, { data: { marca: 'Fiat' } }, {}, null, 'texto'])('%p names no vehicle', (json) => {
     expect(dadosDaConsulta(json)).toBeNull();
+  });
+});
+
+describe('comHistorico', () => {
+  const cliente = { nome: 'Rita Alves', telefone: '(11) 98765-4321', modelo: 'Gol 1.0', data: '02/01/2027' };
+  test.each<[string, Partial<FormLavagem>, Partial<FormLavagem>]>([
+    [
+      'an empty form takes name, phone and model',
+      {},
+      { nome: 'Rita Alves', telefone: '(11) 98765-4321', modelo: 'Gol 1.0' },
+    ],
+    [
+      'what was typed stays',
+      { nome: 'Rita A.', modelo: 'Polo' },
+      { nome: 'Rita A.', telefone: '(11) 98765-4321', modelo: 'Polo' },
+    ],
+    ['a typed phone stays', { telefone: '11 5555-0000' }, { nome: 'Rita Alves', telefone: '11 5555-0000', modelo: 'Gol 1.0' }],
+  ])('%s', (_caso, form, esperado) => {
+    const antes = { ...FORM_NOVA, placa: 'ABC1D23', veiculo: 'Preto', observacao: 'Risco', ...form };
+    expect(comHistorico(antes, cliente)).toEqual({ ...antes, ...esperado });
+  });
+
+  test('an empty history field leaves the form as it was', () => {
+    const antes = { ...FORM_NOVA, placa: 'ABC1D23' };
+    expect(comHistorico(antes, { nome: '', telefone: '', modelo: '', data: '02/01/2027' })).toEqual(antes);
   });
 });
 

@@ -1,6 +1,8 @@
-// The wash editor's form and its pure rules: filling it from a wash, the plate, the price,
-// the lookup answer, validation, the body that is sent and the row that replaces an edited wash.
+// The wash editor's form and its pure rules: filling it from a wash, the plate, the price, the
+// lookup answer and the plate's history, validation, the body that is sent and the row that
+// replaces an edited wash.
 import { formatarPreco, mascaraMoeda } from '../../core/format';
+import type { ClienteAtendido } from '../../core/historico';
 import { carroDaConsulta } from '../../core/placa';
 import type { Funcionario, Lavagem, TipoLavagem } from './lavagem';
 
@@ -137,6 +139,16 @@ export function dadosDaConsulta(json: unknown): DadosVeiculo | null {
     veiculo: texto(carro.cor),
     cidade: texto(carro.cidade),
     uf: texto(carro.uf),
+  };
+}
+
+/** The form with the client and model of the plate's last wash in the fields still empty; nothing typed is replaced. */
+export function comHistorico(form: FormLavagem, cliente: ClienteAtendido): FormLavagem {
+  return {
+    ...form,
+    nome: form.nome || cliente.nome,
+    telefone: form.telefone || cliente.telefone,
+    modelo: form.modelo || cliente.modelo,
   };
 }
 
