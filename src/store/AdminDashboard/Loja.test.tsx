@@ -315,19 +315,25 @@ test.each<[string, ScriptedReply]>([
   ['no answer', { networkError: true }],
   ['an error status', { status: 500, body: { error: 'falhou' } }],
   ['a body that is not JSON', { status: 200, body: '<html>Bad gateway</html>' }],
-])('a profile load with %s says so above the fields; "Tentar novamente" fills them', async (_case, reply) => {
-  api.script('GET', '/lavajatos/me', reply, { once: true });
-  renderScreen(AdminDashboard);
-  fireEvent.press(screen.getByText('Loja'));
-  expect(await screen.findByText('Não foi possível carregar os dados.')).toBeTruthy();
-  expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('');
+])(
+  'a profile load with %s says so, with "Link indisponível"; "Tentar novamente" fills the fields',
+  async (_case, reply) => {
+    api.script('GET', '/lavajatos/me', reply, { once: true });
+    renderScreen(AdminDashboard);
+    fireEvent.press(screen.getByText('Loja'));
+    expect(await screen.findByText('Não foi possível carregar os dados.')).toBeTruthy();
+    expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('');
+    expect(screen.getByText('Link indisponível')).toBeTruthy();
+    expect(screen.queryByText('Carregando link...')).toBeNull();
 
-  fireEvent.press(screen.getByText('Tentar novamente'));
-  await waitFor(() => expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('Lava Rápido São José'));
-  expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
-  fireEvent.press(screen.getByText('Salvar Alterações'));
-  expect(await screen.findByText('Dados da loja salvos com sucesso.')).toBeTruthy();
-});
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await waitFor(() => expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('Lava Rápido São José'));
+    expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
+    expect(screen.queryByText('Link indisponível')).toBeNull();
+    fireEvent.press(screen.getByText('Salvar Alterações'));
+    expect(await screen.findByText('Dados da loja salvos com sucesso.')).toBeTruthy();
+  },
+);
 
 test('copying marks the button for two seconds from the first copy; a refused copy or link says so', async () => {
   await openLoja();

@@ -45,7 +45,7 @@ export function LojaSection({ loja, onRetry }: { loja: Loja; onRetry: () => void
           )}
         </View>
         <Text selectable style={[styles.link, { color: colors.link }]}>
-          {config.slug ? publicLink(config.slug) : 'Carregando link...'}
+          {config.slug ? publicLink(config.slug) : loja.loadFailed ? 'Link indisponível' : 'Carregando link...'}
         </Text>
       </Card>
 
