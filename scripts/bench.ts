@@ -11,7 +11,7 @@
 // cards drawn with the demo store's figures against the time to the header's first frame. Last, each tab's first tap to its first content
 // against the reference app's second tab of one text.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -44,8 +44,9 @@ const SCROLL_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const BENCH_API_PORT = Number(process.env.BENCH_API_PORT ?? 4320);
 const BENCH_API_BASE = `http://127.0.0.1:${BENCH_API_PORT}`;
-// BENCH_OUT gives a run its own folder, so that two runs on one machine do not share builds.
-const OUT = process.env.BENCH_OUT ?? join(ROOT, 'bench-out');
+// BENCH_OUT gives a run its own folder, so that two runs on one machine do not share builds; a
+// relative one is taken from the project's root, as the exports of the reference app run elsewhere.
+const OUT = resolve(ROOT, process.env.BENCH_OUT ?? 'bench-out');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
