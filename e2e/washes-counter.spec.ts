@@ -167,3 +167,41 @@ test('a failed later page keeps the rows under the notice; "Tentar novamente" as
   await expect(page.getByText(FALHA)).toHaveCount(0);
   expect(laterPages(pages)).toEqual(Array(failed + 1).fill('2'));
 });
+
+test('a finished wash with a Brazilian phone tells the client by WhatsApp in a new tab', async ({
+  page,
+  context,
+  api,
+  login,
+}) => {
+  const { ids } = await lojaPronta(api, 3);
+  const update = api.db.prepare('UPDATE lavagens SET status = ?, telefone = ?, nome = ?, placa = ? WHERE id = ?');
+  update.run('finalizada', '(11) 98765-4321', 'Rita Alves', 'ABC1D23', ids[0]);
+  update.run('em lavagem', '(11) 91234-5678', 'Caio Prado', 'DEF4G56', ids[1]);
+  update.run('finalizada', '', 'Lia Souza', 'GHI7J89', ids[2]);
+  // The closed network has no WhatsApp: the new tab is answered here.
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>WhatsApp</p>' }),
+  );
+  await login(page, OWNER.email, OWNER.senha);
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
+  await expect(page.getByText('Resultados (3)')).toBeVisible();
+
+  // Only the finished wash with a phone has the button, beside its printer.
+  await expect(page.getByRole('button', { name: 'Avisar pelo WhatsApp' })).toHaveCount(1);
+  const row = page
+    .getByText('ABC1D23', { exact: true })
+    .locator('xpath=ancestor::div[.//*[@aria-label="Excluir lavagem"]][1]');
+  await expect(row.getByRole('button', { name: 'Avisar pelo WhatsApp' })).toBeVisible();
+
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    row.getByRole('button', { name: 'Avisar pelo WhatsApp' }).click(),
+  ]);
+  await tab.waitForLoadState();
+  const url = new URL(tab.url());
+  expect(`${url.origin}${url.pathname}`).toBe('https://wa.me/5511987654321');
+  expect(url.searchParams.get('text')).toBe('Olá, Rita! Seu veículo ABC1D23 está pronto para retirada na Lava Teste.');
+  // The app keeps its place.
+  await expect(page.getByText('Resultados (3)')).toBeVisible();
+});

@@ -5,6 +5,8 @@ import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { addLavagens, addStaff, addTipo, createStore } from '../../../server/src/seed';
 import { DatePicker, type DatePickerProps } from '../../platform/datePicker';
+import { linkOpener } from '../../platform/linkOpener';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { shareReceipt } from '../../platform/receipt';
 import { startTestApi, type TestApi } from '../../test/api';
 import { loginAs, renderScreen } from '../../test/renderScreen';
@@ -14,6 +16,7 @@ import GestaoLavagensScreen from '.';
 
 jest.mock('../../platform/receipt', () => ({ shareReceipt: jest.fn() }));
 jest.mock('../../platform/datePicker', () => ({ DatePicker: jest.fn(() => null) }));
+jest.mock('../../platform/linkOpener', () => ({ linkOpener: { canOpen: jest.fn(), open: jest.fn(async () => {}) } }));
 
 const OWNER = { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' };
 const BUSCA = 'Buscar por placa ou cliente...';
@@ -536,6 +539,54 @@ describe('selection and deletion', () => {
     fireEvent.press(screen.getByText('Apagar'));
     expect(await screen.findByText(mensagem)).toBeTruthy();
     expect(lista().props.data).toHaveLength(2);
+  });
+});
+
+describe('telling the client by WhatsApp that the car is ready', () => {
+  async function lavagemCom(status: string, telefone: string, nome = 'Rita Alves') {
+    const [id] = await lojaPronta(1);
+    api.db
+      .prepare('UPDATE lavagens SET status = ?, telefone = ?, nome = ?, placa = ? WHERE id = ?')
+      .run(status, telefone, nome, 'ABC1D23', id);
+  }
+
+  test.each([
+    ['finalizada', '(11) 98765-4321', true],
+    ['finalizada', '11 3333-4444', true],
+    ['finalizada', '+55 11 98765-4321', true],
+    ['finalizada', '98765-4321', false],
+    ['finalizada', '', false],
+    ['em lavagem', '(11) 98765-4321', false],
+    ['aguardando', '(11) 98765-4321', false],
+  ])('a wash "%s" with the phone %p has the button: %p', async (status, telefone, botao) => {
+    await lavagemCom(status, telefone);
+    await abrirTela();
+    expect(screen.queryByLabelText('Avisar pelo WhatsApp') !== null).toBe(botao);
+  });
+
+  test.each([
+    [
+      "with the store's name",
+      'Rita Alves',
+      true,
+      'Olá, Rita! Seu veículo ABC1D23 está pronto para retirada na Lava Teste.',
+    ],
+    ['without a store name', 'Rita Alves', false, 'Olá, Rita! Seu veículo ABC1D23 está pronto para retirada.'],
+    ['without a client name', '', true, 'Olá! Seu veículo ABC1D23 está pronto para retirada na Lava Teste.'],
+  ])('the button opens wa.me with the message, %s', async (_caso, nome, comLoja, mensagem) => {
+    await lavagemCom('finalizada', '(11) 98765-4321', nome);
+    if (!comLoja) await keyValueStorage.remove('dados_lavajato');
+    jest.mocked(linkOpener.open).mockClear();
+    await abrirTela();
+    fireEvent.press(screen.getByLabelText('Avisar pelo WhatsApp'));
+    expect(linkOpener.open).toHaveBeenCalledWith(`https://wa.me/5511987654321?text=${encodeURIComponent(mensagem)}`);
+  });
+
+  test('in selection mode the button is disabled like the others', async () => {
+    await lavagemCom('finalizada', '(11) 98765-4321');
+    await abrirTela();
+    fireEvent(screen.getByText('ABC1D23'), 'longPress');
+    expect(screen.getByLabelText('Avisar pelo WhatsApp')).toBeDisabled();
   });
 });
 

@@ -40,6 +40,7 @@ test.each([false, true])('a selected row keeps its texts readable on the light g
       onPress={noop}
       onLongPress={noop}
       onPrint={noop}
+      onWhatsApp={noop}
       onEdit={noop}
       onDelete={noop}
     />,

@@ -2,9 +2,11 @@
 // selection mode or the theme change, so a long list scrolls without redrawing its rows. Its
 // colours are styles compiled once per theme, not inline objects made for every row drawn.
 import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { numeroWhatsApp } from '../../core/contato';
 import { formatarPreco } from '../../core/format';
 import { IconButton, themedStyles, type Colors } from '../../ui';
 import {
@@ -15,6 +17,7 @@ import {
   veiculoDaLavagem,
   type Lavagem,
 } from './lavagem';
+import { COR_WHATSAPP } from './palette';
 
 type Props = {
   lavagem: Lavagem;
@@ -24,6 +27,8 @@ type Props = {
   onPress: (id: string) => void;
   onLongPress: (id: string) => void;
   onPrint: (lavagem: Lavagem) => void;
+  /** A finished wash whose client has a Brazilian phone: tell them by WhatsApp, at this number. */
+  onWhatsApp: (lavagem: Lavagem, numero: string) => void;
   onEdit: (lavagem: Lavagem) => void;
   onDelete: (id: string | undefined) => void;
 };
@@ -36,12 +41,14 @@ function LavagemRowView({
   onPress,
   onLongPress,
   onPrint,
+  onWhatsApp,
   onEdit,
   onDelete,
 }: Props) {
   const id = String(lavagem._id);
   const data = getDataFormatada(lavagem.dataCadastro || lavagem.createdAt);
   const status = lavagem.status ?? '';
+  const whatsapp = status === 'finalizada' ? numeroWhatsApp(lavagem.telefone) : null;
   const tema = temaDe(palette);
   // The selected card is light green in both themes, so its texts are dark in both.
   const texto = selecionada ? styles.textoSelecionado : tema.texto;
@@ -78,6 +85,17 @@ function LavagemRowView({
           <Text style={styles.statusTexto}>{status.toUpperCase()}</Text>
         </View>
         <View style={[styles.acoes, modoSelecao && styles.apagadas]}>
+          {whatsapp !== null && (
+            <IconButton
+              accessibilityLabel="Avisar pelo WhatsApp"
+              disabled={modoSelecao}
+              hitSlop={6}
+              style={styles.acao}
+              onPress={() => onWhatsApp(lavagem, whatsapp)}
+            >
+              <Ionicons name="logo-whatsapp" size={21} color={COR_WHATSAPP} />
+            </IconButton>
+          )}
           <IconButton
             accessibilityLabel="Imprimir recibo"
             disabled={modoSelecao}

@@ -133,7 +133,11 @@ describe('comHistorico', () => {
       { nome: 'Rita A.', modelo: 'Polo' },
       { nome: 'Rita A.', telefone: '(11) 98765-4321', modelo: 'Polo' },
     ],
-    ['a typed phone stays', { telefone: '11 5555-0000' }, { nome: 'Rita Alves', telefone: '11 5555-0000', modelo: 'Gol 1.0' }],
+    [
+      'a typed phone stays',
+      { telefone: '11 5555-0000' },
+      { nome: 'Rita Alves', telefone: '11 5555-0000', modelo: 'Gol 1.0' },
+    ],
   ])('%s', (_caso, form, esperado) => {
     const antes = { ...FORM_NOVA, placa: 'ABC1D23', veiculo: 'Preto', observacao: 'Risco', ...form };
     expect(comHistorico(antes, cliente)).toEqual({ ...antes, ...esperado });

@@ -15,7 +15,9 @@ import {
 import { loadFuncionarios, loadTipos } from '../../catalogue/options';
 import { errorText, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
+import { linkWhatsApp, mensagemCarroPronto, nomeDaLoja } from '../../core/contato';
 import { log } from '../../core/log';
+import { linkOpener } from '../../platform/linkOpener';
 import { shareReceipt } from '../../platform/receipt';
 import { DatePicker } from '../../platform/datePicker';
 import { themedStyles, useColors, useFeedback, type Colors } from '../../ui';
@@ -55,6 +57,8 @@ export default function GestaoLavagensScreen() {
   const palette = useColors();
   const { showFeedback, confirmFeedback } = useFeedback();
   const editor = useRef<EditorHandle>(null);
+  // The store's name for the message that tells a client the car is ready.
+  const nomeLoja = useRef('');
 
   const [search, setSearch] = useState('');
   const [dataInicio, setDataInicio] = useState('');
@@ -106,6 +110,9 @@ export default function GestaoLavagensScreen() {
       void verificarRequisitos(() => focada);
       void loadTipos().then(setTipos);
       void loadFuncionarios().then(setFuncionarios);
+      void nomeDaLoja().then((nome) => {
+        nomeLoja.current = nome;
+      });
       return () => {
         focada = false;
       };
@@ -236,6 +243,14 @@ export default function GestaoLavagensScreen() {
     [showFeedback],
   );
 
+  // Opened straight from the tap (a new tab on the web), with the store's name read at the focus.
+  const avisarPeloWhatsApp = useCallback((lavagem: Lavagem, numero: string) => {
+    const texto = mensagemCarroPronto({ nome: lavagem.nome, placa: lavagem.placa ?? '', loja: nomeLoja.current });
+    linkOpener
+      .open(linkWhatsApp(numero, texto))
+      .catch((error: unknown) => log.error('Erro ao abrir o WhatsApp:', error));
+  }, []);
+
   const openModal = useCallback((lavagem?: Lavagem) => editor.current?.openModal(lavagem), []);
   const onCreated = useCallback(() => void loadLavagens(1, true), [loadLavagens]);
   const onUpdated = useCallback(
@@ -259,11 +274,22 @@ export default function GestaoLavagensScreen() {
           onPress={handleRowPress}
           onLongPress={toggleSelection}
           onPrint={handlePrint}
+          onWhatsApp={avisarPeloWhatsApp}
           onEdit={openModal}
           onDelete={handleDelete}
         />
       ),
-    [selecionados, modoSelecao, palette, handleRowPress, toggleSelection, handlePrint, openModal, handleDelete],
+    [
+      selecionados,
+      modoSelecao,
+      palette,
+      handleRowPress,
+      toggleSelection,
+      handlePrint,
+      avisarPeloWhatsApp,
+      openModal,
+      handleDelete,
+    ],
   );
 
   const cancelarSelecao = useCallback(() => setIds([]), []);

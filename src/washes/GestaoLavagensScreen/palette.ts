@@ -4,3 +4,5 @@
 export const COR_PAGAMENTO = '#3B82F6';
 /** "Nova Lavagem" while the store lacks what a wash needs. */
 export const COR_BLOQUEADO = '#9CA3AF';
+/** The WhatsApp button of a finished wash. */
+export const COR_WHATSAPP = '#25D366';
