@@ -7,7 +7,8 @@ import { startTestApi, type TestApi } from '../test/api';
 import { loginAs } from '../test/renderScreen';
 import DashboardNavigator, { activeIcon } from './DashboardNavigator';
 import { renderRoot, routeStandIn } from './rootHarness';
-import { initialTabFor, type TabDefinition, type TabRoute } from './tabs';
+import { initialTabFor } from './initialTab';
+import type { TabDefinition, TabRoute } from './tabs';
 
 let api: TestApi;
 

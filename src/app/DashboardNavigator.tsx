@@ -16,7 +16,8 @@ import NavbardHeader from './NavbardHeader';
 import { OfflineBar } from './OfflineBar';
 import { keptUser, loadMe } from './loadMe';
 import TabsNav from './TabsNav';
-import { initialTabFor, TABS, type TabDefinition, type TabRoute } from './tabs';
+import { initialTabFor } from './initialTab';
+import { TABS, type TabDefinition, type TabRoute } from './tabs';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -6,7 +6,8 @@ import { ahead } from '../core/ahead';
 import { isOwner, type Usuario } from '../core/currentUser';
 import { drafts } from '../core/drafts';
 import { log } from '../core/log';
-import { initialTabFor, TABS, type TabDefinition } from './tabs';
+import { initialTabFor } from './initialTab';
+import { TABS, type TabDefinition } from './tabs';
 
 export function startFirstTab(usuario: Usuario, tabs: TabDefinition[] = TABS): void {
   const opening = drafts.pendingTab() ?? initialTabFor(tabs, isOwner(usuario));

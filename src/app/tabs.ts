@@ -84,12 +84,6 @@ export const TABS: TabDefinition[] = [
   },
 ];
 
-/** The tab to open on: the role's own tab when it is there, else the first one. */
-export function initialTabFor(tabs: TabDefinition[], owner: boolean): TabRoute | undefined {
-  const preferred: TabRoute = owner ? 'Home' : 'Lavagens';
-  return tabs.some((tab) => tab.name === preferred) ? preferred : tabs[0]?.name;
-}
-
 /** Each tab's address under /app on the web ("/app/lavagens"), so that a reload, a pasted link
  * and the browser's Back and Forward follow the tabs. */
 export const TAB_PATHS: Record<TabRoute, string> = {
