@@ -81,7 +81,10 @@ export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada
           </View>
 
           {sessaoExpirada ? (
-            <Text accessibilityLiveRegion="polite" style={[styles.expirada, { backgroundColor: colors.warningSoft }]}>
+            <Text
+              accessibilityLiveRegion="polite"
+              style={[styles.expirada, { backgroundColor: colors.warningSoft, color: colors.warningText }]}
+            >
               Sua sessão expirou. Entre novamente para continuar.
             </Text>
           ) : null}
@@ -154,9 +157,6 @@ export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada
   );
 }
 
-// The expired session's line: dark amber on the kit's soft warning tone, readable in both themes.
-const TEXTO_DO_AVISO = '#854d0e';
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, justifyContent: 'center', padding: 20 },
@@ -179,7 +179,6 @@ const styles = StyleSheet.create({
   },
   brandName: { fontSize: 28, fontWeight: 'bold' },
   expirada: {
-    color: TEXTO_DO_AVISO,
     fontSize: 14,
     textAlign: 'center',
     borderRadius: 12,

@@ -10,12 +10,12 @@ export function OfflineBar() {
   if (!offline) return null;
   return (
     <View accessibilityRole="alert" style={[styles.bar, { backgroundColor: colors.warningSoft }]}>
-      <Text style={styles.text}>Sem conexão com a internet</Text>
+      <Text style={[styles.text, { color: colors.warningText }]}>Sem conexão com a internet</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { paddingVertical: 4, paddingHorizontal: 12, alignItems: 'center' },
-  text: { color: '#713f12', fontSize: 13, fontWeight: '600' },
+  text: { fontSize: 13, fontWeight: '600' },
 });

@@ -31,7 +31,9 @@ export function colorsFor(isDark: boolean) {
     successSoft: isDark ? '#064e3b' : '#dcfce7',
     successText: isDark ? '#86efac' : '#15803d',
     warning: '#ca8a04',
-    warningSoft: '#fef9c3',
+    warningSoft: isDark ? '#422006' : '#fef9c3',
+    /** Text on `warningSoft`. */
+    warningText: isDark ? '#fde68a' : '#854d0e',
     /** The brand's deep blue of the header bar. */
     brand: isDark ? '#111827' : '#1800ad',
     /** The brand's deep blue behind the login and the other screens before a session. */
