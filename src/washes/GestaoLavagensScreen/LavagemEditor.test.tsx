@@ -1,12 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { addLavagens, addStaff, addTipo, createStore } from '../../../server/src/seed';
+import { addAgendamento, addLavagens, addStaff, addTipo, createStore } from '../../../server/src/seed';
 import { drafts } from '../../core/drafts';
 import { formatarPreco } from '../../core/format';
+import type { TabParamList, WashPrefill } from '../../core/routes';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { startTestApi, type TestApi } from '../../test/api';
 import { loginAs, renderScreen } from '../../test/renderScreen';
+import { Button } from '../../ui';
+import { FeedbackProvider } from '../../ui/FeedbackProvider';
+import { ThemeProvider } from '../../ui/ThemeProvider';
 import GestaoLavagensScreen from '.';
 
 jest.mock('../../platform/receipt', () => ({ shareReceipt: jest.fn() }));
@@ -392,5 +398,157 @@ describe("a returning car fills itself in from the store's own history", () => {
     expect(valor('TELEFONE')).toBe('');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText('Entendido')).toBeNull();
+  });
+});
+
+describe('an appointment that becomes a wash', () => {
+  const Tab = createBottomTabNavigator<TabParamList>();
+  let agendamentoId: string;
+  let prefill: WashPrefill;
+
+  beforeEach(() => {
+    const dataHora = new Date('2026-03-10T13:00:00Z');
+    agendamentoId = addAgendamento(api.db, storeId, {
+      dataHora,
+      nome: 'Marta Reis',
+      telefone: '(11) 97777-1234',
+      placa: 'KLM3N45',
+      veiculo: 'Corolla XEI',
+      tipoId,
+      funcionarioId: staffId,
+      status: 'confirmado',
+      observacao: 'Cliente aguarda',
+    });
+    prefill = {
+      placa: 'KLM3N45',
+      nome: 'Marta Reis',
+      telefone: '(11) 97777-1234',
+      modelo: 'Corolla XEI',
+      tipoLavagem: tipoId,
+      funcionario: staffId,
+      observacao: 'Cliente aguarda',
+      agendamento: {
+        id: agendamentoId,
+        corpo: {
+          nome: 'Marta Reis',
+          telefone: '(11) 97777-1234',
+          placa: 'KLM3N45',
+          veiculo: 'Corolla XEI',
+          modelo: 'Corolla XEI',
+          cor: '',
+          tipoLavagem: tipoId,
+          funcionarioId: staffId,
+          dataHora: '2026-03-10T10:00:00-03:00',
+          price: 3.5,
+          status: 'finalizado',
+          observacao: 'Cliente aguarda',
+        },
+      },
+    };
+  });
+
+  /** The two tabs as the container holds them; the appointments' tab only hands the prefill on. */
+  function renderTabs() {
+    function Agenda({ navigation }: BottomTabScreenProps<TabParamList, 'Agenda'>) {
+      return <Button label="Iniciar lavagem" onPress={() => navigation.navigate('Lavagens', { prefill })} />;
+    }
+    render(
+      <ThemeProvider>
+        <FeedbackProvider>
+          <NavigationContainer>
+            <Tab.Navigator initialRouteName="Agenda" screenOptions={{ headerShown: false }}>
+              <Tab.Screen name="Agenda" component={Agenda} />
+              <Tab.Screen name="Lavagens" component={GestaoLavagensScreen} />
+            </Tab.Navigator>
+          </NavigationContainer>
+        </FeedbackProvider>
+      </ThemeProvider>,
+    );
+  }
+  const status = () =>
+    api.db.prepare<[string], { status: string }>('SELECT status FROM agendamentos WHERE id = ?').get(agendamentoId)
+      ?.status;
+  const enviados = () => api.requests.filter((r) => r.method !== 'GET' && r.path !== '/login');
+
+  test('opens "Nova Lavagem" filled, sends nothing before its save, then saves the wash and the appointment finished', async () => {
+    renderTabs();
+    fireEvent.press(screen.getByText('Iniciar lavagem'));
+
+    expect(await screen.findByRole('header', { name: 'Nova Lavagem' }, { timeout: 5000 })).toBeTruthy();
+    expect(placaField().props.value).toBe('KLM3N45');
+    expect(screen.getByLabelText('NOME DO CLIENTE *').props.value).toBe('Marta Reis');
+    expect(screen.getByLabelText('TELEFONE').props.value).toBe('(11) 97777-1234');
+    expect(screen.getByLabelText('MODELO').props.value).toBe('Corolla XEI');
+    expect(screen.getByLabelText('OBSERVAÇÃO').props.value).toBe('Cliente aguarda');
+    expect(screen.getByText(formatarPreco(3.5))).toBeTruthy();
+    expect(await screen.findByText('Ducha Rápida')).toBeTruthy();
+    expect(await screen.findByText('Bruno Dias')).toBeTruthy();
+    await screen.findByText(/^Resultados \(/);
+    expect(enviados()).toEqual([]);
+
+    fireEvent.press(screen.getByText('SALVAR LAVAGEM'));
+    expect(await screen.findByText('Registrado!')).toBeTruthy();
+    expect(enviados().map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /lavagens',
+      `PUT /agendamentos/${agendamentoId}`,
+    ]);
+    expect(enviados()[0].body).toMatchObject({
+      placa: 'KLM3N45',
+      nome: 'Marta Reis',
+      telefone: '(11) 97777-1234',
+      modelo: 'Corolla XEI',
+      tipoLavagem: tipoId,
+      funcionario: staffId,
+      price: 3.5,
+      observacao: 'Cliente aguarda',
+      status: 'aguardando',
+    });
+    expect(enviados()[1].body).toEqual(prefill.agendamento.corpo);
+    expect(status()).toBe('finalizado');
+    fireEvent.press(screen.getByText('Entendido'));
+
+    // Read once: coming back to the tab opens nothing.
+    const pedidos = listRequests().length;
+    fireEvent.press(screen.getByText('Agenda'));
+    fireEvent.press(screen.getByText('Lavagens'));
+    await waitFor(() => expect(listRequests()).toHaveLength(pedidos + 1));
+    // The focus's loads answer before the test's server goes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByText('Resultados (3)')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Nova Lavagem' })).toBeNull();
+  });
+
+  test.each([
+    ['an error status', { status: 500, body: { error: 'falhou' } }],
+    ['no answer', { networkError: true as const }],
+  ])("the appointment's save meeting %s says so, and the wash stays saved", async (_caso, reply) => {
+    api.script('PUT', `/agendamentos/${agendamentoId}`, reply, { once: true });
+    renderTabs();
+    fireEvent.press(screen.getByText('Iniciar lavagem'));
+    await screen.findByRole('header', { name: 'Nova Lavagem' }, { timeout: 5000 });
+    fireEvent.press(screen.getByText('SALVAR LAVAGEM'));
+
+    expect(await screen.findByText('Lavagem salva, mas o agendamento não foi atualizado.')).toBeTruthy();
+    expect(screen.queryByText('Registrado!')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Nova Lavagem' })).toBeNull();
+    expect(api.db.prepare("SELECT COUNT(*) AS n FROM lavagens WHERE placa = 'KLM3N45'").get()).toEqual({ n: 1 });
+    expect(status()).toBe('confirmado');
+    expect(await screen.findByText('Resultados (3)')).toBeTruthy();
+  });
+
+  test('a plain "Nova Lavagem" after it saves no appointment', async () => {
+    renderTabs();
+    fireEvent.press(screen.getByText('Iniciar lavagem'));
+    await screen.findByRole('header', { name: 'Nova Lavagem' }, { timeout: 5000 });
+    fireEvent.press(screen.getByLabelText('Fechar'));
+    fireEvent.press(screen.getByRole('button', { name: /Nova Lavagem/ }));
+    fireEvent.changeText(placaField(), 'ABC1D23');
+    fireEvent.press(screen.getByText('Selecione...'));
+    fireEvent.press(await screen.findByText('Ducha Rápida'));
+    fireEvent.press(screen.getByText('SALVAR LAVAGEM'));
+
+    expect(await screen.findByText('Registrado!')).toBeTruthy();
+    expect(enviados().map((r) => `${r.method} ${r.path}`)).toEqual(['POST /lavagens']);
+    expect(await screen.findByText('Resultados (3)')).toBeTruthy();
   });
 });

@@ -5,26 +5,16 @@ import { memo, useCallback, useImperativeHandle, useMemo, useState, type Ref } f
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { escolhasDeFuncionarios, escolhasDeTipos } from '../../catalogue/options';
-import { readAnswer, type Answer } from '../../core/answer';
-import { api } from '../../core/api';
+import { readAnswer } from '../../core/answer';
 import { limparMoeda } from '../../core/format';
 import { consultarPlaca, limparPlaca } from '../../core/placa';
-import {
-  Button,
-  Choice,
-  Field,
-  IconButton,
-  Sheet,
-  useColors,
-  useDraft,
-  useFeedback,
-  useSingleFlight,
-  type Colors,
-} from '../../ui';
+import type { WashPrefill } from '../../core/routes';
+import { Button, Choice, Field, IconButton, Sheet, useColors, useDraft, useFeedback, useSingleFlight } from '../../ui';
 import {
   dadosDaConsulta,
   FORM_NOVA,
   formDaLavagem,
+  formDoPrefill,
   lavagemAtualizada,
   montarCorpoLavagem,
   PAGAMENTO_OPCOES,
@@ -36,10 +26,19 @@ import {
   type FormLavagem,
 } from './formulario';
 import type { Funcionario, Lavagem, TipoLavagem } from './lavagem';
+import { BotoesDeEscolha } from './BotoesDeEscolha';
 import { COR_PAGAMENTO } from './palette';
+import { enviarLavagem, finalizarAgendamento, motivoDaRecusa, type AgendamentoDaLavagem } from './salvamento';
 import { useClienteAtendido } from './useClienteAtendido';
 
-export type EditorHandle = { openModal: (lavagem?: Lavagem) => void };
+export type EditorHandle = {
+  openModal: (lavagem?: Lavagem) => void;
+  /**
+   * "Nova Lavagem" filled from an appointment, which is saved finished once the wash is saved; the
+   * service options of the moment give the price.
+   */
+  abrirComPrefill: (prefill: WashPrefill, tipos: TipoLavagem[]) => void;
+};
 
 type Props = {
   ref: Ref<EditorHandle>;
@@ -51,17 +50,12 @@ type Props = {
 };
 
 /** What the editor keeps of itself when the session ends while it is open. */
-type Rascunho = { editando: boolean; veiculoVisivel: boolean; form: FormLavagem };
-
-function textoDoCampo(valor: unknown): string {
-  return typeof valor === 'string' ? valor : '';
-}
-
-/** The reason a refused save shows: the answer's `message`, else its `error`, else our own text. */
-function motivoDaRecusa(answer: Answer): string {
-  const json = answer.kind === 'json' ? answer.record : {};
-  return textoDoCampo(json.message) || textoDoCampo(json.error) || 'Erro ao salvar lavagem.';
-}
+type Rascunho = {
+  editando: boolean;
+  veiculoVisivel: boolean;
+  form: FormLavagem;
+  agendamento: AgendamentoDaLavagem | null;
+};
 
 /** Memoised: the list's own changes leave it alone. */
 export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionarios, onCreated, onUpdated }: Props) {
@@ -75,10 +69,15 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
   // A second tap cannot send the wash again.
   const salvar = useSingleFlight();
   const [form, setForm] = useState<FormLavagem>(FORM_NOVA);
+  // The appointment this new wash comes from.
+  const [agendamento, setAgendamento] = useState<AgendamentoDaLavagem | null>(null);
   const mostrarVeiculo = useCallback(() => setVeiculoVisivel(true), []);
   const { atendido, buscarHistorico, esquecerHistorico } = useClienteAtendido(setForm, mostrarVeiculo);
 
-  const rascunho = useMemo<Rascunho>(() => ({ editando, veiculoVisivel, form }), [editando, veiculoVisivel, form]);
+  const rascunho = useMemo<Rascunho>(
+    () => ({ editando, veiculoVisivel, form, agendamento }),
+    [editando, veiculoVisivel, form, agendamento],
+  );
   useDraft<Rascunho>({
     sheet: 'lavagens.editor',
     tab: 'Lavagens',
@@ -88,6 +87,7 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
       setEditando(restaurado.editando);
       setVeiculoVisivel(restaurado.veiculoVisivel);
       setForm(restaurado.form);
+      setAgendamento(restaurado.agendamento);
       setVisivel(true);
     },
   });
@@ -100,6 +100,16 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
       setEditando(lavagem !== undefined);
       setVeiculoVisivel(lavagem !== undefined);
       setForm(lavagem ? formDaLavagem(lavagem) : FORM_NOVA);
+      setAgendamento(null);
+      setVisivel(true);
+    },
+    abrirComPrefill(prefill: WashPrefill, opcoes: TipoLavagem[]) {
+      esquecerHistorico();
+      const preenchido = formDoPrefill(prefill, opcoes);
+      setEditando(false);
+      setVeiculoVisivel(preenchido.modelo !== '');
+      setForm(preenchido);
+      setAgendamento(prefill.agendamento);
       setVisivel(true);
     },
   }));
@@ -142,23 +152,26 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
       const funcionario = funcionarios.find((f) => String(f._id) === String(form.funcionario));
       const corpo = montarCorpoLavagem(form, limparMoeda(form.price));
 
-      const options = { headers: 'cookieStore', content: 'json', body: corpo } as const;
-      const answer = readAnswer(
-        editando ? await api.put(`/lavagens/${form._id}`, options) : await api.post('/lavagens', options),
-      );
+      const answer = await enviarLavagem(corpo, editando ? form._id : undefined);
 
       if (answer.kind === 'none') {
         showFeedback(answer.error.message || 'Ocorreu um erro inesperado.', 'erro', 'Ops!');
       } else if (!answer.ok) {
         showFeedback(motivoDaRecusa(answer), 'erro', 'Ops!');
-      } else {
-        if (editando) {
-          const salvo = form;
-          onUpdated(String(form._id), (antiga) => lavagemAtualizada(antiga, corpo, salvo, tipo, funcionario));
-        }
-        showFeedback(editando ? 'Atualizado!' : 'Registrado!', 'sucesso');
+      } else if (editando) {
+        const salvo = form;
+        onUpdated(String(form._id), (antiga) => lavagemAtualizada(antiga, corpo, salvo, tipo, funcionario));
+        showFeedback('Atualizado!', 'sucesso');
         setVisivel(false);
-        if (!editando) onCreated();
+      } else {
+        // The wash is saved whatever becomes of its appointment: the editor closes and the list reloads.
+        setVisivel(false);
+        onCreated();
+        if (agendamento && !(await finalizarAgendamento(agendamento))) {
+          showFeedback('Lavagem salva, mas o agendamento não foi atualizado.', 'aviso');
+        } else {
+          showFeedback('Registrado!', 'sucesso');
+        }
       }
     });
 
@@ -305,33 +318,19 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
           inputStyle={styles.observacao}
         />
 
-        <Text style={[styles.label, { color: colors.secondaryText }]}>STATUS</Text>
-        <View style={styles.botoes}>
-          {STATUS_OPCOES.map((opcao) => (
-            <Escolha
-              key={opcao.valor}
-              colors={colors}
-              label={opcao.label}
-              cor={opcao.cor}
-              ativa={form.status === opcao.valor}
-              onPress={() => alterar('status')(opcao.valor)}
-            />
-          ))}
-        </View>
-
-        <Text style={[styles.label, { color: colors.secondaryText }]}>FORMA DE PAGAMENTO</Text>
-        <View style={styles.botoes}>
-          {PAGAMENTO_OPCOES.map((opcao) => (
-            <Escolha
-              key={opcao.valor}
-              colors={colors}
-              label={opcao.label}
-              cor={COR_PAGAMENTO}
-              ativa={form.formaPagamento === opcao.valor}
-              onPress={() => alterar('formaPagamento')(opcao.valor)}
-            />
-          ))}
-        </View>
+        <BotoesDeEscolha
+          titulo="STATUS"
+          opcoes={STATUS_OPCOES}
+          escolhida={form.status}
+          onEscolher={alterar('status')}
+        />
+        <BotoesDeEscolha
+          titulo="FORMA DE PAGAMENTO"
+          opcoes={PAGAMENTO_OPCOES}
+          cor={COR_PAGAMENTO}
+          escolhida={form.formaPagamento}
+          onEscolher={alterar('formaPagamento')}
+        />
 
         <Button
           label="SALVAR LAVAGEM"
@@ -345,24 +344,6 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
     </Sheet>
   );
 });
-
-type EscolhaProps = { colors: Colors; label: string; cor: string; ativa: boolean; onPress: () => void };
-
-function Escolha({ colors, label, cor, ativa, onPress }: EscolhaProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: ativa }}
-      style={[
-        styles.escolha,
-        { borderColor: ativa ? cor : colors.border, backgroundColor: ativa ? cor : colors.fieldRaised },
-      ]}
-      onPress={onPress}
-    >
-      <Text style={[styles.escolhaTexto, { color: ativa ? colors.onColor : colors.text }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   conteudo: { paddingBottom: 48 },
@@ -381,8 +362,5 @@ const styles = StyleSheet.create({
   valor: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 14 },
   valorTexto: { fontSize: 18, fontWeight: 'bold' },
   observacao: { minHeight: 76, textAlignVertical: 'top' },
-  botoes: { flexDirection: 'row', gap: 8, marginBottom: 16 },
-  escolha: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  escolhaTexto: { fontSize: 12, fontWeight: 'bold' },
   salvar: { paddingVertical: 16, marginTop: 8, gap: 10 },
 });

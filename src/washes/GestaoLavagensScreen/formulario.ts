@@ -1,8 +1,9 @@
-// The wash editor's form and its pure rules: filling it from a wash, the plate, the price, the
-// lookup answer and the plate's history, validation, the body that is sent and the row that
-// replaces an edited wash.
+// The wash editor's form and its pure rules: filling it from a wash or an appointment, the plate,
+// the price, the lookup answer and the plate's history, validation, the body that is sent and the
+// row that replaces an edited wash.
 import { formatarPreco, mascaraMoeda } from '../../core/format';
 import type { ClienteAtendido } from '../../core/historico';
+import type { WashPrefill } from '../../core/routes';
 import { carroDaConsulta } from '../../core/placa';
 import type { Funcionario, Lavagem, TipoLavagem } from './lavagem';
 
@@ -114,6 +115,25 @@ export function textoPlaca(texto: string): string {
 /** The price a chosen service gives the wash, in the currency form. */
 export function precoDoTipo(tipo: TipoLavagem): string {
   return formatarPreco(tipo.precoPadrao ?? tipo.price ?? tipo.preco ?? 0);
+}
+
+/**
+ * A new wash filled from an appointment: its plate, client, phone, vehicle, service (and so the
+ * service's price, once its option is there) and staff member, its note as the wash's note.
+ */
+export function formDoPrefill(prefill: WashPrefill, tipos: TipoLavagem[]): FormLavagem {
+  const tipo = tipos.find((t) => String(t._id) === prefill.tipoLavagem);
+  return {
+    ...FORM_NOVA,
+    placa: textoPlaca(prefill.placa),
+    nome: prefill.nome,
+    telefone: prefill.telefone,
+    modelo: prefill.modelo,
+    tipoLavagem: prefill.tipoLavagem,
+    funcionario: prefill.funcionario,
+    observacao: prefill.observacao,
+    price: tipo ? precoDoTipo(tipo) : '',
+  };
 }
 
 /** The read-only "VALOR DO SERVIÇO" box. */

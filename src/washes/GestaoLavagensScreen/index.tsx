@@ -1,6 +1,6 @@
 // The "Lavagens" tab: the store's washes twenty at a time, with search, date filter, paging,
 // selection for deleting several, and per row the receipt, the editor and deletion.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +17,7 @@ import { errorText, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { linkWhatsApp, mensagemCarroPronto, nomeDaLoja } from '../../core/contato';
 import { log } from '../../core/log';
+import type { TabParamList } from '../../core/routes';
 import { linkOpener } from '../../platform/linkOpener';
 import { shareReceipt } from '../../platform/receipt';
 import { DatePicker } from '../../platform/datePicker';
@@ -59,6 +60,8 @@ export default function GestaoLavagensScreen() {
   const editor = useRef<EditorHandle>(null);
   // The store's name for the message that tells a client the car is ready.
   const nomeLoja = useRef('');
+  // The service options of the latest focus, as they come: a wash filled from an appointment takes its price from them.
+  const tiposDoFoco = useRef<Promise<TipoLavagem[]>>(Promise.resolve([]));
 
   const [search, setSearch] = useState('');
   const [dataInicio, setDataInicio] = useState('');
@@ -108,7 +111,8 @@ export default function GestaoLavagensScreen() {
       aoMostrar();
       void loadLavagens(1, false);
       void verificarRequisitos(() => focada);
-      void loadTipos().then(setTipos);
+      tiposDoFoco.current = loadTipos();
+      void tiposDoFoco.current.then(setTipos);
       void loadFuncionarios().then(setFuncionarios);
       void nomeDaLoja().then((nome) => {
         nomeLoja.current = nome;
@@ -118,6 +122,16 @@ export default function GestaoLavagensScreen() {
       };
     }, [loadLavagens, verificarRequisitos, aoMostrar]),
   );
+
+  // An appointment that becomes a wash arrives as the tab's parameter: read once, then cleared, so
+  // that a later tap on the pill opens nothing; "Nova Lavagem" opens filled and sends nothing yet.
+  const navigation = useNavigation<NavigationProp<TabParamList, 'Lavagens'>>();
+  const prefill = useRoute<RouteProp<TabParamList, 'Lavagens'>>().params?.prefill;
+  useEffect(() => {
+    if (!prefill) return;
+    navigation.setParams({ prefill: undefined });
+    void tiposDoFoco.current.then((opcoes) => editor.current?.abrirComPrefill(prefill, opcoes));
+  }, [prefill, navigation]);
 
   const limparTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(limparTimer.current), []);
