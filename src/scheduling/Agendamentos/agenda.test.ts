@@ -230,9 +230,14 @@ test.each<[string, Partial<Entrada>, { whatsapp: string | null; iniciar: boolean
     { whatsapp: '551133334444', iniciar: true },
   ],
   [
-    'a finished one with 55 in front',
+    'a finished one with a mobile phone',
     { telefone: '+55 11 98888-7777', status: 'finalizado' },
-    { whatsapp: '5511988887777', iniciar: false },
+    { whatsapp: null, iniciar: false },
+  ],
+  [
+    'a cancelled one with a mobile phone',
+    { telefone: '(11) 98888-7777', status: 'cancelado' },
+    { whatsapp: null, iniciar: false },
   ],
   ['a cancelled one without a phone', { telefone: '', status: 'cancelado' }, { whatsapp: null, iniciar: false }],
   ['a phone too short for Brazil', { telefone: '8888-7777' }, { whatsapp: null, iniciar: true }],

@@ -181,7 +181,9 @@ const A_INICIAR = new Set(['pendente', 'confirmado']);
 
 /** What a card offers besides opening: the WhatsApp number of its phone, and starting its wash. */
 export function acoesDoCartao(entrada: Entrada): { whatsapp: string | null; iniciar: boolean } {
-  return { whatsapp: numeroWhatsApp(entrada.telefone), iniciar: A_INICIAR.has(entrada.status) };
+  // Only an appointment still to come is confirmed: a finished or cancelled one gets no message.
+  const aberto = A_INICIAR.has(entrada.status);
+  return { whatsapp: aberto ? numeroWhatsApp(entrada.telefone) : null, iniciar: aberto };
 }
 
 /** The client's name as typed: "Cliente", the list's stand-in for a missing name, is none. */
