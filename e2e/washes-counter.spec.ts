@@ -2,6 +2,7 @@
 // behind the dashboard keeps paging after a fast scroll.
 import type { Page, Request } from '@playwright/test';
 
+import { addAgendamento } from '../server/src/seed';
 import { expect, test, type StandIn } from './fixtures';
 
 const OWNER = { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' };
@@ -204,4 +205,68 @@ test('a finished wash with a Brazilian phone tells the client by WhatsApp in a n
   expect(url.searchParams.get('text')).toBe('Olá, Rita! Seu veículo ABC1D23 está pronto para retirada na Lava Teste.');
   // The app keeps its place.
   await expect(page.getByText('Resultados (3)')).toBeVisible();
+});
+
+test('an appointment becomes a wash in one tap: "Nova Lavagem" filled, saved, and the appointment "Finalizado"', async ({
+  page,
+  api,
+  login,
+}) => {
+  const { storeId, tipoId, staffId } = await lojaPronta(api, 2);
+  await page.goto('/');
+  // Noon in São Paulo on the 15th of the browser's month, so that the month shown holds it.
+  const dia = await page.evaluate(() => {
+    const hoje = new Date();
+    return `${hoje.getFullYear()}-${String(hoje.getMonth() + 1).padStart(2, '0')}-15T12:00:00-03:00`;
+  });
+  addAgendamento(api.db, storeId, {
+    dataHora: new Date(dia),
+    nome: 'Marta Reis',
+    telefone: '(11) 97777-1234',
+    placa: 'KLM3N45',
+    veiculo: 'Corolla XEI',
+    tipoId,
+    funcionarioId: staffId,
+    status: 'confirmado',
+    observacao: 'Cliente aguarda no local',
+  });
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (!['GET', 'OPTIONS'].includes(request.method()))
+      sent.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  await login(page, OWNER.email, OWNER.senha);
+  sent.length = 0;
+  await page.getByRole('tab', { name: 'Agendamentos' }).click();
+  await expect(page.getByText('Marta Reis', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^confirmado$/i)).toBeVisible();
+  await page.getByRole('button', { name: 'Iniciar lavagem' }).click();
+
+  await expect(page).toHaveURL(/\/app\/lavagens$/);
+  const editor = page.getByRole('dialog').last();
+  await expect(editor.getByRole('heading', { name: 'Nova Lavagem' })).toBeVisible();
+  await expect(editor.getByLabel('PLACA DO VEÍCULO *', { exact: true })).toHaveValue('KLM3N45');
+  await expect(editor.getByLabel('NOME DO CLIENTE *', { exact: true })).toHaveValue('Marta Reis');
+  await expect(editor.getByLabel('TELEFONE', { exact: true })).toHaveValue('(11) 97777-1234');
+  await expect(editor.getByLabel('MODELO', { exact: true })).toHaveValue('Corolla XEI');
+  await expect(editor.getByLabel('OBSERVAÇÃO', { exact: true })).toHaveValue('Cliente aguarda no local');
+  await expect(editor.getByText('Ducha Rápida', { exact: true })).toBeVisible();
+  await expect(editor.getByText('Bruno Dias', { exact: true })).toBeVisible();
+  await expect(editor.getByText(/^R\$\s3,50$/)).toBeVisible();
+  expect(sent).toEqual([]);
+
+  await editor.getByRole('button', { name: 'SALVAR LAVAGEM' }).click();
+  await expect(page.getByRole('dialog').last().getByText('Registrado!', { exact: true })).toBeVisible();
+  await page.getByRole('dialog').last().getByText('Entendido', { exact: true }).click();
+  expect(sent).toEqual(['POST /lavagens', expect.stringMatching(/^PUT \/agendamentos\/[0-9a-f]{24}$/)]);
+  await expect(page.getByText('Resultados (3)')).toBeVisible();
+  await expect(page.getByText('KLM3N45', { exact: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Agendamentos' }).click();
+  await expect(page.getByText(/^finalizado$/i)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Iniciar lavagem' })).toHaveCount(0);
+  // Back on the wash list, the appointment opens nothing again.
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
+  await expect(page.getByText('Resultados (3)')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nova Lavagem' })).toHaveCount(0);
 });
