@@ -326,8 +326,15 @@ test('an appointment that becomes a wash opens "Lavagens" at its bare address, t
   await expect(start).toBeVisible();
   await start.click();
   await expect(page).toHaveURL(/\/app\/lavagens$/);
+  const editor = page.getByText('Nova Lavagem', { exact: true });
+  await expect(editor).toBeVisible();
+  // Back closes the editor the appointment opened before it steps between tabs.
+  await page.goBack();
+  await expect(editor).toBeHidden();
+  await expect(page).toHaveURL(/\/app\/lavagens$/);
   await page.goBack();
   await onTab(page, 'Agendamentos', 'agendamentos');
   await page.goForward();
   await expect(page).toHaveURL(/\/app\/lavagens$/);
+  await expect(editor).toBeHidden();
 });
