@@ -13,14 +13,6 @@ import { DEMO, expect, test, type StandIn } from './fixtures';
 const dialogs = (page: Page) => page.locator('[role="dialog"], [role="alert"]');
 const dialog = (page: Page) => dialogs(page).last();
 
-/** Logs in on the login screen already shown. */
-async function logInHere(page: Page, email: string) {
-  await page.getByPlaceholder('Seu e-mail').fill(email);
-  await page.getByPlaceholder('Sua senha').fill(DEMO.password);
-  await page.getByText('Entrar', { exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
-}
-
 async function expectOnLogin(page: Page) {
   await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
   await expect(page.getByText('Entrar', { exact: true })).toBeVisible();
@@ -84,7 +76,7 @@ test.describe('an ended session goes back to the login', () => {
     await expect(dialogs(page)).toHaveCount(0);
   });
 
-  test('a 401 on a save and on the header’s user load end the session the same way', async ({ page, login }) => {
+  test('a 401 on a save and on the header’s user load end the session the same way', async ({ page, api, login }) => {
     await login(page, DEMO.operator.email, DEMO.password);
     await openNewWash(page);
     await page.route('**/lavagens', (route) =>
@@ -95,9 +87,17 @@ test.describe('an ended session goes back to the login', () => {
     await page.getByText('SALVAR LAVAGEM', { exact: true }).click();
     await expectOnLogin(page);
     await expect(page.getByText('Ops!', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Sua sessão expirou. Entre novamente para continuar.')).toBeVisible();
     await page.unroute('**/lavagens');
 
-    await logInHere(page, DEMO.operator.email);
+    // The same user's login gives the typed wash back, and sends nothing by itself.
+    await page.getByPlaceholder('Seu e-mail').fill(DEMO.operator.email);
+    await page.getByPlaceholder('Sua senha').fill(DEMO.password);
+    await page.getByText('Entrar', { exact: true }).click();
+    await expect(dialog(page).getByText('Rascunho recuperado', { exact: true })).toBeVisible();
+    await dialog(page).getByText('Entendido', { exact: true }).click();
+    await expect(page.getByLabel('NOME DO CLIENTE *', { exact: true })).toHaveValue('Paula Gonçalves');
+    expect(washesWithPlate(api, 'EDG1E23')).toBe(0);
     await page.route('**/lavajatos/me', (route) =>
       route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"Sessão expirada."}' }),
     );

@@ -199,11 +199,12 @@ test('sign-up: reached from the login by keyboard, its header back control is "V
   await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
 });
 
-test('dashboard: each chart wider than the screen is a named tab stop with the focus ring, and ArrowRight scrolls it', async ({
+test('dashboard: each chart wider than the screen is a named tab stop with the focus ring, and the arrow keys scroll it', async ({
   page,
 }) => {
   await loginByKeyboard(page);
-  const names = ['Faturamento Semanal', 'Lavagens por Mês', 'Receita (R$)', 'Produtividade (Semanal)'];
+  // The demo store's staff fit the screen, so its productivity chart does not scroll.
+  const names = ['Faturamento Semanal', 'Lavagens por Mês', 'Receita (R$)'];
   await expect(page.getByRole('region', { name: names[0] })).toBeVisible();
   for (const name of names) {
     await tabTo(page, name);
@@ -211,8 +212,9 @@ test('dashboard: each chart wider than the screen is a named tab stop with the f
     await expect(region).toBeFocused();
     await expect(region).toHaveCSS('outline-style', 'solid');
     const scrollLeft = () => region.evaluate((element) => element.scrollLeft);
-    expect(await scrollLeft()).toBe(0);
-    await page.keyboard.press('ArrowRight');
-    await expect.poll(scrollLeft).toBeGreaterThan(0);
+    // A chart opens on its newest figures, so it may already be scrolled to its right end.
+    const start = await scrollLeft();
+    await page.keyboard.press(start > 0 ? 'ArrowLeft' : 'ArrowRight');
+    await expect.poll(scrollLeft).not.toBe(start);
   }
 });

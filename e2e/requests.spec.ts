@@ -15,7 +15,8 @@ const STORE = 'GET /lavajatos/me';
 
 /** Each tab's loads: on its first focus, and on a later one (the staff list and the store tab load once). */
 const EXPECTED: Record<TabRoute, { first: string[]; again: string[] }> = {
-  Home: { first: [DASHBOARD], again: [DASHBOARD] },
+  // The login's answer already sent the dashboard's request, which its first focus takes.
+  Home: { first: [], again: [DASHBOARD] },
   // The list's page, the requirements check (services, staff) and the editor's two option lists;
   // the first display also runs the search once its 800 ms timer ends.
   Lavagens: {

@@ -326,7 +326,7 @@ test('an appointment that becomes a wash opens "Lavagens" at its bare address, t
   await expect(start).toBeVisible();
   await start.click();
   await expect(page).toHaveURL(/\/app\/lavagens$/);
-  const editor = page.getByText('Nova Lavagem', { exact: true });
+  const editor = page.getByRole('heading', { name: 'Nova Lavagem' });
   await expect(editor).toBeVisible();
   // Back closes the editor the appointment opened before it steps between tabs.
   await page.goBack();
