@@ -357,7 +357,7 @@ const styles = StyleSheet.create({
   botaoBusca: { width: 56, borderRadius: 10 },
   bloqueado: { opacity: 0.5 },
   link: { fontWeight: '600', marginBottom: 14, textDecorationLine: 'underline' },
-  atendido: { fontSize: 13, fontWeight: '600', marginBottom: 10 },
+  atendido: { fontSize: 13, fontWeight: '600', marginBottom: 14 },
   dupla: { flexDirection: 'row', gap: 10 },
   valor: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 14 },
   valorTexto: { fontSize: 18, fontWeight: 'bold' },
