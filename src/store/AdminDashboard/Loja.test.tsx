@@ -252,6 +252,8 @@ test.each([
     expect(storeRow()).toMatchObject({ endereco: 'Rua C, 3', cover_image: storedCover });
     expect(shownCoverUri()).toBe(storedCover);
   },
+  // The refused upload is a real 5 MB form through the in-process stand-in: slow on a busy machine.
+  30_000,
 );
 
 test('a picked cover shows over the stored one, also after a save with no answer, which keeps it for the next save', async () => {
