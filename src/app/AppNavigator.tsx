@@ -17,6 +17,7 @@ import {
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { ahead } from '../core/ahead';
+import { prepararMoeda } from '../core/format';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { ThemedStatusBar } from '../platform/statusBar';
 import { whenIdle } from '../platform/whenIdle';
@@ -114,8 +115,14 @@ export default function AppNavigator() {
       setInitialRoute(route);
       // The main container's code comes in the background: at once for a user who goes straight
       // in, once the login screen is idle otherwise, so that a tap on "Entrar" waits on no code.
+      // The money formatter is built in that idle time too: the first screen after the login
+      // writes money, and would otherwise pay for the locale's currency data between the header
+      // and its figures.
       if (route === 'MainApp') void MainApp.prefetch();
-      else whenIdle(() => void MainApp.prefetch());
+      else {
+        whenIdle(() => void MainApp.prefetch());
+        whenIdle(prepararMoeda);
+      }
     });
   }, []);
 

@@ -1,6 +1,18 @@
 // Formatters and money masks shared by several screens. One function per money form.
 
-const brl = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+// The currency formatters are built on first use: the first one loads the locale's currency data,
+// which costs a slow phone about a tenth of a second, once.
+let brl: Intl.NumberFormat | undefined;
+let brlInteiro: Intl.NumberFormat | undefined;
+
+function moeda(): Intl.NumberFormat {
+  return (brl ??= new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }));
+}
+
+/** Builds the currency formatter now, at a moment the caller knows to be idle, not in the first screen that shows money. */
+export function prepararMoeda(): void {
+  moeda();
+}
 
 /**
  * pt-BR currency form: "R$", a no-break space, "." between thousands, "," and two decimals.
@@ -8,21 +20,20 @@ const brl = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' 
  */
 export function formatarPreco(valor: unknown): string {
   const numero = valor === null || valor === undefined || valor === '' ? 0 : Number(valor);
-  return brl.format(Number.isFinite(numero) ? numero : 0);
+  return moeda().format(Number.isFinite(numero) ? numero : 0);
 }
-
-const brlInteiro = new Intl.NumberFormat('pt-BR', {
-  style: 'currency',
-  currency: 'BRL',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
 
 /**
  * Whole reais in the pt-BR currency form, for a chart's value axis: "R$", a no-break space and
  * "." between thousands, without cents (4000 gives R$ 4.000); an unreadable value gives R$ 0.
  */
 export function formatarReaisInteiros(valor: number): string {
+  brlInteiro ??= new Intl.NumberFormat('pt-BR', {
+    style: 'currency',
+    currency: 'BRL',
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+  });
   return brlInteiro.format(Number.isFinite(valor) ? valor : 0);
 }
 
