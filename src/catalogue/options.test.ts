@@ -1,5 +1,5 @@
 import { formatarPreco } from '../core/format';
-import { opcoesDeFuncionarios, opcoesDeTipos, precoDaOpcao } from './options';
+import { mensagensDeRequisito, opcoesDeFuncionarios, opcoesDeTipos, precoDaOpcao } from './options';
 
 describe('service prices in a choice list', () => {
   test.each([
@@ -29,5 +29,17 @@ describe('option loads', () => {
     [null, []],
   ])('staff of %p are %p, the owner left out', (json, opcoes) => {
     expect(opcoesDeFuncionarios(json)).toEqual(opcoes);
+  });
+});
+
+describe('what a new wash needs first', () => {
+  test.each([
+    [0, 1, ['Cadastre ao menos um Tipo de Serviço.', 'Cadastre ao menos um Funcionário.']],
+    [0, 2, ['Cadastre ao menos um Tipo de Serviço.']],
+    [1, 1, ['Cadastre ao menos um Funcionário.']],
+    [1, 0, []],
+    [3, 2, []],
+  ])('%i types and %i users give %p', (tipos, usuarios, mensagens) => {
+    expect(mensagensDeRequisito(tipos, usuarios)).toEqual(mensagens);
   });
 });

@@ -62,3 +62,15 @@ export async function loadFuncionarios(): Promise<Funcionario[]> {
   log.error('Erro ao carregar funcionários:', answer.kind === 'none' ? answer.error : answer.text);
   return [];
 }
+
+/**
+ * What a new wash needs first, as the warnings that block "Nova Lavagem" (and so an appointment's
+ * "Iniciar lavagem"): at least one service type, and a staff member besides the owner.
+ */
+export function mensagensDeRequisito(tipos: number, usuarios: number): string[] {
+  const mensagens: string[] = [];
+  if (tipos === 0) mensagens.push('Cadastre ao menos um Tipo de Serviço.');
+  // The store's users include the owner: exactly one means no staff member yet.
+  if (usuarios === 1) mensagens.push('Cadastre ao menos um Funcionário.');
+  return mensagens;
+}

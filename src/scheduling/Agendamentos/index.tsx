@@ -6,9 +6,8 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { loadFuncionarios, opcoesDeTipos } from '../../catalogue/options';
+import { loadFuncionarios, mensagensDeRequisito, opcoesDeTipos } from '../../catalogue/options';
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
-import { mensagensDeRequisito } from '../../washes/GestaoLavagensScreen/lavagem';
 import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { linkWhatsApp, nomeDaLoja } from '../../core/contato';

@@ -12,7 +12,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { loadFuncionarios, loadTipos } from '../../catalogue/options';
+import { loadFuncionarios, loadTipos, mensagensDeRequisito } from '../../catalogue/options';
 import { errorText, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { linkWhatsApp, mensagemCarroPronto, nomeDaLoja } from '../../core/contato';
@@ -28,7 +28,6 @@ import {
   motivoNoLog,
   dataInicialDoPicker,
   dataParaFiltro,
-  mensagensDeRequisito,
   nomeArquivoRecibo,
   type Funcionario,
   type Lavagem,

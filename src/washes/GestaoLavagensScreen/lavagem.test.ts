@@ -7,7 +7,6 @@ import {
   getDataFormatada,
   getStatusColor,
   lavagensPath,
-  mensagensDeRequisito,
   nomeArquivoRecibo,
   servicoDaLavagem,
   veiculoDaLavagem,
@@ -125,16 +124,6 @@ describe('requirements', () => {
     [null, 0],
   ])('%p counts %i service types', (json, total) => {
     expect(contarTipos(json)).toBe(total);
-  });
-
-  test.each([
-    [0, 1, ['Cadastre ao menos um Tipo de Serviço.', 'Cadastre ao menos um Funcionário.']],
-    [0, 2, ['Cadastre ao menos um Tipo de Serviço.']],
-    [1, 1, ['Cadastre ao menos um Funcionário.']],
-    [1, 0, []],
-    [3, 2, []],
-  ])('%i types and %i users give %p', (tipos, usuarios, mensagens) => {
-    expect(mensagensDeRequisito(tipos, usuarios)).toEqual(mensagens);
   });
 });
 

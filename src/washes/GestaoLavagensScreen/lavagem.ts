@@ -124,14 +124,6 @@ export function contarTipos(json: unknown): number {
   return Array.isArray(tipos) ? tipos.length : 0;
 }
 
-export function mensagensDeRequisito(tipos: number, usuarios: number): string[] {
-  const mensagens: string[] = [];
-  if (tipos === 0) mensagens.push('Cadastre ao menos um Tipo de Serviço.');
-  // The store's users include the owner: exactly one means no staff member yet.
-  if (usuarios === 1) mensagens.push('Cadastre ao menos um Funcionário.');
-  return mensagens;
-}
-
 /** The receipt's file name; the plate keeps only letters, digits, "-" and "_" so it stays in its folder. */
 export function nomeArquivoRecibo(placa: string | undefined): string {
   const limpa = String(placa ?? '').replace(/[^A-Za-z0-9_-]/g, '');
