@@ -1,5 +1,6 @@
 // Reaching a customer or a supplier: the WhatsApp number of a Brazilian phone, the messages the
 // counter sends, and the links that open WhatsApp or the phone's dialler.
+import { formatarDiaEmSaoPaulo } from './format';
 import { session } from './session';
 
 /**
@@ -41,12 +42,6 @@ export function mensagemCarroPronto({ nome, placa, loja }: { nome?: unknown; pla
   return `${saudacao(nome)} Seu veículo ${placa} está pronto para retirada${naLoja(loja)}.`;
 }
 
-const diaEmSaoPaulo = new Intl.DateTimeFormat('pt-BR', {
-  timeZone: 'America/Sao_Paulo',
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-});
 const horaEmSaoPaulo = new Intl.DateTimeFormat('pt-BR', {
   timeZone: 'America/Sao_Paulo',
   hour: '2-digit',
@@ -67,7 +62,7 @@ export function mensagemConfirmacaoAgendamento({
   const momento = new Date(dataHora);
   const quando = Number.isNaN(momento.getTime())
     ? ''
-    : ` em ${diaEmSaoPaulo.format(momento)} às ${horaEmSaoPaulo.format(momento)}`;
+    : ` em ${formatarDiaEmSaoPaulo(momento)} às ${horaEmSaoPaulo.format(momento)}`;
   return `${saudacao(nome)} Confirmamos seu agendamento${naLoja(loja)}${quando}.`;
 }
 

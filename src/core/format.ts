@@ -61,3 +61,16 @@ export function limparMoeda(texto: string | null | undefined): number {
   if (!texto) return 0;
   return centavosDigitados(texto) / 100;
 }
+
+let diaEmSaoPaulo: Intl.DateTimeFormat | undefined;
+
+/** An instant's calendar day in São Paulo, DD/MM/AAAA, whatever the phone's own time zone. */
+export function formatarDiaEmSaoPaulo(instante: Date | number): string {
+  diaEmSaoPaulo ??= new Intl.DateTimeFormat('pt-BR', {
+    timeZone: 'America/Sao_Paulo',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  });
+  return diaEmSaoPaulo.format(instante);
+}

@@ -2,7 +2,8 @@
 // request (the plate as its search, the other filters empty), so that the wash and appointment
 // editors can fill in the client's name, phone and model that the counter would type again.
 import { loadFailed, readAnswer } from './answer';
-import { api } from './api';
+import { api, LIST_TIME_LIMIT_MS } from './api';
+import { formatarDiaEmSaoPaulo } from './format';
 import { log } from './log';
 
 /** What the newest wash of a plate tells about its client and car. */
@@ -14,16 +15,6 @@ export type ClienteAtendido = {
   /** The wash's registration day in São Paulo, DD/MM/AAAA. */
   data: string;
 };
-
-// The wash list's own limit for one of its requests.
-const LIMITE_MS = 10000;
-
-const diaEmSaoPaulo = new Intl.DateTimeFormat('pt-BR', {
-  timeZone: 'America/Sao_Paulo',
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-});
 
 /** The wash list's request of its first page, searching for an already cleaned plate. */
 export function historicoPath(placa: string): string {
@@ -57,7 +48,7 @@ export function clienteDoHistorico(json: unknown, placa: string): ClienteAtendid
     nome: texto(lavagem.nome).trim(),
     telefone: texto(lavagem.telefone).trim(),
     modelo: (texto(lavagem.modelo) || texto(lavagem.veiculo)).trim(),
-    data: diaEmSaoPaulo.format(quando),
+    data: formatarDiaEmSaoPaulo(quando),
   };
 }
 
@@ -67,7 +58,7 @@ export function clienteDoHistorico(json: unknown, placa: string): ClienteAtendid
  */
 export async function buscarClienteAtendido(placa: string): Promise<ClienteAtendido | null> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), LIMITE_MS);
+  const timer = setTimeout(() => controller.abort(), LIST_TIME_LIMIT_MS);
   const answer = readAnswer(
     await api.get(historicoPath(placa), { headers: 'cookieStore', content: 'json', signal: controller.signal }),
   );
