@@ -159,6 +159,9 @@ async function readBody(response: HttpResponse, answer: ApiAnswer, binary: boole
 }
 
 /** What a request without an answer says to the user; the platform's own message stays as the cause for the log. */
+/** How long a list's request, and a quick change made from a list, waits for its answer before it counts as none. */
+export const LIST_TIME_LIMIT_MS = 10_000;
+
 export const CONNECTION_FAILURE_TEXT = 'Não foi possível conectar ao servidor.';
 
 function connectionError(error: unknown): Error {

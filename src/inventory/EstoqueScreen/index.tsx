@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { loadFailed, readAnswer, type Answer } from '../../core/answer';
-import { api } from '../../core/api';
+import { api, LIST_TIME_LIMIT_MS } from '../../core/api';
 import { formatarPreco } from '../../core/format';
 import { log } from '../../core/log';
 import { haptics } from '../../platform/haptics';
@@ -30,9 +30,6 @@ type Aviso = { titulo: string; nome: string };
 
 /** What the form needs to open again as it was after a session's end. */
 type Rascunho = { modo: 'criar' | 'editar'; selectedId: string | null; campos: CamposProduto };
-
-/** How long a quick adjustment waits for its answer: the wash list's limit. */
-const AJUSTE_TIMEOUT_MS = 10_000;
 
 /** The list an answered load carries; null when the load failed or its body holds no list. */
 function listaDa(answer: Answer): unknown[] | null {
@@ -133,7 +130,7 @@ export default function EstoqueScreen() {
         // A request left without an answer would hold every later tap on the item: after the
         // limit it counts as no answer, is taken back, and the item's next taps go out.
         const controller = new AbortController();
-        const limite = setTimeout(() => controller.abort(), AJUSTE_TIMEOUT_MS);
+        const limite = setTimeout(() => controller.abort(), LIST_TIME_LIMIT_MS);
         try {
           const answer = readAnswer(
             await api.put(`/estoque/${id}`, {

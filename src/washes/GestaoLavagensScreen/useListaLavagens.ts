@@ -3,11 +3,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { loadFailed, readAnswer } from '../../core/answer';
-import { api } from '../../core/api';
+import { api, LIST_TIME_LIMIT_MS } from '../../core/api';
 import { log } from '../../core/log';
 import { lavagensPath, motivoNoLog, type Lavagem } from './lavagem';
-
-const LIST_TIMEOUT_MS = 10_000;
 
 type Filtros = { search: string; dataInicio: string; dataFim: string };
 
@@ -46,7 +44,7 @@ export function useListaLavagens(filtrosAtuais: Filtros) {
     estado.pedida = page === 1 ? 1 : Math.max(estado.pedida, page);
 
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), LIST_TIMEOUT_MS);
+    const timer = setTimeout(() => controller.abort(), LIST_TIME_LIMIT_MS);
     const answer = readAnswer(
       await api.get(lavagensPath(page, filtros.current), {
         headers: 'cookieStore',
