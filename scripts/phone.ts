@@ -6,7 +6,7 @@ import { networkInterfaces } from 'node:os';
 
 import { loadSettings } from '../server/src/settings';
 import { startDevServer, type DevServer } from './phones/devServer';
-import { startStandIn } from './standIn';
+import { startStandIn, stopTogether } from './standIn';
 
 const PRIVATE = [/^10\./, /^192\.168\./, /^172\.(1[6-9]|2\d|3[01])\./];
 
@@ -59,21 +59,7 @@ async function main(): Promise<void> {
   console.log(`Starting the stand-in API on ${host} and Expo's development server (port ${devPort})…`);
   const api = await startStandIn(standInEnv, publicSettings.EXPO_PUBLIC_API_BASE);
   let devServer: DevServer | undefined;
-  let stopping = false;
-  const stop = async (code: number) => {
-    if (stopping) return;
-    stopping = true;
-    await devServer?.stop();
-    if (api.exitCode === null && api.signalCode === null) api.kill('SIGTERM');
-    process.exit(code);
-  };
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
-  api.on('exit', (code, signal) => {
-    if (stopping) return;
-    console.error(`\nThe stand-in API ${signal ? `was stopped by ${signal}` : `exited with code ${code}`}; stopping.`);
-    void stop(code || 1);
-  });
+  const stop = stopTogether(api, () => devServer?.stop(), "Expo's development server");
 
   try {
     devServer = await startDevServer({ port: devPort, host, env: publicSettings, showOutput: true });

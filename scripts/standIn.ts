@@ -24,3 +24,31 @@ export async function startStandIn(env: NodeJS.ProcessEnv, apiUrl: string): Prom
   api.kill('SIGTERM');
   throw new Error(`the stand-in API did not answer at ${apiUrl}`);
 }
+
+/**
+ * Ties the stand-in to the server it runs beside: Ctrl+C, a termination signal, or the stand-in
+ * exiting by itself stops both. Gives the stop, for the other server's own failures.
+ */
+export function stopTogether(
+  api: ChildProcess,
+  closeOther: () => Promise<void> | undefined,
+  other: string,
+): (code: number) => Promise<void> {
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    await closeOther();
+    if (api.exitCode === null && api.signalCode === null) api.kill('SIGTERM');
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+  api.on('exit', (code, signal) => {
+    if (stopping) return;
+    const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
+    console.error(`\nThe stand-in API ${how}; stopping ${other} too.`);
+    void stop(code || 1);
+  });
+  return stop;
+}

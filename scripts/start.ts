@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { loadSettings } from '../server/src/settings';
 import { buildWeb, publicSettingsOf, readBuildNote, ROOT, sameSettings } from './build-web';
 import { serveWeb } from './serve-web';
-import { startStandIn } from './standIn';
+import { startStandIn, stopTogether } from './standIn';
 
 const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
 
@@ -61,22 +61,7 @@ Demo logins (password "${demo.password}"):
 
 Requests are not logged; LOG_REQUESTS=1 turns the log on. Ctrl+C stops everything.`);
 
-  let stopping = false;
-  const stop = async (code: number) => {
-    if (stopping) return;
-    stopping = true;
-    await web.close();
-    if (api.exitCode === null && api.signalCode === null) api.kill('SIGTERM');
-    process.exit(code);
-  };
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
-  api.on('exit', (code, signal) => {
-    if (stopping) return;
-    const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
-    console.error(`\nThe stand-in API ${how}; stopping the web server too.`);
-    void stop(code || 1);
-  });
+  const stop = stopTogether(api, () => web.close(), 'the web server');
   web.onFailure((error) => {
     console.error(`\nThe web server failed (${error.message}); stopping the stand-in API too.`);
     void stop(1);
