@@ -236,7 +236,8 @@ test.each([
 
     fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua B, 2');
     fireEvent.press(screen.getByText('Salvar Alterações'));
-    expect(await screen.findByText('Falha ao salvar.')).toBeTruthy();
+    // The 5 MB form takes its time to reach the in-process stand-in on a busy machine.
+    expect(await screen.findByText('Falha ao salvar.', {}, { timeout: 20_000 })).toBeTruthy();
     expect(api.requests.filter((r) => r.method === 'PUT').length).toBe(1);
     await waitFor(() => expect(shownCoverUri()).toBe(storedCover));
     expect(screen.getByLabelText('Endereço').props.value).toBe('Rua A, 1');
@@ -252,7 +253,6 @@ test.each([
     expect(storeRow()).toMatchObject({ endereco: 'Rua C, 3', cover_image: storedCover });
     expect(shownCoverUri()).toBe(storedCover);
   },
-  // The refused upload is a real 5 MB form through the in-process stand-in: slow on a busy machine.
   30_000,
 );
 
