@@ -23,11 +23,16 @@ import type { Db } from '../server/src/db';
 import { addLavagens, addStaff, addTipo, createStore } from '../server/src/seed';
 import type { Settings } from '../server/src/settings';
 import { startTestServer } from '../server/src/testing';
+import { currentTime, runClockFrom } from '../server/src/clock';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
 import { E2E_WEB_DIR } from './harness/addresses';
 import { registerRoute, removeRoute } from './harness/router';
+import { journeyNoon } from './harness/today';
 
 export { expect };
+
+/** The journeys' clock (the stand-in's): noon of the day they run as of, and on from there. */
+export const now = currentTime;
 
 /** The demo seed's logins (the stand-in's defaults). */
 export const DEMO = {
@@ -73,7 +78,7 @@ type TestFixtures = {
   login: (page: Page, email: string, password: string) => Promise<void>;
 };
 
-type WorkerFixtures = { web: WebServer };
+type WorkerFixtures = { web: WebServer; clock: void };
 
 function routerControl(): string {
   const url = process.env.E2E_ROUTER_CONTROL;
@@ -82,6 +87,15 @@ function routerControl(): string {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  clock: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, provide) => {
+      runClockFrom(journeyNoon());
+      await provide();
+    },
+    { scope: 'worker', auto: true },
+  ],
+
   web: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, provide) => {
@@ -163,6 +177,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+
+  // The browser's clock starts where the stand-in's is and runs on at the real pace.
+  context: async ({ context }, provide) => {
+    await context.clock.install({ time: currentTime() });
+    await provide(context);
+  },
 
   page: async ({ page }, provide) => {
     const errors: string[] = [];

@@ -199,16 +199,33 @@ test('sign-up: reached from the login by keyboard, its header back control is "V
   await expect(page.getByPlaceholder('Seu e-mail')).toBeVisible();
 });
 
-test('dashboard: each chart wider than the screen is a named tab stop with the focus ring, and the arrow keys scroll it', async ({
+test('dashboard: each chart wider than the screen is a named tab stop with the focus ring, and the arrow keys scroll it; one that fits is no stop', async ({
   page,
 }) => {
   await loginByKeyboard(page);
-  // The demo store's staff fit the screen, so its productivity chart does not scroll.
-  const names = ['Faturamento Semanal', 'Lavagens por Mês', 'Receita (R$)'];
-  await expect(page.getByRole('region', { name: names[0] })).toBeVisible();
+  // The weekly chart is always wider than the screen; the monthly ones hold the months of the year
+  // so far (one in January, so they fit); the demo store's staff fit the screen.
+  await expect(page.getByRole('region', { name: 'Faturamento Semanal' })).toBeVisible();
+  const names = ['Faturamento Semanal', 'Lavagens por Mês', 'Receita (R$)', 'Produtividade (Semanal)'];
+  const wide: Record<string, boolean> = {};
   for (const name of names) {
-    await tabTo(page, name);
+    const card = page.getByRole('heading', { name, exact: true }).locator('xpath=../..');
+    wide[name] = await card.evaluate((element) =>
+      Array.from(element.querySelectorAll('*')).some(
+        (node) =>
+          ['auto', 'scroll'].includes(getComputedStyle(node).overflowX) && node.scrollWidth > node.clientWidth + 1,
+      ),
+    );
+  }
+  expect(wide['Faturamento Semanal']).toBe(true);
+  expect(wide['Produtividade (Semanal)']).toBe(false);
+  for (const name of names) {
     const region = page.getByRole('region', { name });
+    if (!wide[name]) {
+      await expect(region).toHaveCount(0);
+      continue;
+    }
+    await tabTo(page, name);
     await expect(region).toBeFocused();
     await expect(region).toHaveCSS('outline-style', 'solid');
     const scrollLeft = () => region.evaluate((element) => element.scrollLeft);

@@ -3,8 +3,9 @@
 // booking with the pickers and the plate lookup, changing, deleting, and faults.
 import type { Page, Request } from '@playwright/test';
 
+import { saoPauloDay } from '../server/src/saoPaulo';
 import { addAgendamento } from '../server/src/seed';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, now, test, type StandIn } from './fixtures';
 import { E2E_FRONTEND_URL } from './harness/addresses';
 
 const OWNER = { nome: 'Ana Lima', email: 'ana@agenda.com.br', senha: 'segredo1' };
@@ -16,14 +17,20 @@ const dois = (n: number) => String(n).padStart(2, '0');
 
 type Loja = { storeId: string; tipoId: string; ano: number; mes: number; dia: (d: number) => string };
 
-/** A store with two services and a staff member; the month is the browser's own. */
+/** Today in São Paulo as year, month and day: the days the app shows, whatever the browser's zone. */
+function hojeEmSaoPaulo() {
+  const [ano, mes, dia] = saoPauloDay(now()).split('-').map(Number);
+  return { ano, mes, dia };
+}
+
+/** A store with two services and a staff member; the month is São Paulo's current one. */
 async function lojaPronta(api: StandIn, page: Page): Promise<Loja> {
   const { storeId } = await api.createStore({ nomeLavajato: 'Lava Agenda', slug: 'lava-agenda', owner: OWNER });
   const tipoId = api.addTipo(storeId, { nome: 'Lavagem Completa', precoPadrao: 70 });
   api.addTipo(storeId, { nome: 'Ducha', precoPadrao: 49.9 });
   await api.addStaff(storeId, { nome: 'Bruno Dias', senha: '482913' });
   await page.goto('/');
-  const [ano, mes] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
+  const { ano, mes } = hojeEmSaoPaulo();
   return { storeId, tipoId, ano, mes, dia: (d) => `${ano}-${dois(mes)}-${dois(d)}` };
 }
 
@@ -69,7 +76,7 @@ test('the month in São Paulo days under a Tokyo clock, sticky day titles, steps
     dataHora: new Date(`${loja.dia(9)}T12:00:00Z`),
   });
   // One today and one two weeks away, both in this month, at noon in São Paulo.
-  const hoje = await page.evaluate(() => new Date().getDate());
+  const hoje = hojeEmSaoPaulo().dia;
   const longe = [hoje + 14, hoje - 14, hoje - 21].find((dia) => dia >= 1 && dia <= 28 && dia !== 9 && dia !== 10)!;
   for (const [nome, dia] of [
     ['Hoje Silva', hoje],
@@ -83,7 +90,8 @@ test('the month in São Paulo days under a Tokyo clock, sticky day titles, steps
 
   const nomeDoMes = new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(new Date(loja.ano, loja.mes - 1, 1));
   await expect(page.getByText(`${nomeDoMes} de ${loja.ano}`, { exact: true })).toBeVisible();
-  const titulo = page.getByRole('heading', { name: new RegExp(`^\\w{3}, 09/${dois(loja.mes)}$`) });
+  // Weekday abbreviations carry accents ("sáb"): letters, not \w.
+  const titulo = page.getByRole('heading', { name: new RegExp(`^\\p{L}{3}, 09/${dois(loja.mes)}$`, 'u') });
   await expect(titulo).toBeVisible();
   await expect(titulo).toHaveCSS('text-transform', 'uppercase');
   if (hoje !== 10) {
@@ -109,12 +117,12 @@ test('the month in São Paulo days under a Tokyo clock, sticky day titles, steps
   expect(sticky).toBe(true);
 
   // A week that reaches into another month asks for that month too, once.
-  const semanaCruza = await page.evaluate(() => {
-    const d = new Date();
-    const domingo = new Date(d.getFullYear(), d.getMonth(), d.getDate() - d.getDay());
-    const sabado = new Date(domingo.getFullYear(), domingo.getMonth(), domingo.getDate() + 6);
-    return domingo.getMonth() !== d.getMonth() || sabado.getMonth() !== d.getMonth();
-  });
+  const semanaCruza = (() => {
+    const d = new Date(Date.UTC(loja.ano, loja.mes - 1, hoje));
+    const domingo = new Date(Date.UTC(loja.ano, loja.mes - 1, hoje - d.getUTCDay()));
+    const sabado = new Date(Date.UTC(loja.ano, loja.mes - 1, hoje - d.getUTCDay() + 6));
+    return domingo.getUTCMonth() !== loja.mes - 1 || sabado.getUTCMonth() !== loja.mes - 1;
+  })();
   const vizinho = semanaCruza ? 1 : 0;
   await page.getByRole('button', { name: 'Semana' }).click();
   await expect(page.getByText('Hoje Silva')).toBeVisible();
@@ -159,6 +167,7 @@ test('booking: the pickers, the plate lookup on leaving the field, the service p
   await openAgenda(page, login);
   await page.getByRole('button', { name: 'Novo agendamento' }).click();
   const editor = page.getByRole('dialog', { name: 'Novo Agendamento' });
+  // A new appointment opens on the phone's own calendar day (here Tokyo's).
   const hoje = await page.evaluate(() => {
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

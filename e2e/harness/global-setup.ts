@@ -3,8 +3,12 @@
 import { readBuildNote } from '../../scripts/build-web';
 import { E2E_API_BASE, E2E_API_PORT, E2E_FRONTEND_PORT, E2E_WEB_DIR } from './addresses';
 import { startRouter } from './router';
+import { journeyDay } from './today';
 
 export default async function globalSetup() {
+  // Fixed here once, so that every worker runs as of the same day even across a midnight.
+  process.env.E2E_TODAY = journeyDay();
+  console.log(`journeys run as of ${process.env.E2E_TODAY}`);
   const note = readBuildNote(E2E_WEB_DIR);
   if (note?.settings.EXPO_PUBLIC_API_BASE !== E2E_API_BASE) {
     throw new Error(

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { searchFold } from './lavagens';
 import { saoPauloDay } from './saoPaulo';
+import { currentTime } from './clock';
 
 export type Db = Database.Database;
 
@@ -16,7 +17,7 @@ let counter = randomInt(0, 0xffffff);
  * 24 lowercase hex characters: the creation time in seconds (8), a random part drawn once per
  * process (10) and a counter (6), so that ordering ids orders records by creation, also within a second.
  */
-export function newId(createdAt: Date = new Date()): string {
+export function newId(createdAt: Date = currentTime()): string {
   const seconds = Math.floor(createdAt.getTime() / 1000);
   counter = (counter + 1) % 0x1000000;
   return seconds.toString(16).padStart(8, '0') + processPart + counter.toString(16).padStart(6, '0');

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import { type Db, newId } from './db';
+import { currentTime } from './clock';
 
 export type OutgoingEmail = { kind: string; to: string; subject: string; body: string };
 
@@ -20,7 +21,7 @@ export function queueEmail(db: Db, log: FastifyBaseLogger, email: OutgoingEmail)
     email.to,
     email.subject,
     email.body,
-    new Date().toISOString(),
+    currentTime().toISOString(),
   );
   // The body stays out of the log: it may carry a reset link or an initial password.
   log.info({ to: email.to, subject: email.subject }, 'e-mail kept in the outbox');

@@ -5,6 +5,7 @@ import plates from './plates.json';
 import { type OpeningHours, uniqueSlug } from './stores';
 import { saoPauloDay, saoPauloDayStart } from './saoPaulo';
 import type { Settings } from './settings';
+import { currentTime } from './clock';
 
 const defaultOpeningHours: OpeningHours[] = [
   { day: 'Segunda', active: true, start: '08:00', end: '18:00' },
@@ -27,7 +28,7 @@ export type StoreInput = {
 export async function createStore(db: Db, input: StoreInput): Promise<{ storeId: string; ownerId: string }> {
   let storeId = newId();
   const ownerId = newId();
-  const now = new Date().toISOString();
+  const now = currentTime().toISOString();
   const senhaHash = await hashPassword(input.owner.senha);
   const email = input.owner.email.trim().toLowerCase();
   db.transaction(() => {
@@ -70,7 +71,7 @@ export async function addStaff(db: Db, storeId: string, input: StaffInput): Prom
     input.email?.trim().toLowerCase() || null,
     await hashPassword(input.senha),
     input.funcao ?? '0',
-    new Date().toISOString(),
+    currentTime().toISOString(),
   );
   return id;
 }
@@ -81,7 +82,7 @@ export function addTipo(db: Db, storeId: string, input: TipoInput): string {
   const id = newId();
   db.prepare(
     `INSERT INTO tipos_lavagem (id, lavajato_id, nome, preco_padrao, descricao, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(id, storeId, input.nome, input.precoPadrao ?? null, input.descricao ?? '', new Date().toISOString());
+  ).run(id, storeId, input.nome, input.precoPadrao ?? null, input.descricao ?? '', currentTime().toISOString());
   return id;
 }
 
@@ -171,7 +172,7 @@ export function addLavagens(
   count: number,
   options: LavagemInput & { start?: Date; stepMinutes?: number } = {},
 ): string[] {
-  const { start = new Date(), stepMinutes = 1, ...input } = options;
+  const { start = currentTime(), stepMinutes = 1, ...input } = options;
   return db.transaction(() =>
     Array.from({ length: count }, (_, index) =>
       insertLavagem(db, storeId, new Date(start.getTime() - index * stepMinutes * 60000), index, input),
@@ -221,7 +222,7 @@ export function addAgendamento(db: Db, storeId: string, input: AgendamentoInput)
     input.price ?? tipoPrice ?? 0,
     input.status ?? 'pendente',
     input.observacao ?? '',
-    new Date().toISOString(),
+    currentTime().toISOString(),
   );
   return id;
 }
@@ -250,7 +251,7 @@ export function addFornecedor(db: Db, storeId: string, input: FornecedorInput): 
     input.email ?? '',
     input.categoria ?? '',
     input.endereco ?? '',
-    new Date().toISOString(),
+    currentTime().toISOString(),
   );
   return id;
 }
@@ -277,7 +278,7 @@ export function addProduto(db: Db, storeId: string, input: ProdutoInput): string
     input.minimo ?? 5,
     input.valor ?? 0,
     input.fornecedorId ?? null,
-    new Date().toISOString(),
+    currentTime().toISOString(),
   );
   return id;
 }
@@ -296,7 +297,7 @@ function seededRandom(seed: number): () => number {
 export const demoCounts = { lavagens: 150, lavagensHoje: 4, tipos: 5, agendamentos: 7, estoque: 5, fornecedores: 3 };
 
 /** The demo store "Lava Jato Brilho", for an empty database. Deterministic, apart from its dates following `now`. */
-export async function seedDemo(db: Db, settings: Settings, now: Date = new Date()): Promise<void> {
+export async function seedDemo(db: Db, settings: Settings, now: Date = currentTime()): Promise<void> {
   const random = seededRandom(20240601);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { HttpError } from './errors';
+import { currentTime } from './clock';
 
 export const sessionCookieName = 'auth_token';
 const sessionDays = 30;
@@ -18,7 +19,7 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function createSession(db: Db, userId: string, now: Date = new Date()): string {
+export function createSession(db: Db, userId: string, now: Date = currentTime()): string {
   const token = randomBytes(32).toString('base64url');
   const expires = new Date(now.getTime() + sessionDays * 24 * 3600 * 1000);
   db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
@@ -49,7 +50,7 @@ export function findSession(db: Db, request: FastifyRequest): Auth | null {
     `SELECT s.user_id, u.lavajato_id, u.tipo FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,
   );
-  const now = new Date().toISOString();
+  const now = currentTime().toISOString();
   for (const token of sessionTokens(request)) {
     const row = lookup.get(hashToken(token), now);
     if (row) return { userId: row.user_id, storeId: row.lavajato_id, isOwner: row.tipo === 'dono' };
@@ -58,7 +59,7 @@ export function findSession(db: Db, request: FastifyRequest): Auth | null {
 }
 
 /** Removes the sessions that have expired: they can no longer log anyone in. */
-export function purgeExpiredSessions(db: Db, now: Date = new Date()): number {
+export function purgeExpiredSessions(db: Db, now: Date = currentTime()): number {
   return db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes;
 }
 

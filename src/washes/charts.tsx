@@ -53,8 +53,9 @@ export function valueAxisWidth(values: number[], format: AxisFormat = wholeNumbe
   return Math.max(AXIS_WIDTH, Math.ceil(longest * AXIS_CHAR + AXIS_PADDING));
 }
 
-// On the web the scroller is a named tab stop, so the arrow keys scroll it: the chart inside holds
-// nothing focusable. Phones scroll it by touch and keep it out of the focus order.
+// On the web a chart wider than its frame is a named tab stop, so the arrow keys scroll it: the
+// chart inside holds nothing focusable. One that fits (a January with one month) is no stop, since
+// the keys would move nothing. Phones scroll it by touch and keep it out of the focus order.
 const keyboardScroll = (name: string) =>
   Platform.OS === 'web' ? { focusable: true, role: 'region' as const, 'aria-label': name } : {};
 
@@ -96,6 +97,7 @@ function SidewaysScroller({ name, openAt, background, children }: SidewaysProps 
   const row = useRef<ScrollView>(null);
   const frame = useRef({ offset: 0, visibleWidth: 0, chartWidth: 0, opened: false });
   const [fades, setFades] = useState({ start: false, end: false });
+  const [wider, setWider] = useState(false);
 
   const settle = () => {
     const current = frame.current;
@@ -110,6 +112,7 @@ function SidewaysScroller({ name, openAt, background, children }: SidewaysProps 
     }
     const next = fadedEnds(current.offset, current.visibleWidth, current.chartWidth);
     setFades((shown) => (shown.start === next.start && shown.end === next.end ? shown : next));
+    setWider(current.chartWidth > current.visibleWidth + 0.5);
   };
 
   return (
@@ -131,7 +134,7 @@ function SidewaysScroller({ name, openAt, background, children }: SidewaysProps 
           frame.current.chartWidth = width;
           settle();
         }}
-        {...keyboardScroll(name)}
+        {...(wider ? keyboardScroll(name) : {})}
       >
         {children}
       </ScrollView>

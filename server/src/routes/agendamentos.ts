@@ -27,6 +27,7 @@ import {
 } from '../schemas';
 import { authOf } from '../sessions';
 import { requiredText } from '../validation';
+import { currentTime } from '../clock';
 
 const RecordId = (title: string) => Type.String({ title, maxLength: 64 });
 
@@ -129,7 +130,7 @@ export function registerAgendamentoRoutes(app: Api, { db }: RouteDeps): void {
     db.prepare(
       `INSERT INTO agendamentos (id, lavajato_id, created_at, ${columnNames.join(', ')})
          VALUES (?, ?, ?, ${columnNames.map(() => '?').join(', ')})`,
-    ).run(id, storeId, new Date().toISOString(), ...columnNames.map((name) => columns[name]));
+    ).run(id, storeId, currentTime().toISOString(), ...columnNames.map((name) => columns[name]));
     void reply.code(201);
     const stored = findStoreAgendamento(db, storeId, id);
     return { message: 'Agendamento criado.', agendamento: stored && agendamentoRecord(stored) };

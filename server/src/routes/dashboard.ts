@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import type { Api, RouteDeps } from '../deps';
 import { saoPauloDay, saoPauloDayStart } from '../saoPaulo';
 import { requireOwner } from '../sessions';
+import { currentTime } from '../clock';
 
 const ownerOnly = 'Apenas o dono do lava-jato pode ver o dashboard.';
 
@@ -59,7 +60,7 @@ const within = 'l.lavajato_id = @storeId AND l.data_cadastro >= @from AND l.data
 const finished = `l.status = 'finalizada'`;
 const money = (sum: string) => `ROUND(COALESCE(${sum}, 0), 2)`;
 
-export function dashboardFor(db: Db, storeId: string, now: Date = new Date()): Dashboard {
+export function dashboardFor(db: Db, storeId: string, now: Date = currentTime()): Dashboard {
   const { month, year, week } = periodsAt(now);
   const all = <T>(sql: string, range: Period): T[] => db.prepare(sql).all({ storeId, ...range }) as T[];
 

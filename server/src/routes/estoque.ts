@@ -15,6 +15,7 @@ import {
 import { IdParams, Money, NameText, OrNull, toCents } from '../schemas';
 import { authOf } from '../sessions';
 import { requiredText } from '../validation';
+import { currentTime } from '../clock';
 
 const Quantity = (title: string) => Type.Number({ title, minimum: 0, maximum: 1_000_000_000 });
 
@@ -54,7 +55,7 @@ export function registerEstoqueRoutes(app: Api, { db }: RouteDeps): void {
     db.prepare(
       `INSERT INTO estoque (id, lavajato_id, nome, quantidade, minimo, valor, fornecedor_id, created_at)
        VALUES (@id, @storeId, @nome, @quantidade, @minimo, @valor, @fornecedorId, @createdAt)`,
-    ).run({ ...columns, id, storeId, createdAt: new Date().toISOString() });
+    ).run({ ...columns, id, storeId, createdAt: currentTime().toISOString() });
     void reply.code(201);
     return { message: 'Produto adicionado.', produto: storeItemRecord(db, storeId, id) };
   });

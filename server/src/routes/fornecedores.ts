@@ -8,6 +8,7 @@ import { findStoreFornecedor, fornecedorRecord, type FornecedorRow, listStoreFor
 import { EmailText, FreeText, IdParams, maxLengths, NameText } from '../schemas';
 import { authOf } from '../sessions';
 import { requiredText } from '../validation';
+import { currentTime } from '../clock';
 
 const FornecedorBody = Type.Object({
   nome: Type.Optional(NameText('nome')),
@@ -46,7 +47,7 @@ export function registerFornecedorRoutes(app: Api, { db }: RouteDeps): void {
     db.prepare(
       `INSERT INTO fornecedores (id, lavajato_id, nome, telefone, cnpj, email, categoria, endereco, created_at)
        VALUES (@id, @storeId, @nome, @telefone, @cnpj, @email, @categoria, @endereco, @createdAt)`,
-    ).run({ ...columns, id, storeId, createdAt: new Date().toISOString() });
+    ).run({ ...columns, id, storeId, createdAt: currentTime().toISOString() });
     void reply.code(201);
     return {
       message: 'Fornecedor cadastrado.',

@@ -32,6 +32,7 @@ import {
 import { authOf } from '../sessions';
 import { takeTurn } from '../turns';
 import { requiredText } from '../validation';
+import { currentTime } from '../clock';
 
 const ListQuery = Type.Object({
   page: Type.Optional(QueryInteger('página', { minimum: 1, maximum: 1_000_000 })),
@@ -166,7 +167,7 @@ export function registerLavagemRoutes(app: Api, { db }: RouteDeps): void {
   app.post('/lavagens', { schema: { body: LavagemBody } }, async (request, reply) => {
     const { storeId } = authOf(request);
     const columns = washColumns(storeId, request.body);
-    const now = new Date();
+    const now = currentTime();
     const id = newId(now);
     db.prepare(
       `INSERT INTO lavagens (id, lavajato_id, data_cadastro, ${columnNames.join(', ')})

@@ -13,6 +13,7 @@ import { hashPassword } from '../passwords';
 import type { UserRow } from '../users';
 import { EmailText } from '../schemas';
 import { normaliseEmail } from '../validation';
+import { currentTime } from '../clock';
 
 const resetHours = 1;
 const invalidToken = 'Token inválido ou expirado.';
@@ -45,7 +46,7 @@ export function registerPasswordResetRoutes(app: Api, { db, settings }: RouteDep
     if (!user) return { message: sentMessage };
 
     const token = randomBytes(32).toString('base64url');
-    const expires = new Date(Date.now() + resetHours * 3600 * 1000);
+    const expires = new Date(currentTime().getTime() + resetHours * 3600 * 1000);
     db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
       hashToken(token),
       user.id,
@@ -68,7 +69,7 @@ export function registerPasswordResetRoutes(app: Api, { db, settings }: RouteDep
     const { token, novaSenha } = request.body;
     if (novaSenha.length < 6) throw new HttpError(400, 'A senha deve ter pelo menos 6 caracteres.');
     const tokenHash = hashToken(token);
-    const now = new Date().toISOString();
+    const now = currentTime().toISOString();
     const pending = db
       .prepare<[string, string], { user_id: string }>(
         'SELECT user_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',

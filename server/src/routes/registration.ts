@@ -10,6 +10,7 @@ import { byAddress, guessLimit } from '../limits';
 import { EmailText, FreeText, NameText } from '../schemas';
 import { createStore } from '../seed';
 import { assertEmailFree, normaliseEmail, requiredText } from '../validation';
+import { currentTime } from '../clock';
 
 const SignUpBody = Type.Object({
   nomeLavajato: NameText('nome do lava-jato'),
@@ -79,7 +80,7 @@ export function registerRegistrationRoutes(app: Api, { db, settings }: RouteDeps
       storeId,
       cpfCnpj,
       body.estado,
-      new Date().toISOString(),
+      currentTime().toISOString(),
     );
     void reply.code(201);
     return { message: 'Cadastro realizado com sucesso.' };

@@ -10,6 +10,7 @@ import { findStoreUser, staffRecord, type UserRow } from '../users';
 import { EmailText, IdParams, NameText, OneOf, OrNull } from '../schemas';
 import { authOf, requireOwner } from '../sessions';
 import { assertEmailFree, normaliseEmail, requiredText } from '../validation';
+import { currentTime } from '../clock';
 
 const ownerOnly = 'Apenas o dono do lava-jato pode gerenciar a equipe.';
 const adminNeedsEmail = 'Administradores precisam de um e-mail para entrar no aplicativo.';
@@ -58,7 +59,7 @@ export function registerStaffRoutes(app: Api, { db, settings }: RouteDeps): void
     db.prepare(
       `INSERT INTO users (id, lavajato_id, nome, email, senha_hash, tipo, funcao, created_at)
          VALUES (?, ?, ?, ?, ?, 'funcionario', ?, ?)`,
-    ).run(id, storeId, nome, email, senhaHash, funcao, new Date().toISOString());
+    ).run(id, storeId, nome, email, senhaHash, funcao, currentTime().toISOString());
 
     if (funcao === '1' && email) {
       const store = findStore(db, storeId) as StoreRow;

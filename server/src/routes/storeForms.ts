@@ -16,6 +16,7 @@ import type { Settings } from '../settings';
 import { authOf, requireOwner } from '../sessions';
 import { requiredText } from '../validation';
 import { discardImages, readForm, saveImage } from '../uploads';
+import { currentTime } from '../clock';
 
 const multipartRoute = { constraints: { bodyKind: 'multipart' } };
 
@@ -186,7 +187,7 @@ export function registerStoreFormRoutes(app: Api, { db, settings }: RouteDeps): 
         priceOf(fields.precoPadrao ?? ''),
         fields.descricao?.trim() ?? '',
         imagem,
-        new Date().toISOString(),
+        currentTime().toISOString(),
       );
       return { result: findStoreTipo(db, storeId, id) as TipoRow, replaced: null };
     });

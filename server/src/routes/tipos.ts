@@ -8,6 +8,7 @@ import { FreeText, IdParams, maxLengths, Money, NameText, OrNull, toCents } from
 import { authOf } from '../sessions';
 import { discardImages } from '../uploads';
 import { requiredText } from '../validation';
+import { currentTime } from '../clock';
 
 /** A service type as a client sends it; fields left out keep their value on a change, null clears the price. */
 const TipoBody = Type.Object({
@@ -41,7 +42,7 @@ export function registerTipoRoutes(app: Api, { db, settings }: RouteDeps): void 
       requiredText(fields.nome, nameMessage),
       priceOf(fields.precoPadrao ?? null),
       fields.descricao?.trim() ?? '',
-      new Date().toISOString(),
+      currentTime().toISOString(),
     );
     void reply.code(201);
     return { message: 'Serviço criado.', tipoLavagem: tipoRecord(findStoreTipo(db, storeId, id) as TipoRow) };
