@@ -3,9 +3,8 @@
 // booking with the pickers and the plate lookup, changing, deleting, and faults.
 import type { Page, Request } from '@playwright/test';
 
-import { saoPauloDay } from '../server/src/saoPaulo';
 import { addAgendamento } from '../server/src/seed';
-import { expect, now, test, type StandIn } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
 import { E2E_FRONTEND_URL } from './harness/addresses';
 
 const OWNER = { nome: 'Ana Lima', email: 'ana@agenda.com.br', senha: 'segredo1' };
@@ -17,20 +16,14 @@ const dois = (n: number) => String(n).padStart(2, '0');
 
 type Loja = { storeId: string; tipoId: string; ano: number; mes: number; dia: (d: number) => string };
 
-/** Today in São Paulo as year, month and day: the days the app shows, whatever the browser's zone. */
-function hojeEmSaoPaulo() {
-  const [ano, mes, dia] = saoPauloDay(now()).split('-').map(Number);
-  return { ano, mes, dia };
-}
-
-/** A store with two services and a staff member; the month is São Paulo's current one. */
+/** A store with two services and a staff member; the month is the browser's own (the phone's calendar). */
 async function lojaPronta(api: StandIn, page: Page): Promise<Loja> {
   const { storeId } = await api.createStore({ nomeLavajato: 'Lava Agenda', slug: 'lava-agenda', owner: OWNER });
   const tipoId = api.addTipo(storeId, { nome: 'Lavagem Completa', precoPadrao: 70 });
   api.addTipo(storeId, { nome: 'Ducha', precoPadrao: 49.9 });
   await api.addStaff(storeId, { nome: 'Bruno Dias', senha: '482913' });
   await page.goto('/');
-  const { ano, mes } = hojeEmSaoPaulo();
+  const [ano, mes] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
   return { storeId, tipoId, ano, mes, dia: (d) => `${ano}-${dois(mes)}-${dois(d)}` };
 }
 
@@ -76,7 +69,7 @@ test('the month in São Paulo days under a Tokyo clock, sticky day titles, steps
     dataHora: new Date(`${loja.dia(9)}T12:00:00Z`),
   });
   // One today and one two weeks away, both in this month, at noon in São Paulo.
-  const hoje = hojeEmSaoPaulo().dia;
+  const hoje = await page.evaluate(() => new Date().getDate());
   const longe = [hoje + 14, hoje - 14, hoje - 21].find((dia) => dia >= 1 && dia <= 28 && dia !== 9 && dia !== 10)!;
   for (const [nome, dia] of [
     ['Hoje Silva', hoje],
@@ -117,12 +110,12 @@ test('the month in São Paulo days under a Tokyo clock, sticky day titles, steps
   expect(sticky).toBe(true);
 
   // A week that reaches into another month asks for that month too, once.
-  const semanaCruza = (() => {
-    const d = new Date(Date.UTC(loja.ano, loja.mes - 1, hoje));
-    const domingo = new Date(Date.UTC(loja.ano, loja.mes - 1, hoje - d.getUTCDay()));
-    const sabado = new Date(Date.UTC(loja.ano, loja.mes - 1, hoje - d.getUTCDay() + 6));
-    return domingo.getUTCMonth() !== loja.mes - 1 || sabado.getUTCMonth() !== loja.mes - 1;
-  })();
+  const semanaCruza = await page.evaluate(() => {
+    const d = new Date();
+    const domingo = new Date(d.getFullYear(), d.getMonth(), d.getDate() - d.getDay());
+    const sabado = new Date(domingo.getFullYear(), domingo.getMonth(), domingo.getDate() + 6);
+    return domingo.getMonth() !== d.getMonth() || sabado.getMonth() !== d.getMonth();
+  });
   const vizinho = semanaCruza ? 1 : 0;
   await page.getByRole('button', { name: 'Semana' }).click();
   await expect(page.getByText('Hoje Silva')).toBeVisible();
