@@ -78,6 +78,26 @@ type TestFixtures = {
   login: (page: Page, email: string, password: string) => Promise<void>;
 };
 
+/**
+ * Playwright's clock replaces `performance` with a stand-in whose timing entries are empty, so a
+ * page could no longer tell a Back or Forward load from a new one. Runs before the clock's own
+ * script: whatever `performance` the clock puts in place reads the browser's own entries.
+ */
+function keepNavigationTimings() {
+  const real = window.performance;
+  let current: Performance = real;
+  Object.defineProperty(window, 'performance', {
+    configurable: true,
+    get: () => current,
+    set: (replacement: Performance) => {
+      replacement.getEntries = () => real.getEntries();
+      replacement.getEntriesByType = (type) => real.getEntriesByType(type);
+      replacement.getEntriesByName = (name, type) => real.getEntriesByName(name, type);
+      current = replacement;
+    },
+  });
+}
+
 type WorkerFixtures = { web: WebServer; clock: void };
 
 function routerControl(): string {
@@ -180,6 +200,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   // The browser's clock starts where the stand-in's is and runs on at the real pace.
   context: async ({ context }, provide) => {
+    await context.addInitScript(keepNavigationTimings);
     await context.clock.install({ time: currentTime() });
     await provide(context);
   },

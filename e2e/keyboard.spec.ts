@@ -222,7 +222,7 @@ test('dashboard: each chart wider than the screen is a named tab stop with the f
   for (const name of names) {
     const region = page.getByRole('region', { name });
     if (!wide[name]) {
-      await expect(region).toHaveCount(0);
+      expect(await region.evaluate((element) => (element as HTMLElement).tabIndex)).toBeLessThan(0);
       continue;
     }
     await tabTo(page, name);

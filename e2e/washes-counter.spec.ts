@@ -3,7 +3,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { addAgendamento } from '../server/src/seed';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, now, test, type StandIn } from './fixtures';
 
 const OWNER = { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' };
 const DAY = 24 * 3600 * 1000;
@@ -15,7 +15,7 @@ async function lojaPronta(api: StandIn, lavagens: number) {
   const { storeId } = await api.createStore({ nomeLavajato: 'Lava Teste', owner: OWNER });
   const tipoId = api.addTipo(storeId, { nome: 'Ducha Rápida', precoPadrao: 3.5 });
   const staffId = await api.addStaff(storeId, { nome: 'Bruno Dias', senha: '482913' });
-  const ids = api.addLavagens(storeId, lavagens, { start: new Date(Date.now() - 3 * DAY), stepMinutes: 60 });
+  const ids = api.addLavagens(storeId, lavagens, { start: new Date(now().getTime() - 3 * DAY), stepMinutes: 60 });
   return { storeId, tipoId, staffId, ids };
 }
 

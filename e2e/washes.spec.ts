@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import plates from '../server/src/plates.json';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, now, test, type StandIn } from './fixtures';
 
 const OWNER = { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' };
 const DAY = 24 * 3600 * 1000;
@@ -26,7 +26,7 @@ async function lojaPronta(
   const tipoId = api.addTipo(storeId, { nome: 'Ducha Rápida', precoPadrao: 3.5 });
   await api.addStaff(storeId, { nome: 'Bruno Dias', senha: '482913' });
   const ids = api.addLavagens(storeId, lavagens, {
-    start: new Date(Date.now() - 3 * DAY),
+    start: new Date(now().getTime() - 3 * DAY),
     stepMinutes: 60,
     ...options,
   });

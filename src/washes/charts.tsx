@@ -56,8 +56,8 @@ export function valueAxisWidth(values: number[], format: AxisFormat = wholeNumbe
 // On the web a chart wider than its frame is a named tab stop, so the arrow keys scroll it: the
 // chart inside holds nothing focusable. One that fits (a January with one month) is no stop, since
 // the keys would move nothing. Phones scroll it by touch and keep it out of the focus order.
-const keyboardScroll = (name: string) =>
-  Platform.OS === 'web' ? { focusable: true, role: 'region' as const, 'aria-label': name } : {};
+const keyboardScroll = (name: string, wider: boolean) =>
+  Platform.OS === 'web' ? { focusable: wider, role: 'region' as const, 'aria-label': name } : {};
 
 // The room of each label across the plot, right of the value axis. The line's points lie in the
 // middle of their slots; the library puts a bar's gap after it, so half a gap before the first one
@@ -134,7 +134,7 @@ function SidewaysScroller({ name, openAt, background, children }: SidewaysProps 
           frame.current.chartWidth = width;
           settle();
         }}
-        {...(wider ? keyboardScroll(name) : {})}
+        {...keyboardScroll(name, wider)}
       >
         {children}
       </ScrollView>

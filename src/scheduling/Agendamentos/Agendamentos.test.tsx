@@ -12,6 +12,7 @@ import { haptics } from '../../platform/haptics';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { linkOpener } from '../../platform/linkOpener';
 import { startTestApi, type TestApi } from '../../test/api';
+import { fixClockAt } from '../../test/clock';
 import { pickInPicker } from '../../test/datePicker';
 import { loginAs, renderScreen } from '../../test/renderScreen';
 import { FeedbackProvider } from '../../ui/FeedbackProvider';
@@ -32,7 +33,8 @@ jest.mock('../../platform/haptics', () => ({
 }));
 
 const OWNER = { nome: 'Ana Lima', email: 'ana@agenda.com.br', senha: 'segredo1' };
-const hoje = new Date();
+// The screen's day: a Thursday whose week reaches into the next year.
+const hoje = new Date(2026, 11, 31, 12);
 const mes = hoje.getMonth() + 1;
 const ano = hoje.getFullYear();
 const dois = (n: number) => String(n).padStart(2, '0');
@@ -48,6 +50,7 @@ let staffId: string;
 let storeId: string;
 
 beforeEach(async () => {
+  fixClockAt(hoje);
   jest.clearAllMocks();
   await drafts.clear();
   api = await startTestApi({ seed: 'none' });
@@ -73,7 +76,10 @@ beforeEach(async () => {
   await loginAs(OWNER.email, OWNER.senha);
 });
 
-afterEach(() => api.close());
+afterEach(() => {
+  jest.useRealTimers();
+  return api.close();
+});
 
 const caminhos = () => api.requests.map((r) => `${r.method} ${r.path}`).filter((c) => c !== 'POST /login');
 const pedidosDoMes = () => caminhos().filter((c) => c.startsWith('GET /agendamentos?'));
@@ -126,23 +132,6 @@ test('the steps load the month held; the week switch asks only for a month the w
   expect(pedidosDoMes()).toHaveLength(vizinho ? 4 : 3);
 });
 
-// Only the clock is fixed: the stand-in, the requests and the waits run on real timers.
-const SO_O_RELOGIO = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 test.each([
   ['Wednesday 30 December', new Date(2020, 11, 30, 12), ['Véspera', 'Ano Novo'], ['mes=12&ano=2020', 'mes=1&ano=2021']],
@@ -152,7 +141,7 @@ test.each([
   async (_case, agora, [doMes, doOutro], [pedidoDoMes, pedidoDoOutro]) => {
     addAgendamento(api.db, storeId, { nome: 'Véspera', tipoId, dataHora: new Date('2020-12-30T14:00:00-03:00') });
     addAgendamento(api.db, storeId, { nome: 'Ano Novo', tipoId, dataHora: new Date('2021-01-01T10:00:00-03:00') });
-    jest.useFakeTimers({ now: agora, doNotFake: [...SO_O_RELOGIO] });
+    fixClockAt(agora);
     try {
       renderScreen(Agendamentos);
       expect(await screen.findByText(doMes)).toBeTruthy();
@@ -311,7 +300,7 @@ test('the copy button copies the link as shown and shows the check for 2 seconds
   await screen.findByText('Rita Alves');
   expect(screen.getByText('Carregando link...')).toBeTruthy();
 
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: hoje });
   try {
     await act(async () => fireEvent.press(screen.getByLabelText('Copiar link')));
     expect(clipboard.putText).toHaveBeenCalledWith('Carregando link...');

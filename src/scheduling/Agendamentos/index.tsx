@@ -99,6 +99,8 @@ export default function Agendamentos() {
     modoAtual.current = modo;
   }, [modo]);
   const ultimoVizinho = useRef(0);
+  // The neighbouring month asked for and not yet answered: switching views again waits for it.
+  const vizinhoEmCurso = useRef<{ mes: number; ano: number } | null>(null);
   const timerCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The store's name for the WhatsApp confirmation, as the login stored it.
   const nomeLoja = useRef('');
@@ -117,8 +119,10 @@ export default function Agendamentos() {
     const mes = mesVizinhoDaSemana(ref);
     if (!mes) return;
     const pedido = ++ultimoVizinho.current;
+    vizinhoEmCurso.current = mes;
     const lidas = await pedirMes(mes);
     if (pedido !== ultimoVizinho.current) return;
+    vizinhoEmCurso.current = null;
     if (lidas) setVizinho({ ...mes, entradas: lidas });
     setVizinhoFalhou(lidas === null);
   }, []);
@@ -248,7 +252,10 @@ export default function Agendamentos() {
   function mudarModo(novo: Modo) {
     setModo(novo);
     // Changing the view asks only for what the week lacks: the month it reaches into.
-    if (novo === 'week' && !mesmoMes(vizinho, mesVizinhoDaSemana(referencia))) void fetchVizinho(referencia);
+    const falta = mesVizinhoDaSemana(referencia);
+    if (novo === 'week' && !mesmoMes(vizinho, falta) && !mesmoMes(vizinhoEmCurso.current, falta)) {
+      void fetchVizinho(referencia);
+    }
   }
   const medidas = useMemo(() => (NA_WEB ? medidasDaLista(secoes, ALTURAS) : null), [secoes]);
 
