@@ -1,4 +1,5 @@
 import {
+  guardarNomeDaLoja,
   linkTelefone,
   linkWhatsApp,
   mensagemCarroPronto,
@@ -17,6 +18,18 @@ test.each<[unknown, string | null]>([
   // 12 or 13 digits that do not start with the country code are no Brazilian phone.
   ['441134567890', null],
   ['98765-4321', null],
+  // The trunk prefix 0 goes; a "+" with another country code is a foreign number.
+  ['011 3456-7890', '551134567890'],
+  ['0 11 98765-4321', '5511987654321'],
+  ['+1 (415) 555-1234', null],
+  ['1 415 555 1234', null],
+  ['+351 912 345 678', null],
+  // An area code has no 0; a mobile has nine digits from 9, a landline eight from 2 to 5.
+  ['(01) 98765-4321', null],
+  ['(10) 3456-7890', null],
+  ['(11) 88765-4321', null],
+  ['(11) 7456-7890', null],
+  ['55 (20) 3456-7890', null],
   ['0800 123 4567 89', null],
   ['', null],
   [null, null],
@@ -65,14 +78,25 @@ test.each<[Parameters<typeof mensagemConfirmacaoAgendamento>[0], string]>([
 });
 
 test.each<[string | null, string]>([
-  [JSON.stringify({ nome: ' Lava Jato Brilho ', id: 'x' }), 'Lava Jato Brilho'],
-  [JSON.stringify({ _id: 'x', nomeLavajato: 'Lava Agenda' }), 'Lava Agenda'],
-  [JSON.stringify({ nome: 'Brilho Novo', nomeLavajato: 'Brilho' }), 'Brilho Novo'],
-  [JSON.stringify({ id: 'x' }), ''],
+  [JSON.stringify({ _id: 'x', nomeLavajato: ' Lava Agenda ' }), 'Lava Agenda'],
+  // `nome` is the person who last saved their own profile, never the store.
+  [JSON.stringify({ nome: 'Bruno Dias', nomeLavajato: 'Brilho' }), 'Brilho'],
+  [JSON.stringify({ nome: 'Bruno Dias', id: 'x' }), ''],
   ['{cut', ''],
   [null, ''],
 ])('the store name from the stored details %p', async (guardado, nome) => {
   if (guardado === null) await session.removeFact('dados_lavajato');
   else await session.writeFact('dados_lavajato', guardado);
   await expect(nomeDaLoja()).resolves.toBe(nome);
+});
+
+test("a saved store profile renews the store's name for the messages and keeps the other details", async () => {
+  await session.writeFact('dados_lavajato', JSON.stringify({ _id: 'x', nomeLavajato: 'Brilho', nome: 'Bruno Dias' }));
+  await guardarNomeDaLoja('Brilho Novo');
+  await expect(nomeDaLoja()).resolves.toBe('Brilho Novo');
+  expect(JSON.parse((await session.readFact('dados_lavajato')) ?? '')).toEqual({
+    _id: 'x',
+    nomeLavajato: 'Brilho Novo',
+    nome: 'Bruno Dias',
+  });
 });

@@ -5,15 +5,19 @@ import { session } from './session';
 
 /**
  * The WhatsApp number (country code 55 first) of a Brazilian phone, or null when the phone is
- * not one: the digits alone; 10 or 11 digits (area code and number) get 55 in front; 12 or 13
- * digits that already start with 55 stay as they are.
+ * not one. A leading 0 (the trunk prefix) or 55 goes first; a "+" with another country code is a
+ * foreign number. What is left must be an area code (two digits, neither 0) and either a mobile
+ * (nine digits starting with 9) or a landline (eight digits starting with 2 to 5): anything else
+ * would open a chat with a stranger.
  */
 export function numeroWhatsApp(telefone: unknown): string | null {
   if (typeof telefone !== 'string' && typeof telefone !== 'number') return null;
-  const digitos = String(telefone).replace(/\D/g, '');
-  if (digitos.length === 10 || digitos.length === 11) return `55${digitos}`;
-  if ((digitos.length === 12 || digitos.length === 13) && digitos.startsWith('55')) return digitos;
-  return null;
+  const texto = String(telefone).trim();
+  let digitos = texto.replace(/\D/g, '');
+  if (texto.startsWith('+') && !digitos.startsWith('55')) return null;
+  if ((digitos.length === 12 || digitos.length === 13) && digitos.startsWith('55')) digitos = digitos.slice(2);
+  else if ((digitos.length === 11 || digitos.length === 12) && digitos.startsWith('0')) digitos = digitos.slice(1);
+  return /^[1-9]{2}(9\d{8}|[2-5]\d{7})$/.test(digitos) ? `55${digitos}` : null;
 }
 
 /** The address that opens a chat with the number, with the message typed in when one is given. */
@@ -67,18 +71,29 @@ export function mensagemConfirmacaoAgendamento({
 }
 
 /**
- * The store's name from the stored store details, or '' without one: `nome`, which a profile
- * edit writes, else `nomeLavajato`, the name as the login answer gives it.
+ * The store's name from the stored store details, or '' without one: `nomeLavajato`, as the
+ * login answer gives it and a save of the store's profile renews it. (`nome` there is what the
+ * header's profile edit writes: the name of the person who saved it.)
  */
 export async function nomeDaLoja(): Promise<string> {
   try {
-    const guardado = await session.readFact('dados_lavajato');
-    const dados: unknown = guardado ? JSON.parse(guardado) : null;
+    const dados = JSON.parse((await session.readFact('dados_lavajato')) ?? 'null') as unknown;
     if (dados === null || typeof dados !== 'object') return '';
-    const { nome, nomeLavajato } = dados as { nome?: unknown; nomeLavajato?: unknown };
-    const texto = (valor: unknown) => (typeof valor === 'string' ? valor.trim() : '');
-    return texto(nome) || texto(nomeLavajato);
+    const { nomeLavajato } = dados as { nomeLavajato?: unknown };
+    return typeof nomeLavajato === 'string' ? nomeLavajato.trim() : '';
   } catch {
     return '';
   }
+}
+
+/** Keeps the store's new name for the messages, once its profile is saved. */
+export async function guardarNomeDaLoja(nome: string): Promise<void> {
+  let dados: unknown = null;
+  try {
+    dados = JSON.parse((await session.readFact('dados_lavajato')) ?? 'null');
+  } catch {
+    dados = null;
+  }
+  const atual = dados !== null && typeof dados === 'object' && !Array.isArray(dados) ? dados : {};
+  await session.writeFact('dados_lavajato', JSON.stringify({ ...atual, nomeLavajato: nome }));
 }

@@ -52,8 +52,15 @@ async function persist(): Promise<void> {
 }
 
 export const drafts = {
-  /** A sheet's latest fields while it is open. */
+  /**
+   * A sheet's latest fields while it is open. The sheets are held in the order they were last
+   * typed in: fields that changed move their sheet to the end.
+   */
   track(draft: Draft): void {
+    const before = open.get(draft.sheet);
+    if (before !== undefined && JSON.stringify(before.fields) !== JSON.stringify(draft.fields)) {
+      open.delete(draft.sheet);
+    }
     open.set(draft.sheet, draft);
   },
 
@@ -71,9 +78,12 @@ export const drafts = {
     await persist();
   },
 
-  /** The open sheets' drafts as they are this moment, without their secret fields. */
+  /**
+   * The open sheets' drafts as they are this moment, without their secret fields: the sheet
+   * typed in last comes first, and its tab is the one the next login opens.
+   */
   hold(): Draft[] {
-    return [...open.values()].map((draft) => ({ ...draft, fields: withoutSecrets(draft.fields) }));
+    return [...open.values()].reverse().map((draft) => ({ ...draft, fields: withoutSecrets(draft.fields) }));
   },
 
   /**

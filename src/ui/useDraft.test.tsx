@@ -12,12 +12,12 @@ import { useDraft } from './useDraft';
 type Campos = { id: string | null; nome: string; senha?: string };
 
 // A screen with one sheet: "Abrir" opens it, the field is typed, "Fechar" closes it.
-function Tela() {
+function Tela({ sheet = 'teste.folha', tab = 'Estoque', rotulo = 'Nome' }) {
   const [aberto, setAberto] = useState(false);
   const [campos, setCampos] = useState<Campos>({ id: null, nome: '' });
   useDraft<Campos>({
-    sheet: 'teste.folha',
-    tab: 'Estoque',
+    sheet,
+    tab,
     open: aberto,
     fields: campos,
     onRestore: (restaurados) => {
@@ -28,7 +28,7 @@ function Tela() {
   return aberto ? (
     <>
       <TextInput
-        accessibilityLabel="Nome"
+        accessibilityLabel={rotulo}
         value={campos.nome}
         onChangeText={(nome) => setCampos((atual) => ({ ...atual, nome, senha: 'segredo' }))}
       />
@@ -44,7 +44,7 @@ function Tela() {
         setAberto(true);
       }}
     >
-      <Text>Abrir</Text>
+      <Text>Abrir {rotulo}</Text>
     </Pressable>
   );
 }
@@ -65,7 +65,7 @@ async function login(userId: string) {
 
 async function digitarEPerderASessao(nome: string) {
   const tela = montar();
-  fireEvent.press(screen.getByText('Abrir'));
+  fireEvent.press(screen.getByText('Abrir Nome'));
   fireEvent.changeText(screen.getByLabelText('Nome'), nome);
   await act(() => session.endRejectedSession());
   // The shell replaces the tabs by the login: the screen goes away with its sheet open.
@@ -110,7 +110,7 @@ test.each([
   await login('u1');
   expect(drafts.pendingTab()).toBeNull();
   montar();
-  expect(screen.getByText('Abrir')).toBeTruthy();
+  expect(screen.getByText('Abrir Nome')).toBeTruthy();
   expect(screen.queryByText('Rascunho recuperado')).toBeNull();
 });
 
@@ -130,11 +130,44 @@ test('a draft kept on the phone comes back after the app started again', async (
 test('a sheet closed before the session ends leaves no draft', async () => {
   await login('u1');
   const tela = montar();
-  fireEvent.press(screen.getByText('Abrir'));
+  fireEvent.press(screen.getByText('Abrir Nome'));
   fireEvent.changeText(screen.getByLabelText('Nome'), 'Pano');
   fireEvent.press(screen.getByText('Fechar'));
   await act(() => session.endRejectedSession());
   tela.unmount();
   await login('u1');
   expect(drafts.pendingTab()).toBeNull();
+});
+
+test.each([
+  ['the store first, then the wash', ['Loja', 'Lavagem'], 'Lavagens'],
+  ['the wash, then the store', ['Lavagem', 'Loja'], 'MinhaLoja'],
+  ['the store, the wash, the store again', ['Loja', 'Lavagem', 'Loja'], 'MinhaLoja'],
+])('with two sheets typed in (%s), the login opens the tab of the one typed in last', async (_, ordem, aba) => {
+  await login('u1');
+  const tela = render(
+    <ThemeProvider>
+      <FeedbackProvider>
+        <Tela sheet="loja.perfil" tab="MinhaLoja" rotulo="Loja" />
+        <Tela sheet="lavagens.editor" tab="Lavagens" rotulo="Lavagem" />
+      </FeedbackProvider>
+    </ThemeProvider>,
+  );
+  fireEvent.press(screen.getByText('Abrir Loja'));
+  fireEvent.press(screen.getByText('Abrir Lavagem'));
+  ordem.forEach((rotulo, vez) => fireEvent.changeText(screen.getByLabelText(rotulo), `texto ${vez}`));
+  // Drawing the screen again types nothing: the order stays.
+  tela.rerender(
+    <ThemeProvider>
+      <FeedbackProvider>
+        <Tela sheet="loja.perfil" tab="MinhaLoja" rotulo="Loja" />
+        <Tela sheet="lavagens.editor" tab="Lavagens" rotulo="Lavagem" />
+      </FeedbackProvider>
+    </ThemeProvider>,
+  );
+  await act(() => session.endRejectedSession());
+  tela.unmount();
+
+  await login('u1');
+  expect(drafts.pendingTab()).toBe(aba);
 });

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { createStore } from '../../../server/src/seed';
+import { nomeDaLoja } from '../../core/contato';
 import { drafts } from '../../core/drafts';
 import { emitAppEvent, onAppEvent } from '../../core/events';
+import { session } from '../../core/session';
 import { FRONTEND_URL } from '../../core/settings';
 import { clipboard } from '../../platform/clipboard';
 import { imagePicker } from '../../platform/imagePicker';
@@ -400,4 +402,32 @@ test('the profile typed when a 401 ends the session on save comes back over the 
   expect(JSON.parse(storeRow().horarios)[0]).toMatchObject({ day: 'Segunda', start: '07:30' });
   await loginAs('ana@lavateste.com.br', 'segredo1');
   expect(drafts.pendingTab()).toBeNull();
+});
+
+test('a field typed and typed back to what is stored leaves no draft when the session ends', async () => {
+  await drafts.clear();
+  const tela = renderScreen(AdminDashboard);
+  fireEvent.press(screen.getByText('Loja'));
+  await waitFor(() => expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('Lava Rápido São José'));
+  const endereco = screen.getByLabelText('Endereço').props.value as string;
+  fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua Nova, 7');
+  expect(drafts.hold().map((draft) => draft.sheet)).toEqual(['minhaLoja.perfil']);
+  fireEvent.changeText(screen.getByLabelText('Endereço'), endereco);
+  await act(async () => {});
+  expect(drafts.hold()).toEqual([]);
+  await act(() => session.endRejectedSession());
+  tela.unmount();
+
+  await loginAs('ana@lavateste.com.br', 'segredo1');
+  expect(drafts.pendingTab()).toBeNull();
+});
+
+test("a saved store name is the one the customers' messages use from then on", async () => {
+  renderScreen(AdminDashboard);
+  fireEvent.press(screen.getByText('Loja'));
+  await waitFor(() => expect(screen.getByLabelText('Nome Fantasia').props.value).toBe('Lava Rápido São José'));
+  fireEvent.changeText(screen.getByLabelText('Nome Fantasia'), 'Lava Rápido Centro');
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  await screen.findByText('Dados da loja salvos com sucesso.');
+  await expect(nomeDaLoja()).resolves.toBe('Lava Rápido Centro');
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
+import { guardarNomeDaLoja } from '../../core/contato';
 import { emitAppEvent } from '../../core/events';
 import { log } from '../../core/log';
 import { FRONTEND_URL } from '../../core/settings';
@@ -51,14 +52,18 @@ async function loadProfile(): Promise<Profile | null> {
   return lavajato ? { lavajato, usuario: asRecord(answer.record.usuario) ?? {} } : null;
 }
 
+function profileDraftOf({ name, slug, address, phone, availability }: ProfileDraft): ProfileDraft {
+  return { name, slug, address, phone, availability };
+}
+
 export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void) {
   const { showFeedback } = useFeedback();
   const [config, setConfig] = useState<StoreConfig>(EMPTY_CONFIG);
   const [storeId, setStoreId] = useState<string | null>(null);
   // The last profile load failed: the notice shows above the fields.
   const [loadFailed, setLoadFailed] = useState(false);
-  // Something was typed since the fields last came from the API.
-  const [edited, setEdited] = useState(false);
+  // The profile's fields as the API last gave them: typing makes a draft only while they differ.
+  const [stored, setStored] = useState<ProfileDraft | null>(null);
   // A draft given back after a login, laid again over the profile load that follows it.
   const restored = useRef<ProfileDraft | null>(null);
   const [wholeWeek, setWholeWeek] = useState(false);
@@ -78,8 +83,8 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
     if (profile) {
       const draft = restored.current;
       restored.current = null;
+      setStored(profileDraftOf(configFromAnswer(EMPTY_CONFIG, profile.lavajato, profile.usuario)));
       setConfig((held) => ({ ...configFromAnswer(held, profile.lavajato, profile.usuario), ...draft }));
-      setEdited(draft !== null);
     }
     // Without its id the store cannot be saved: the profile counts as not loaded.
     const id = profile?.lavajato._id;
@@ -107,6 +112,7 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
       // Whatever the status, the fields show what the API now stores.
       if (answer.kind !== 'none') await fetchConfig();
       if (answer.kind !== 'none' && answer.ok) {
+        await guardarNomeDaLoja(config.name);
         showNotice({ titulo: 'Atualizado', mensagem: 'Dados da loja salvos com sucesso.' });
         emitAppEvent('atualizarDadosUsuario');
         return;
@@ -147,10 +153,7 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
     if (part) setConfig((held) => ({ ...held, coverFile: part }));
   };
 
-  const edit = (update: (held: StoreConfig) => StoreConfig) => {
-    setConfig(update);
-    setEdited(true);
-  };
+  const edit = (update: (held: StoreConfig) => StoreConfig) => setConfig(update);
 
   const change = (fields: Partial<Pick<StoreConfig, 'name' | 'address' | 'phone'>>) =>
     edit((held) => ({ ...held, ...fields }));
@@ -172,9 +175,10 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
 
   const { name, slug, address, phone, availability } = config;
   const draft = useMemo<ProfileDraft>(
-    () => ({ name, slug, address, phone, availability }),
+    () => profileDraftOf({ name, slug, address, phone, availability }),
     [name, slug, address, phone, availability],
   );
+  const edited = stored !== null && JSON.stringify(draft) !== JSON.stringify(stored);
 
   const restoreDraft = (fields: ProfileDraft) => {
     restored.current = fields;
