@@ -132,7 +132,6 @@ test('the steps load the month held; the week switch asks only for a month the w
   expect(pedidosDoMes()).toHaveLength(vizinho ? 4 : 3);
 });
 
-
 test.each([
   ['Wednesday 30 December', new Date(2020, 11, 30, 12), ['Véspera', 'Ano Novo'], ['mes=12&ano=2020', 'mes=1&ano=2021']],
   ['Friday 1 January', new Date(2021, 0, 1, 12), ['Ano Novo', 'Véspera'], ['mes=1&ano=2021', 'mes=12&ano=2020']],
