@@ -107,6 +107,43 @@ test.describe('an ended session goes back to the login', () => {
     expect((await stored(page)).marker).toBeNull();
   });
 
+  test('two sheets typed in when a 401 ends the session: the login opens the one typed in last, the other waits', async ({
+    page,
+    api,
+    login,
+  }) => {
+    await login(page, DEMO.owner.email, DEMO.password);
+    await expect(page.getByText('Lavagens (Mês)', { exact: true })).toBeVisible();
+    await page.getByRole('tab', { name: 'Minha Loja' }).click();
+    await page.getByRole('tab', { name: 'Loja', exact: true }).click();
+    await page.getByLabel('Endereço').fill('Rua do Rascunho, 12');
+    await page.getByRole('tab', { name: 'Lavagens' }).click();
+    await openNewWash(page);
+    await page.route('**/lavagens', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"Sessão expirada."}' })
+        : route.continue(),
+    );
+    await page.getByText('SALVAR LAVAGEM', { exact: true }).click();
+    await expectOnLogin(page);
+    await page.unroute('**/lavagens');
+
+    await page.getByPlaceholder('Seu e-mail').fill(DEMO.owner.email);
+    await page.getByPlaceholder('Sua senha').fill(DEMO.password);
+    await page.getByText('Entrar', { exact: true }).click();
+    await expect(dialog(page).getByText('Rascunho recuperado', { exact: true })).toBeVisible();
+    await dialog(page).getByText('Entendido', { exact: true }).click();
+    await expect(page.getByLabel('NOME DO CLIENTE *', { exact: true })).toHaveValue('Paula Gonçalves');
+    expect(washesWithPlate(api, 'EDG1E23')).toBe(0);
+
+    // The store's typed address waits on its own tab.
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await page.getByRole('tab', { name: 'Minha Loja' }).click();
+    await expect(dialog(page).getByText('Rascunho recuperado', { exact: true })).toBeVisible();
+    await dialog(page).getByText('Entendido', { exact: true }).click();
+    await expect(page.getByLabel('Endereço')).toHaveValue('Rua do Rascunho, 12');
+  });
+
   test('a wrong password at the account deletion stays a refusal', async ({ page, login }) => {
     await login(page, DEMO.owner.email, DEMO.password);
     await page.route('**/deletar-conta', (route) =>
