@@ -8,18 +8,10 @@ import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { formatarPreco, mascaraPreco } from '../../core/format';
 import { log } from '../../core/log';
+import { useDraft } from '../../core/useDraft';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { systemAlert } from '../../platform/systemAlert';
-import {
-  Button,
-  DeleteConfirmation,
-  EmptyNote,
-  LoadFailed,
-  SuccessNotice,
-  TitleBar,
-  useColors,
-  useDraft,
-  useSingleFlight,
-} from '../../ui';
+import { Button, DeleteConfirmation, EmptyNote, LoadFailed, SuccessNotice, TitleBar, useColors } from '../../ui';
 import type { TipoLavagem } from '../records';
 import { lerPreco } from './preco';
 import { TipoCard } from './TipoCard';

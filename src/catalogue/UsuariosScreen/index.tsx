@@ -9,17 +9,9 @@ import { api } from '../../core/api';
 import { AVISO_EMAIL_INVALIDO, emailValido } from '../../core/email';
 import { log } from '../../core/log';
 import { STAFF_INITIAL_PASSWORD } from '../../core/settings';
-import {
-  Button,
-  DeleteConfirmation,
-  LoadFailed,
-  SuccessNotice,
-  TitleBar,
-  useColors,
-  useDraft,
-  useFeedback,
-  useSingleFlight,
-} from '../../ui';
+import { useDraft } from '../../core/useDraft';
+import { useSingleFlight } from '../../core/useSingleFlight';
+import { Button, DeleteConfirmation, LoadFailed, SuccessNotice, TitleBar, useColors, useFeedback } from '../../ui';
 import type { Funcionario } from '../records';
 import { UsuarioCard } from './UsuarioCard';
 import { AddUsuarioDialog, EditUsuarioDialog, type NovoUsuario } from './UsuarioDialogs';

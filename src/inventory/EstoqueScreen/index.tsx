@@ -7,18 +7,11 @@ import { loadFailed, readAnswer, type Answer } from '../../core/answer';
 import { api, LIST_TIME_LIMIT_MS } from '../../core/api';
 import { formatarPreco } from '../../core/format';
 import { log } from '../../core/log';
+import { useDraft } from '../../core/useDraft';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
-import {
-  DeleteConfirmation,
-  EmptyNote,
-  LoadFailed,
-  SuccessNotice,
-  TitleBar,
-  useColors,
-  useDraft,
-  useSingleFlight,
-} from '../../ui';
+import { DeleteConfirmation, EmptyNote, LoadFailed, SuccessNotice, TitleBar, useColors } from '../../ui';
 import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
 import { idDoFornecedor, type Fornecedor, type ItemEstoque } from '../records';
 import { criarFilaDeAjustes } from './filaDeAjustes';

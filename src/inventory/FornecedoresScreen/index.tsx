@@ -6,17 +6,11 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { errorText, loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { log } from '../../core/log';
+import { useDraft } from '../../core/useDraft';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
-import {
-  DeleteConfirmation,
-  LoadFailed,
-  SuccessNotice,
-  TitleBar,
-  useColors,
-  useDraft,
-  useSingleFlight,
-} from '../../ui';
+import { DeleteConfirmation, LoadFailed, SuccessNotice, TitleBar, useColors } from '../../ui';
 import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
 import type { Fornecedor } from '../records';
 import { FornecedorCard } from './FornecedorCard';

@@ -5,7 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { onAppEvent } from '../../core/events';
-import { Button, CardDialog, useColors, useDraft, useSingleFlight, type IconName } from '../../ui';
+import { useDraft } from '../../core/useDraft';
+import { useSingleFlight } from '../../core/useSingleFlight';
+import { Button, CardDialog, useColors, type IconName } from '../../ui';
 import { LojaSection } from './LojaSection';
 import { ServicosSection } from './ServicosSection';
 import { useLoja, type Notice, type ProfileDraft } from './useLoja';

@@ -6,9 +6,10 @@ import { api } from '../../core/api';
 import { emitAppEvent } from '../../core/events';
 import { log } from '../../core/log';
 import { FRONTEND_URL } from '../../core/settings';
+import type { SingleFlight } from '../../core/useSingleFlight';
 import { clipboard } from '../../platform/clipboard';
 import { linkOpener } from '../../platform/linkOpener';
-import { useFeedback, type SingleFlight } from '../../ui';
+import { useFeedback } from '../../ui';
 import { multipartForm } from '../upload';
 import { pickImage } from './pickImage';
 import {

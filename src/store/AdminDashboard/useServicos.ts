@@ -5,7 +5,8 @@ import type { TipoLavagem } from '../../catalogue/records';
 import { readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { log } from '../../core/log';
-import { useFeedback, useSingleFlight, type SingleFlight } from '../../ui';
+import { useSingleFlight, type SingleFlight } from '../../core/useSingleFlight';
+import { useFeedback } from '../../ui';
 import { multipartForm } from '../upload';
 import {
   catalogueItem,
