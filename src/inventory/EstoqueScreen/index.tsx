@@ -8,6 +8,7 @@ import { api, LIST_TIME_LIMIT_MS } from '../../core/api';
 import { formatarPreco } from '../../core/format';
 import { log } from '../../core/log';
 import { useDraft } from '../../core/useDraft';
+import { useLatest } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
@@ -67,11 +68,15 @@ export default function EstoqueScreen() {
     setItens(proximos);
   }, []);
 
+  // A focus load and the reload after a save may overlap: only the one that started last draws.
+  const cargas = useLatest();
   const loadData = useCallback(async () => {
+    const atual = cargas.take();
     setLoading(true);
     const [doEstoque, dosFornecedores] = (
       await Promise.all([api.get('/estoque', { headers: 'session' }), api.get('/fornecedores', { headers: 'session' })])
     ).map(readAnswer);
+    if (!atual()) return;
     const recebidos = listaDa(doEstoque);
     const opcoes = listaDa(dosFornecedores);
     // Either list failing marks the load; each answered list is still taken, unless one of the
@@ -97,7 +102,7 @@ export default function EstoqueScreen() {
       if (opcoes) setFornecedores(opcoes as Fornecedor[]);
     }
     setLoading(false);
-  }, [ajustes, mostrarItens]);
+  }, [ajustes, cargas, mostrarItens]);
 
   useFocusEffect(
     useCallback(() => {

@@ -54,20 +54,21 @@ export default function AdminDashboard() {
 
   const { fetchServices } = servicos;
   const { fetchConfig } = loja;
-  // Loaded on the first visit, not on later ones, unless no profile came in: without one the
-  // form would stay empty and "Salvar Alterações" do nothing until the app starts again.
-  // "Tentar novamente" loads the profile the same way.
-  const profileLoaded = useRef(false);
-  const loadProfile = useCallback(async () => {
-    profileLoaded.current = true;
-    profileLoaded.current = await fetchConfig();
-  }, [fetchConfig]);
+  // Loaded on the first visit, not on later ones, unless a load failed: the next visit asks again
+  // for what did not come in. Without a profile the form would stay empty and "Salvar Alterações"
+  // do nothing, without the services the catalogue would stay empty, until the app starts again.
+  const shown = useRef(false);
+  const failed = useRef({ services: false, profile: false });
+  useEffect(() => {
+    failed.current = { services: servicos.loadFailed, profile: loja.loadFailed };
+  }, [servicos.loadFailed, loja.loadFailed]);
   useFocusEffect(
     useCallback(() => {
-      if (profileLoaded.current) return;
-      void fetchServices();
-      void loadProfile();
-    }, [fetchServices, loadProfile]),
+      const first = !shown.current;
+      shown.current = true;
+      if (first || failed.current.services) void fetchServices();
+      if (first || failed.current.profile) void fetchConfig();
+    }, [fetchServices, fetchConfig]),
   );
   useEffect(
     () =>
@@ -108,7 +109,7 @@ export default function AdminDashboard() {
         {section === 'services' ? (
           <ServicosSection servicos={servicos} />
         ) : (
-          <LojaSection loja={loja} onRetry={() => void loadProfile()} />
+          <LojaSection loja={loja} onRetry={() => void fetchConfig()} />
         )}
       </ScrollView>
 

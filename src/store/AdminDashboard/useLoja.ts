@@ -6,6 +6,7 @@ import { api } from '../../core/api';
 import { emitAppEvent } from '../../core/events';
 import { log } from '../../core/log';
 import { FRONTEND_URL } from '../../core/settings';
+import { useLatest } from '../../core/useLatest';
 import type { SingleFlight } from '../../core/useSingleFlight';
 import { clipboard } from '../../platform/clipboard';
 import { linkOpener } from '../../platform/linkOpener';
@@ -73,9 +74,13 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
     [],
   );
 
-  /** Answers whether a profile came in. */
-  const fetchConfig = useCallback(async (): Promise<boolean> => {
+  // The loads of the first visit, of the app-wide event and after a save may overlap: only the
+  // one that started last draws.
+  const cargas = useLatest();
+  const fetchConfig = useCallback(async () => {
+    const atual = cargas.take();
     const profile = await loadProfile();
+    if (!atual()) return;
     if (profile) {
       const draft = restored.current;
       restored.current = null;
@@ -87,8 +92,7 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
     const loaded = typeof id === 'string' && id !== '';
     if (loaded) setStoreId(id);
     setLoadFailed(!loaded);
-    return loaded;
-  }, []);
+  }, [cargas]);
 
   const handleSaveConfig = () => {
     if (!storeId) return;
