@@ -18,7 +18,7 @@ import { idDoFornecedor, type Fornecedor, type ItemEstoque } from '../records';
 import { criarFilaDeAjustes } from './filaDeAjustes';
 import { ProdutoCard } from './ProdutoCard';
 import { ProdutoForm } from './ProdutoForm';
-import { corpoDoAjuste, corpoDoFormulario, formatarQuantidade, type CamposProduto } from './regras';
+import { corpoDoAjuste, corpoDoFormulario, formatarQuantidade, type CamposProduto, type CorpoProduto } from './regras';
 
 type Aviso = { titulo: string; nome: string };
 
@@ -130,10 +130,13 @@ export default function EstoqueScreen() {
         const controller = new AbortController();
         const limite = setTimeout(() => controller.abort(), LIST_TIME_LIMIT_MS);
         try {
+          // The item as the list holds it now: a form save queued ahead of this tap may have
+          // changed its name, minimum, value or supplier since.
+          const atual = itensRef.current.find((mostrado) => String(mostrado._id) === id) ?? item;
           const answer = readAnswer(
             await api.put(`/estoque/${id}`, {
               headers: 'session',
-              body: corpoDoAjuste(item, quantidade),
+              body: corpoDoAjuste(atual, quantidade),
               signal: controller.signal,
             }),
           );
@@ -144,6 +147,25 @@ export default function EstoqueScreen() {
       },
       () => trocarQuantidade(id, item.quantidade),
     );
+  }
+
+  /**
+   * A change goes out after the item's adjustments already on their way, and the ones tapped
+   * meanwhile wait for it; once saved, the row holds what was saved, so that they go out with it.
+   */
+  function salvarNaVez(id: string, corpo: CorpoProduto): Promise<Answer> {
+    return ajustes.aSuaVez(id, async () => {
+      const answer = readAnswer(await api.put(`/estoque/${id}`, { headers: 'session', body: corpo }));
+      if (answer.kind !== 'none' && answer.ok) {
+        const { nome, minimo, valor, fornecedor } = corpo;
+        mostrarItens(
+          itensRef.current.map((item) =>
+            String(item._id) === id ? { ...item, nome, minimo, valor, fornecedor } : item,
+          ),
+        );
+      }
+      return answer;
+    });
   }
 
   function openCreate() {
@@ -178,10 +200,9 @@ export default function EstoqueScreen() {
       }
       haptics.success();
       const editing = modo === 'editar';
-      const options = { headers: 'session' as const, body: corpo };
-      const answer = readAnswer(
-        editing ? await api.put(`/estoque/${selectedId}`, options) : await api.post('/estoque', options),
-      );
+      const answer = editing
+        ? await salvarNaVez(String(selectedId), corpo)
+        : readAnswer(await api.post('/estoque', { headers: 'session', body: corpo }));
       if (answer.kind === 'none' || !answer.ok) {
         systemAlert('Erro ao salvar produto.');
         return;
