@@ -55,8 +55,8 @@ export default function AdminDashboard() {
   const { fetchServices } = servicos;
   const { fetchConfig } = loja;
   // Loaded on the first visit, not on later ones, unless a load failed: the next visit asks again
-  // for what did not come in. Without a profile the form would stay empty and "Salvar Alterações"
-  // do nothing, without the services the catalogue would stay empty, until the app starts again.
+  // for what did not come in. Else, until the app starts again, the form would stay empty and
+  // "Salvar Alterações" do nothing without a profile, and the catalogue stay as it was.
   const shown = useRef(false);
   const failed = useRef({ services: false, profile: false });
   useEffect(() => {
@@ -106,11 +106,7 @@ export default function AdminDashboard() {
       </View>
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {section === 'services' ? (
-          <ServicosSection servicos={servicos} />
-        ) : (
-          <LojaSection loja={loja} onRetry={() => void fetchConfig()} />
-        )}
+        {section === 'services' ? <ServicosSection servicos={servicos} /> : <LojaSection loja={loja} />}
       </ScrollView>
 
       <CardDialog visible={notice !== null} onRequestClose={() => setNotice(null)}>
