@@ -16,7 +16,8 @@ module.exports = defineConfig([
   },
   {
     // The house's layers: the kit, core and the platform adapters know no feature and no shell;
-    // a feature knows no shell. Tests may render the shell around what they test.
+    // the kit lies below the adapters and core; a feature knows no shell. Tests may render the
+    // shell around what they test.
     files: APP_SOURCES,
     ignores: TESTS,
     rules: {
@@ -29,6 +30,11 @@ module.exports = defineConfig([
               from: './src',
               except: ['./ui', './core', './platform'],
               message: 'The kit, core and the platform adapters import no feature and not app/.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/core', './src/platform'],
+              message: 'The kit is the bottom layer: core/ and the platform adapters build on it, not it on them.',
             },
             { target: FEATURES, from: './src/app', message: 'A feature does not import app/.' },
           ],

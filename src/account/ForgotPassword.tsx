@@ -8,7 +8,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { RootNavigation } from '../core/routes';
 import { api } from '../core/api';
 import { errorText, readAnswer } from '../core/answer';
-import { Button, Field, useColors, useFeedback, useSingleFlight } from '../ui';
+import { useSingleFlight } from '../core/useSingleFlight';
+import { Button, Field, useColors, useFeedback } from '../ui';
 import { CartaoRecuperacao } from './CartaoRecuperacao';
 
 export default function ForgotPassword() {

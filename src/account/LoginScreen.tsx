@@ -13,8 +13,9 @@ import { drafts } from '../core/drafts';
 import type { Usuario } from '../core/currentUser';
 import { log } from '../core/log';
 import { session } from '../core/session';
-import { Button, Field, IconButton, useColors, useFeedback, useSingleFlight } from '../ui';
+import { Button, Field, IconButton, useColors, useFeedback } from '../ui';
 import type { RootNavigation } from '../core/routes';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { funcaoConhecida } from './loginAnswer';
 import { LoginBubbles } from './LoginBubbles';
 

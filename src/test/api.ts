@@ -16,6 +16,11 @@ export type ScriptedReply =
   | { hang: true }
   /** Holds the request until the promise settles, then lets the server answer it. */
   | { after: Promise<unknown> }
+  /**
+   * Lets the server answer at once, and hands the answer over only when the promise settles: a
+   * late answer, carrying what the server held when it was asked.
+   */
+  | { deliverAfter: Promise<unknown> }
   /** Lets the server answer, then drops the connection while the body is read. */
   | { cutBody: true; status?: never };
 
@@ -50,6 +55,18 @@ function scriptedResponse(reply: {
 function cutBody(response: Pick<HttpResponse, 'status' | 'headers'>): HttpResponse {
   const cut = () => Promise.reject(new TypeError('network error'));
   return { status: response.status, headers: response.headers, text: cut, arrayBuffer: cut };
+}
+
+/** The server's whole answer, read now and handed over once `until` settles. */
+async function lateResponse(response: Response, until: Promise<unknown>): Promise<HttpResponse> {
+  const body = await response.arrayBuffer();
+  await until;
+  return {
+    status: response.status,
+    headers: response.headers,
+    text: async () => new TextDecoder().decode(body),
+    arrayBuffer: async () => body,
+  };
 }
 
 function waitForAbort(signal: AbortSignal | undefined): Promise<never> {
@@ -88,6 +105,8 @@ export async function startTestApi(options: Parameters<typeof startTestServer>[0
       if ('cutBody' in reply && reply.status === undefined) {
         return cutBody(await cookieFetch(server.url + path, request as RequestInit));
       }
+      if ('deliverAfter' in reply)
+        return lateResponse(await cookieFetch(server.url + path, request as RequestInit), reply.deliverAfter);
       if ('after' in reply) await reply.after;
       else return scriptedResponse(reply);
     }

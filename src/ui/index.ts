@@ -17,6 +17,4 @@ export { SuccessNotice } from './SuccessNotice';
 export { themedStyles } from './themedStyles';
 export { useTheme } from './ThemeProvider';
 export { TitleBar } from './TitleBar';
-export { useDraft, type DraftOptions } from './useDraft';
-export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export { useWideLayout, WIDE_COLUMN, WIDE_DIALOG } from './wideLayout';

@@ -9,7 +9,8 @@ import { api } from '../../core/api';
 import { emitAppEvent } from '../../core/events';
 import { log } from '../../core/log';
 import { session } from '../../core/session';
-import { CardDialog, useFeedback, useSingleFlight } from '../../ui';
+import { useSingleFlight } from '../../core/useSingleFlight';
+import { CardDialog, useFeedback } from '../../ui';
 import { DeletionStep, ProfileStep, type PerfilForm } from './steps';
 
 export type { PerfilForm };

@@ -9,13 +9,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootNavigation } from '../../core/routes';
 import { api } from '../../core/api';
 import { errorText, readAnswer, type Answer } from '../../core/answer';
-import { Button, ChoiceDialog, Field, useColors, useSingleFlight, type IconName } from '../../ui';
+import { documentoSemMascara, mascaraDocumento } from '../../core/documento';
+import { Button, ChoiceDialog, Field, useColors, type IconName } from '../../ui';
 import { CampoSenha } from '../CampoSenha';
 import { AvisoDialog, useAviso, type TipoAviso, type TomAviso } from '../AvisoDialog';
-import { documentoSemMascara, mascaraDocumento } from '../documento';
 import { MedidorSenha } from '../MedidorSenha';
 import { ESTADOS } from './estados';
 import { mascaraTelefone } from '../../core/telefone';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { validarCadastro, type FormularioCadastro } from './validacao';
 
 const TONS: Record<TipoAviso, TomAviso> = {

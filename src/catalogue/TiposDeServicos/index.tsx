@@ -8,18 +8,11 @@ import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { formatarPreco, mascaraPreco } from '../../core/format';
 import { log } from '../../core/log';
+import { useDraft } from '../../core/useDraft';
+import { useLatest } from '../../core/useLatest';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { systemAlert } from '../../platform/systemAlert';
-import {
-  Button,
-  DeleteConfirmation,
-  EmptyNote,
-  LoadFailed,
-  SuccessNotice,
-  TitleBar,
-  useColors,
-  useDraft,
-  useSingleFlight,
-} from '../../ui';
+import { Button, DeleteConfirmation, EmptyNote, LoadFailed, SuccessNotice, TitleBar, useColors } from '../../ui';
 import type { TipoLavagem } from '../records';
 import { lerPreco } from './preco';
 import { TipoCard } from './TipoCard';
@@ -63,9 +56,13 @@ export default function TiposDeServicos() {
     },
   });
 
+  // A focus load and the reload after a save may overlap: only the one that started last draws.
+  const cargas = useLatest();
   const loadTipos = useCallback(async () => {
+    const atual = cargas.take();
     setLoading(true);
     const answer = readAnswer(await api.get('/tipos-lavagem', { headers: 'session' }));
+    if (!atual()) return;
     if (answer.kind === 'json' && answer.ok) {
       const lista = answer.record.tiposLavagem;
       setTipos(Array.isArray(lista) ? (lista as TipoLavagem[]) : []);
@@ -75,7 +72,7 @@ export default function TiposDeServicos() {
     }
     setFalhou(loadFailed(answer));
     setLoading(false);
-  }, []);
+  }, [cargas]);
 
   useFocusEffect(
     useCallback(() => {

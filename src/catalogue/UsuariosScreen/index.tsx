@@ -9,17 +9,10 @@ import { api } from '../../core/api';
 import { AVISO_EMAIL_INVALIDO, emailValido } from '../../core/email';
 import { log } from '../../core/log';
 import { STAFF_INITIAL_PASSWORD } from '../../core/settings';
-import {
-  Button,
-  DeleteConfirmation,
-  LoadFailed,
-  SuccessNotice,
-  TitleBar,
-  useColors,
-  useDraft,
-  useFeedback,
-  useSingleFlight,
-} from '../../ui';
+import { useDraft } from '../../core/useDraft';
+import { useLatest } from '../../core/useLatest';
+import { useSingleFlight } from '../../core/useSingleFlight';
+import { Button, DeleteConfirmation, LoadFailed, SuccessNotice, TitleBar, useColors, useFeedback } from '../../ui';
 import type { Funcionario } from '../records';
 import { UsuarioCard } from './UsuarioCard';
 import { AddUsuarioDialog, EditUsuarioDialog, type NovoUsuario } from './UsuarioDialogs';
@@ -72,10 +65,18 @@ export default function UsuariosScreen() {
     onRestore: setEditando,
   });
 
-  /** Answers whether the list came in. */
+  // Loaded when the tab is first shown; coming back to it later does not reload, unless the last
+  // load failed: an empty list would otherwise stay until the app starts again. Set as each load
+  // starts, so that a focus meanwhile sends no other, then to whether the list it drew came in.
+  const carregadoRef = useRef(false);
+  // The first load and the reload after an addition may overlap: only the one that started last draws.
+  const cargas = useLatest();
   const loadUsersFromApi = useCallback(async () => {
+    const atual = cargas.take();
+    carregadoRef.current = true;
     setLoading(true);
     const answer = readAnswer(await api.get('/lavajatos/usuarios', { headers: 'cookieStore' }));
+    if (!atual()) return;
     // A list that is not an array cannot be read: a failed load as well.
     const carregou = !loadFailed(answer) && answer.kind === 'json' && Array.isArray(answer.body);
     if (carregou) {
@@ -86,23 +87,15 @@ export default function UsuariosScreen() {
         answer.kind === 'none' ? answer.error : answer.ok ? 'resposta inválida' : `status ${answer.status}`;
       log.error('Erro ao carregar usuários:', motivo);
     }
+    carregadoRef.current = carregou;
     setFalhou(!carregou);
     setLoading(false);
-    return carregou;
-  }, []);
+  }, [cargas]);
 
-  // Loaded when the tab is first shown; coming back to it later does not reload, unless that
-  // first load failed: an empty list would otherwise stay until the app starts again.
-  // "Tentar novamente" loads it the same way.
-  const carregadoRef = useRef(false);
-  const carregarLista = useCallback(async () => {
-    carregadoRef.current = true;
-    carregadoRef.current = await loadUsersFromApi();
-  }, [loadUsersFromApi]);
   useFocusEffect(
     useCallback(() => {
-      if (!carregadoRef.current) void carregarLista();
-    }, [carregarLista]),
+      if (!carregadoRef.current) void loadUsersFromApi();
+    }, [loadUsersFromApi]),
   );
 
   const handleAddSubmit = () =>
@@ -215,7 +208,7 @@ export default function UsuariosScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {falhou ? (
-            <LoadFailed style={styles.notice} onRetry={() => void carregarLista()} />
+            <LoadFailed style={styles.notice} onRetry={() => void loadUsersFromApi()} />
           ) : (
             usuarios.length === 0 && (
               <Text style={[styles.empty, { color: colors.secondaryText }]}>Nenhum usuário encontrado.</Text>

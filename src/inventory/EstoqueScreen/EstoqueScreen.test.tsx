@@ -149,6 +149,42 @@ test('a reload while an adjustment is on its way keeps the quantity shown', asyn
   expect(quantidade('Cera Automotiva')).toBe('6');
 });
 
+test('a change of an item waits for its adjustment on the way; a tap made meanwhile goes out after it, with what it saved', async () => {
+  await openScreen();
+  const mangueiras = api.db.prepare("SELECT id FROM fornecedores WHERE nome = 'Casa Das Mangueiras'").get() as {
+    id: string;
+  };
+  const primeira = adiado();
+  api.script('PUT', `/estoque/${cera}`, { after: primeira.promessa }, { once: true });
+  pressionar('Cera Automotiva', 'Aumentar quantidade');
+
+  fireEvent.press(within(linha('Cera Automotiva')).getByLabelText('Editar produto'));
+  fireEvent.changeText(campo('Ex: Cera Automotiva'), 'Cera Premium');
+  fireEvent.changeText(campo('5'), '3');
+  fireEvent.changeText(campo('R$ 0,00'), '990');
+  fireEvent.press(screen.getAllByText('Distribuidora Silva').at(-1)!);
+  fireEvent.press(screen.getByText('Casa Das Mangueiras'));
+  fireEvent.press(screen.getByText('Salvar'));
+  // tapped while the change is on its way: the row still shows the stored name
+  pressionar('Cera Automotiva', 'Aumentar quantidade');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(sent('PUT')).toHaveLength(1);
+
+  await act(async () => primeira.soltar());
+  await waitFor(() => expect(sent('PUT')).toHaveLength(3));
+  await waitFor(() => expect(stored(cera).quantidade).toBe(7));
+  const antes = { nome: 'Cera Automotiva', minimo: 5, valor: 1234.5, fornecedor: silva };
+  const salvo = { nome: 'Cera Premium', minimo: 3, valor: 9.9, fornecedor: mangueiras.id };
+  expect(sent('PUT').map((r) => r.body)).toEqual([
+    { ...antes, quantidade: 6 },
+    { ...salvo, quantidade: 6 },
+    { ...salvo, quantidade: 7 },
+  ]);
+  expect(stored(cera)).toMatchObject({ nome: 'Cera Premium', minimo: 3, fornecedor_id: mangueiras.id });
+  await waitFor(() => expect(quantidade('Cera Premium')).toBe('7'));
+  expect(within(linha('Cera Premium')).getByText('Casa Das Mangueiras')).toBeTruthy();
+});
+
 test.each([
   ['an error status', { status: 500, body: { error: 'falhou' } }],
   ['no answer', { networkError: true as const }],

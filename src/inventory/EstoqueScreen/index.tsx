@@ -7,24 +7,18 @@ import { loadFailed, readAnswer, type Answer } from '../../core/answer';
 import { api, LIST_TIME_LIMIT_MS } from '../../core/api';
 import { formatarPreco } from '../../core/format';
 import { log } from '../../core/log';
+import { useDraft } from '../../core/useDraft';
+import { useLatest } from '../../core/useLatest';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
-import {
-  DeleteConfirmation,
-  EmptyNote,
-  LoadFailed,
-  SuccessNotice,
-  TitleBar,
-  useColors,
-  useDraft,
-  useSingleFlight,
-} from '../../ui';
+import { DeleteConfirmation, EmptyNote, LoadFailed, SuccessNotice, TitleBar, useColors } from '../../ui';
 import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
 import { idDoFornecedor, type Fornecedor, type ItemEstoque } from '../records';
 import { criarFilaDeAjustes } from './filaDeAjustes';
 import { ProdutoCard } from './ProdutoCard';
 import { ProdutoForm } from './ProdutoForm';
-import { corpoDoAjuste, corpoDoFormulario, formatarQuantidade, type CamposProduto } from './regras';
+import { corpoDoAjuste, corpoDoFormulario, formatarQuantidade, type CamposProduto, type CorpoProduto } from './regras';
 
 type Aviso = { titulo: string; nome: string };
 
@@ -74,11 +68,15 @@ export default function EstoqueScreen() {
     setItens(proximos);
   }, []);
 
+  // A focus load and the reload after a save may overlap: only the one that started last draws.
+  const cargas = useLatest();
   const loadData = useCallback(async () => {
+    const atual = cargas.take();
     setLoading(true);
     const [doEstoque, dosFornecedores] = (
       await Promise.all([api.get('/estoque', { headers: 'session' }), api.get('/fornecedores', { headers: 'session' })])
     ).map(readAnswer);
+    if (!atual()) return;
     const recebidos = listaDa(doEstoque);
     const opcoes = listaDa(dosFornecedores);
     // Either list failing marks the load; each answered list is still taken, unless one of the
@@ -104,7 +102,7 @@ export default function EstoqueScreen() {
       if (opcoes) setFornecedores(opcoes as Fornecedor[]);
     }
     setLoading(false);
-  }, [ajustes, mostrarItens]);
+  }, [ajustes, cargas, mostrarItens]);
 
   useFocusEffect(
     useCallback(() => {
@@ -132,10 +130,13 @@ export default function EstoqueScreen() {
         const controller = new AbortController();
         const limite = setTimeout(() => controller.abort(), LIST_TIME_LIMIT_MS);
         try {
+          // The item as the list holds it now: a form save queued ahead of this tap may have
+          // changed its name, minimum, value or supplier since.
+          const atual = itensRef.current.find((mostrado) => String(mostrado._id) === id) ?? item;
           const answer = readAnswer(
             await api.put(`/estoque/${id}`, {
               headers: 'session',
-              body: corpoDoAjuste(item, quantidade),
+              body: corpoDoAjuste(atual, quantidade),
               signal: controller.signal,
             }),
           );
@@ -146,6 +147,25 @@ export default function EstoqueScreen() {
       },
       () => trocarQuantidade(id, item.quantidade),
     );
+  }
+
+  /**
+   * A change goes out after the item's adjustments already on their way, and the ones tapped
+   * meanwhile wait for it; once saved, the row holds what was saved, so that they go out with it.
+   */
+  function salvarNaVez(id: string, corpo: CorpoProduto): Promise<Answer> {
+    return ajustes.aSuaVez(id, async () => {
+      const answer = readAnswer(await api.put(`/estoque/${id}`, { headers: 'session', body: corpo }));
+      if (answer.kind !== 'none' && answer.ok) {
+        const { nome, minimo, valor, fornecedor } = corpo;
+        mostrarItens(
+          itensRef.current.map((item) =>
+            String(item._id) === id ? { ...item, nome, minimo, valor, fornecedor } : item,
+          ),
+        );
+      }
+      return answer;
+    });
   }
 
   function openCreate() {
@@ -180,10 +200,9 @@ export default function EstoqueScreen() {
       }
       haptics.success();
       const editing = modo === 'editar';
-      const options = { headers: 'session' as const, body: corpo };
-      const answer = readAnswer(
-        editing ? await api.put(`/estoque/${selectedId}`, options) : await api.post('/estoque', options),
-      );
+      const answer = editing
+        ? await salvarNaVez(String(selectedId), corpo)
+        : readAnswer(await api.post('/estoque', { headers: 'session', body: corpo }));
       if (answer.kind === 'none' || !answer.ok) {
         systemAlert('Erro ao salvar produto.');
         return;

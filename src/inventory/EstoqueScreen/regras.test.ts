@@ -147,6 +147,41 @@ describe('the adjustment queue', () => {
     expect(desfeitos).toEqual([1]);
   });
 
+  test('a save waits for the adjustments ahead of it, goes out even after one failed, and takes nothing back', async () => {
+    const fila = criarFilaDeAjustes();
+    const ordem: string[] = [];
+    const desfazer = jest.fn();
+    const passo = (nome: string, ok: boolean | Promise<boolean>) => () => {
+      ordem.push(nome);
+      return Promise.resolve(ok);
+    };
+    const primeiro = adiado();
+    const ajuste = fila.enfileirar('a', passo('ajuste 1', primeiro.promessa), desfazer);
+    const salvo = fila.aSuaVez('a', async () => {
+      ordem.push('salvar');
+      return 'respondido';
+    });
+    const depois = fila.enfileirar('a', passo('ajuste 2', true), desfazer);
+    await Promise.resolve();
+    expect(ordem).toEqual(['ajuste 1']);
+
+    primeiro.resolver(false);
+    expect(await salvo).toBe('respondido');
+    await Promise.all([ajuste, depois]);
+    // the tap behind the save was built on the failed one, and goes with it
+    expect(ordem).toEqual(['ajuste 1', 'salvar']);
+    expect(desfazer).toHaveBeenCalledTimes(1);
+
+    // a save that throws leaves the line going, and undoes no tap
+    const falho = fila.aSuaVez('a', () => Promise.reject(new Error('sem resposta')));
+    const ultimo = fila.enfileirar('a', passo('ajuste 3', true), desfazer);
+    await expect(falho).rejects.toThrow('sem resposta');
+    await ultimo;
+    expect(ordem).toEqual(['ajuste 1', 'salvar', 'ajuste 3']);
+    expect(desfazer).toHaveBeenCalledTimes(1);
+    expect(fila.pendente('a')).toBe(false);
+  });
+
   test('an adjustment counts as pending until its request is done; one that throws counts as failed', async () => {
     const fila = criarFilaDeAjustes();
     const resposta = adiado();

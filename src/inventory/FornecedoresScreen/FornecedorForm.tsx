@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { mascaraCnpj } from '../../account/documento';
+import { mascaraCnpj } from '../../core/documento';
 import { mascaraTelefone } from '../../core/telefone';
 import { capitalizeWords } from '../../core/names';
 import { Button, Field, Sheet, useColors } from '../../ui';

@@ -6,17 +6,12 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { errorText, loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { log } from '../../core/log';
+import { useDraft } from '../../core/useDraft';
+import { useLatest } from '../../core/useLatest';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
-import {
-  DeleteConfirmation,
-  LoadFailed,
-  SuccessNotice,
-  TitleBar,
-  useColors,
-  useDraft,
-  useSingleFlight,
-} from '../../ui';
+import { DeleteConfirmation, LoadFailed, SuccessNotice, TitleBar, useColors } from '../../ui';
 import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
 import type { Fornecedor } from '../records';
 import { FornecedorCard } from './FornecedorCard';
@@ -56,16 +51,20 @@ export default function FornecedoresScreen() {
     },
   });
 
+  // A focus load and the reload after a save may overlap: only the one that started last draws.
+  const cargas = useLatest();
   const loadFornecedores = useCallback(async () => {
+    const atual = cargas.take();
     setLoading(true);
     const answer = readAnswer(await api.get('/fornecedores', { headers: 'session' }));
+    if (!atual()) return;
     const lida = !loadFailed(answer) && answer.kind === 'json' && Array.isArray(answer.body);
     // A failed load keeps the list shown, under the notice.
     setFalhou(!lida);
     if (lida) setFornecedores(answer.body as Fornecedor[]);
     else if (answer.kind === 'none') log.error('Erro ao carregar fornecedores:', answer.error);
     setLoading(false);
-  }, []);
+  }, [cargas]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,7 +1,7 @@
 // The supplier form's phone and CNPJ fields, typed character by character and masked on every change.
 import * as fc from 'fast-check';
 
-import { mascaraCnpj } from '../../account/documento';
+import { mascaraCnpj } from '../../core/documento';
 import { mascaraTelefone } from '../../core/telefone';
 import { capitalizeWords } from '../../core/names';
 

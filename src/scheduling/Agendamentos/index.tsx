@@ -13,6 +13,7 @@ import { api } from '../../core/api';
 import { linkWhatsApp, nomeDaLoja } from '../../core/contato';
 import { log } from '../../core/log';
 import type { TabParamList } from '../../core/routes';
+import { useLatest, type Turn } from '../../core/useLatest';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
 import { linkOpener } from '../../platform/linkOpener';
@@ -93,12 +94,12 @@ export default function Agendamentos() {
   useEffect(() => {
     referenciaAtual.current = referencia;
   }, [referencia]);
-  const ultimoPedido = useRef(0);
+  const pedidos = useLatest();
   const modoAtual = useRef(modo);
   useEffect(() => {
     modoAtual.current = modo;
   }, [modo]);
-  const ultimoVizinho = useRef(0);
+  const vizinhos = useLatest();
   // The neighbouring month asked for and not yet answered: switching views again waits for it.
   const vizinhoEmCurso = useRef<{ mes: number; ano: number } | null>(null);
   const timerCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -115,26 +116,29 @@ export default function Agendamentos() {
   const fetchFuncionarios = useCallback(async () => setFuncionarios(await loadFuncionarios()), []);
 
   // The week's neighbouring month, asked for with the same request as the month held.
-  const fetchVizinho = useCallback(async (ref: Date) => {
-    const mes = mesVizinhoDaSemana(ref);
-    if (!mes) return;
-    const pedido = ++ultimoVizinho.current;
-    vizinhoEmCurso.current = mes;
-    const lidas = await pedirMes(mes);
-    if (pedido !== ultimoVizinho.current) return;
-    vizinhoEmCurso.current = null;
-    if (lidas) setVizinho({ ...mes, entradas: lidas });
-    setVizinhoFalhou(lidas === null);
-  }, []);
+  const fetchVizinho = useCallback(
+    async (ref: Date) => {
+      const mes = mesVizinhoDaSemana(ref);
+      if (!mes) return;
+      const atual = vizinhos.take();
+      vizinhoEmCurso.current = mes;
+      const lidas = await pedirMes(mes);
+      if (!atual()) return;
+      vizinhoEmCurso.current = null;
+      if (lidas) setVizinho({ ...mes, entradas: lidas });
+      setVizinhoFalhou(lidas === null);
+    },
+    [vizinhos],
+  );
 
   const fetchAgendamentos = useCallback(
-    async (ref: Date, pedido: number) => {
+    async (ref: Date, atual: Turn) => {
       setLoading(true);
       const [lidas] = await Promise.all([
         pedirMes(mesDe(ref)),
         modoAtual.current === 'week' ? fetchVizinho(ref) : undefined,
       ]);
-      if (pedido !== ultimoPedido.current) return;
+      if (!atual()) return;
       // A month that cannot be read keeps the entries held, under the notice.
       if (lidas) setEntradas(lidas);
       setFalhou(lidas === null);
@@ -153,7 +157,7 @@ export default function Agendamentos() {
 
   const loadData = useCallback(
     async (ref: Date) => {
-      const pedido = ++ultimoPedido.current;
+      const atual = pedidos.take();
       await Promise.all([
         fetchServicos(),
         fetchFuncionarios(),
@@ -162,10 +166,10 @@ export default function Agendamentos() {
         }),
       ]);
       // A later load started meanwhile asks for its own month; this one's would only be dropped.
-      if (pedido === ultimoPedido.current) await fetchAgendamentos(ref, pedido);
+      if (atual()) await fetchAgendamentos(ref, atual);
       await fetchLojaConfig();
     },
-    [fetchServicos, fetchFuncionarios, fetchAgendamentos, fetchLojaConfig],
+    [pedidos, fetchServicos, fetchFuncionarios, fetchAgendamentos, fetchLojaConfig],
   );
 
   // Again on each return to the tab and on each step of the reference date.
@@ -175,8 +179,8 @@ export default function Agendamentos() {
     }, [loadData, referencia]),
   );
   const recarregarMes = useCallback(
-    () => fetchAgendamentos(referenciaAtual.current, ++ultimoPedido.current),
-    [fetchAgendamentos],
+    () => fetchAgendamentos(referenciaAtual.current, pedidos.take()),
+    [fetchAgendamentos, pedidos],
   );
 
   const link = linkDeAgendamento(loja, lojaLida);

@@ -8,14 +8,13 @@ import { OpeningHoursList } from './OpeningHoursList';
 import { shownCover } from './storeProfile';
 import { publicLink, type Loja } from './useLoja';
 
-/** `onRetry` loads the profile again after a failed load. */
-export function LojaSection({ loja, onRetry }: { loja: Loja; onRetry: () => void }) {
+export function LojaSection({ loja }: { loja: Loja }) {
   const colors = useColors();
   const { config } = loja;
   const cover = shownCover(config);
   return (
     <View style={styles.section}>
-      {loja.loadFailed && <LoadFailed style={styles.notice} onRetry={onRetry} />}
+      {loja.loadFailed && <LoadFailed style={styles.notice} onRetry={() => void loja.fetchConfig()} />}
       <Card>
         <Text style={[styles.linkTitle, { color: colors.text }]}>Visualizar site do cliente</Text>
         <View style={styles.linkButtons}>

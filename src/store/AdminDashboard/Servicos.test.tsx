@@ -6,7 +6,7 @@ import { drafts } from '../../core/drafts';
 import { emitAppEvent } from '../../core/events';
 import { imagePicker } from '../../platform/imagePicker';
 import { startTestApi, type ScriptedReply, type TestApi } from '../../test/api';
-import { loginAs, renderScreen } from '../../test/renderScreen';
+import { loginAs, refocus, renderScreen, renderTab } from '../../test/renderScreen';
 import AdminDashboard from '.';
 
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { requestPermission: jest.fn(), pick: jest.fn() } }));
@@ -207,6 +207,43 @@ test.each<[string, ScriptedReply]>([
   expect(await screen.findByText('Ducha')).toBeTruthy();
   expect(screen.getByText('Cera')).toBeTruthy();
   expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
+});
+
+describe('a later visit asks again only for what failed', () => {
+  const FAILED = 'Não foi possível carregar os dados.';
+  const storeName = () => screen.getByLabelText('Nome Fantasia').props.value;
+
+  test.each([
+    ['the services', '/tipos-lavagem', { services: 2, profile: 1 }],
+    ['the profile', '/lavajatos/me', { services: 1, profile: 2 }],
+    ['nothing', null, { services: 1, profile: 1 }],
+  ] as const)('%s failed on the first visit', async (_case, failing, expected) => {
+    if (failing) api.script('GET', failing, { networkError: true }, { once: true });
+    const loads = () => ({
+      services: api.requests.filter((r) => r.path === '/tipos-lavagem').length,
+      profile: api.requests.filter((r) => r.path === '/lavajatos/me').length,
+    });
+    renderTab(AdminDashboard);
+    // each section tells its own failure
+    expect(await screen.findByText(failing === '/tipos-lavagem' ? FAILED : 'Ducha')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Loja' }));
+    if (failing === '/lavajatos/me') expect(await screen.findByText(FAILED)).toBeTruthy();
+    else await waitFor(() => expect(storeName()).toBe('Lava Teste'));
+    expect(loads()).toEqual({ services: 1, profile: 1 });
+
+    refocus();
+    await waitFor(() => expect(loads()).toEqual(expected));
+    await waitFor(() => expect(storeName()).toBe('Lava Teste'));
+    expect(screen.queryByText(FAILED)).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Serviços' }));
+    expect(await screen.findByText('Ducha')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+
+    // once everything came in, a visit asks for nothing
+    refocus();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(loads()).toEqual(expected);
+  });
 });
 
 test('an empty catalogue shows the quiet "Nenhum serviço cadastrado."', async () => {

@@ -5,7 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { onAppEvent } from '../../core/events';
-import { Button, CardDialog, useColors, useDraft, useSingleFlight, type IconName } from '../../ui';
+import { useDraft } from '../../core/useDraft';
+import { useSingleFlight } from '../../core/useSingleFlight';
+import { Button, CardDialog, useColors, type IconName } from '../../ui';
 import { LojaSection } from './LojaSection';
 import { ServicosSection } from './ServicosSection';
 import { useLoja, type Notice, type ProfileDraft } from './useLoja';
@@ -52,20 +54,21 @@ export default function AdminDashboard() {
 
   const { fetchServices } = servicos;
   const { fetchConfig } = loja;
-  // Loaded on the first visit, not on later ones, unless no profile came in: without one the
-  // form would stay empty and "Salvar Alterações" do nothing until the app starts again.
-  // "Tentar novamente" loads the profile the same way.
-  const profileLoaded = useRef(false);
-  const loadProfile = useCallback(async () => {
-    profileLoaded.current = true;
-    profileLoaded.current = await fetchConfig();
-  }, [fetchConfig]);
+  // Loaded on the first visit, not on later ones, unless a load failed: the next visit asks again
+  // for what did not come in. Else, until the app starts again, the form would stay empty and
+  // "Salvar Alterações" do nothing without a profile, and the catalogue stay as it was.
+  const shown = useRef(false);
+  const failed = useRef({ services: false, profile: false });
+  useEffect(() => {
+    failed.current = { services: servicos.loadFailed, profile: loja.loadFailed };
+  }, [servicos.loadFailed, loja.loadFailed]);
   useFocusEffect(
     useCallback(() => {
-      if (profileLoaded.current) return;
-      void fetchServices();
-      void loadProfile();
-    }, [fetchServices, loadProfile]),
+      const first = !shown.current;
+      shown.current = true;
+      if (first || failed.current.services) void fetchServices();
+      if (first || failed.current.profile) void fetchConfig();
+    }, [fetchServices, fetchConfig]),
   );
   useEffect(
     () =>
@@ -103,11 +106,7 @@ export default function AdminDashboard() {
       </View>
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {section === 'services' ? (
-          <ServicosSection servicos={servicos} />
-        ) : (
-          <LojaSection loja={loja} onRetry={() => void loadProfile()} />
-        )}
+        {section === 'services' ? <ServicosSection servicos={servicos} /> : <LojaSection loja={loja} />}
       </ScrollView>
 
       <CardDialog visible={notice !== null} onRequestClose={() => setNotice(null)}>

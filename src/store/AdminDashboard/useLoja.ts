@@ -7,9 +7,11 @@ import { guardarNomeDaLoja } from '../../core/contato';
 import { emitAppEvent } from '../../core/events';
 import { log } from '../../core/log';
 import { FRONTEND_URL } from '../../core/settings';
+import { useLatest } from '../../core/useLatest';
+import type { SingleFlight } from '../../core/useSingleFlight';
 import { clipboard } from '../../platform/clipboard';
 import { linkOpener } from '../../platform/linkOpener';
-import { useFeedback, type SingleFlight } from '../../ui';
+import { useFeedback } from '../../ui';
 import { multipartForm } from '../upload';
 import { pickImage } from './pickImage';
 import {
@@ -77,9 +79,13 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
     [],
   );
 
-  /** Answers whether a profile came in. */
-  const fetchConfig = useCallback(async (): Promise<boolean> => {
+  // The loads of the first visit, of the app-wide event and after a save may overlap: only the
+  // one that started last draws.
+  const cargas = useLatest();
+  const fetchConfig = useCallback(async () => {
+    const atual = cargas.take();
     const profile = await loadProfile();
+    if (!atual()) return;
     if (profile) {
       const draft = restored.current;
       restored.current = null;
@@ -91,8 +97,7 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
     const loaded = typeof id === 'string' && id !== '';
     if (loaded) setStoreId(id);
     setLoadFailed(!loaded);
-    return loaded;
-  }, []);
+  }, [cargas]);
 
   const handleSaveConfig = () => {
     if (!storeId) return;

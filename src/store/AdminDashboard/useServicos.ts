@@ -5,7 +5,9 @@ import type { TipoLavagem } from '../../catalogue/records';
 import { readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { log } from '../../core/log';
-import { useFeedback, useSingleFlight, type SingleFlight } from '../../ui';
+import { useLatest } from '../../core/useLatest';
+import { useSingleFlight, type SingleFlight } from '../../core/useSingleFlight';
+import { useFeedback } from '../../ui';
 import { multipartForm } from '../upload';
 import {
   catalogueItem,
@@ -34,9 +36,14 @@ export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => 
   const [form, setForm] = useState<ServiceForm>(EMPTY_FORM);
   const [idToDelete, setIdToDelete] = useState<string | null>(null);
   const deleting = useSingleFlight();
+  // The loads of the first visit, of the app-wide event and after a save may overlap: only the
+  // one that started last draws.
+  const cargas = useLatest();
 
   const fetchServices = useCallback(async () => {
+    const atual = cargas.take();
     const answer = readAnswer(await api.get('/tipos-lavagem', { headers: 'storedCookie' }));
+    if (!atual()) return;
     const list = answer.kind === 'json' && answer.ok ? answer.record.tiposLavagem : undefined;
     setLoadFailed(!Array.isArray(list));
     if (!Array.isArray(list)) {
@@ -45,7 +52,7 @@ export function useServicos(save: SingleFlight, showNotice: (notice: Notice) => 
     }
     setCatalogue(sortCatalogue((list as TipoLavagem[]).map(catalogueItem)));
     setLoaded(true);
-  }, []);
+  }, [cargas]);
 
   const openNew = () => {
     setForm(EMPTY_FORM);

@@ -9,7 +9,9 @@ import { readAnswer } from '../../core/answer';
 import { limparMoeda } from '../../core/format';
 import { consultarPlaca, limparPlaca } from '../../core/placa';
 import type { WashPrefill } from '../../core/routes';
-import { Button, Choice, Field, IconButton, Sheet, useColors, useDraft, useFeedback, useSingleFlight } from '../../ui';
+import { useDraft } from '../../core/useDraft';
+import { useSingleFlight } from '../../core/useSingleFlight';
+import { Button, Choice, Field, IconButton, Sheet, useColors, useFeedback } from '../../ui';
 import {
   dadosDaConsulta,
   FORM_NOVA,

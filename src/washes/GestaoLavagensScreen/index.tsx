@@ -18,6 +18,7 @@ import { api } from '../../core/api';
 import { linkWhatsApp, mensagemCarroPronto, nomeDaLoja } from '../../core/contato';
 import { log } from '../../core/log';
 import type { TabParamList } from '../../core/routes';
+import { useLatest } from '../../core/useLatest';
 import { linkOpener } from '../../platform/linkOpener';
 import { shareReceipt } from '../../platform/receipt';
 import { DatePicker } from '../../platform/datePicker';
@@ -75,6 +76,8 @@ export default function GestaoLavagensScreen() {
   const lista = useListaLavagens(filtros);
   const { lavagens, setLavagens, pagina, carregando, refreshing, buscando, erro, loadLavagens, loadProxima } = lista;
 
+  // Only the latest focus's check draws, and none once the screen has lost focus.
+  const requisitosAtuais = useLatest();
   const verificarRequisitos = useCallback(async (focada: () => boolean) => {
     // The status is not looked at: any JSON body counts.
     const respostaTipos = readAnswer(await api.get('/tipos-lavagem', { headers: 'cookieStore' }));
@@ -106,20 +109,17 @@ export default function GestaoLavagensScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      let focada = true;
       aoMostrar();
       void loadLavagens(1, false);
-      void verificarRequisitos(() => focada);
+      void verificarRequisitos(requisitosAtuais.take());
       tiposDoFoco.current = loadTipos();
       void tiposDoFoco.current.then(setTipos);
       void loadFuncionarios().then(setFuncionarios);
       void nomeDaLoja().then((nome) => {
         nomeLoja.current = nome;
       });
-      return () => {
-        focada = false;
-      };
-    }, [loadLavagens, verificarRequisitos, aoMostrar]),
+      return requisitosAtuais.end;
+    }, [loadLavagens, verificarRequisitos, aoMostrar, requisitosAtuais]),
   );
 
   // An appointment that becomes a wash arrives as the tab's parameter: read once, then cleared, so

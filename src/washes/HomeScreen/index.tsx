@@ -9,7 +9,9 @@ import { loadFailed, readAnswer } from '../../core/answer';
 import { api, type ApiResult } from '../../core/api';
 import { log } from '../../core/log';
 import { session } from '../../core/session';
-import { LoadFailed, TitleBar, useColors, useSingleFlight } from '../../ui';
+import { useLatest, type Turn } from '../../core/useLatest';
+import { useSingleFlight } from '../../core/useSingleFlight';
+import { LoadFailed, TitleBar, useColors } from '../../ui';
 import { Cartoes } from './Cartoes';
 import { receitaAnual, seriesDosGraficos, type DashboardAnswer } from './dashboard';
 import { GraficosDepois } from './GraficosDepois';
@@ -39,15 +41,15 @@ export default function HomeScreen() {
   // The last load failed: the notice stands in the cards' place, above the figures still held.
   const [falhou, setFalhou] = useState(false);
   const [mostrarValores, setMostrarValores] = useState(true);
-  // Whether the screen still has the focus it had when the load started.
-  const focoAtual = useRef<() => boolean>(() => false);
+  // Only the load that started last draws, and none once the screen has lost focus.
+  const cargas = useLatest();
   const repetir = useSingleFlight();
 
   /**
-   * One load; `focada` tells whether the screen still has focus when the answer arrives, `enviado`
-   * is the request a login sent ahead, when the first load waits for it.
+   * One load; `atual` tells whether it is still the latest when the answer arrives, `enviado` is
+   * the request a login sent ahead, when the first load waits for it.
    */
-  const fetchData = useCallback(async (focada: () => boolean, enviado?: Promise<ApiResult>) => {
+  const fetchData = useCallback(async (atual: Turn, enviado?: Promise<ApiResult>) => {
     // No stored session and a 401 end the session in the API client; a 403 here means the same.
     const answer = readAnswer(await (enviado ?? api.get('/dashboard', { headers: 'guarded' })));
     if (answer.kind !== 'none' && answer.status === 403) {
@@ -63,7 +65,7 @@ export default function HomeScreen() {
           : `status ${answer.status}${answer.kind === 'text' ? ', corpo ilegível' : ''}`,
       );
     }
-    if (!focada()) return;
+    if (!atual()) return;
     setFalhou(failed);
     if (answer.kind === 'json' && answer.ok) setDados(answer.record as DashboardAnswer);
     setLoading(false);
@@ -71,15 +73,11 @@ export default function HomeScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      let focada = true;
-      focoAtual.current = () => focada;
       const primeiraVez = inicio.current;
       inicio.current = null;
-      if (!primeiraVez?.dados) void fetchData(focoAtual.current, primeiraVez?.enviado);
-      return () => {
-        focada = false;
-      };
-    }, [fetchData]),
+      if (!primeiraVez?.dados) void fetchData(cargas.take(), primeiraVez?.enviado);
+      return cargas.end;
+    }, [fetchData, cargas]),
   );
 
   if (loading) {
@@ -96,7 +94,7 @@ export default function HomeScreen() {
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.page}>
       <TitleBar title="Dashboard" icon="grid-outline" />
-      {falhou ? <LoadFailed onRetry={() => void repetir.run(() => fetchData(focoAtual.current))} /> : null}
+      {falhou ? <LoadFailed onRetry={() => void repetir.run(() => fetchData(cargas.take()))} /> : null}
       {dados || !falhou ? (
         <>
           <Cartoes

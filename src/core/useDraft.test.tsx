@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { drafts } from '../core/drafts';
-import { session } from '../core/session';
 import { keyValueStorage } from '../platform/keyValueStorage';
-import { FeedbackProvider } from './FeedbackProvider';
-import { ThemeProvider } from './ThemeProvider';
+import { FeedbackProvider } from '../ui/FeedbackProvider';
+import { ThemeProvider } from '../ui/ThemeProvider';
+import { drafts } from './drafts';
+import { session } from './session';
 import { useDraft } from './useDraft';
 
 type Campos = { id: string | null; nome: string; senha?: string };

@@ -2,8 +2,8 @@
 // that came back after a new login to its sheet, once, with a notice that says so.
 import { useEffect, useRef } from 'react';
 
-import { drafts } from '../core/drafts';
-import { useFeedback } from './FeedbackProvider';
+import { useFeedback } from '../ui/FeedbackProvider';
+import { drafts } from './drafts';
 
 export type DraftOptions<Fields> = {
   /** A stable id, unique per sheet: '<tab>.<sheet>'. */

@@ -1,7 +1,7 @@
 // The one busy guard: while a run is under way further runs are ignored and `busy` is true.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { log } from '../core/log';
+import { log } from './log';
 
 export type SingleFlight = { busy: boolean; run: (work: () => Promise<void>) => Promise<void> };
 
