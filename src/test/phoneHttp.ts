@@ -30,7 +30,7 @@ export type PhoneHttp = {
 };
 
 type HeaderPairs = [string, string][];
-type NativeRequestInit = { credentials?: string; headers?: HeaderPairs; method?: string; redirect?: string };
+type NativeRequestInit = { credentials?: string; headers?: HeaderPairs; method?: string };
 type Received = { status: number; statusText: string; url: string; rawHeaders: HeaderPairs; body: Promise<Buffer> };
 type EventHost = new () => object;
 
@@ -61,6 +61,7 @@ function bodyOf(message: IncomingMessage): Promise<Buffer> {
     message.on('error', reject);
     message.on('aborted', () => reject(new Error('The connection was lost.')));
   });
+  // A body nobody reads may fail unheard.
   body.catch(() => undefined);
   return body;
 }
