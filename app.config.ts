@@ -28,12 +28,14 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
       'android.permission.ACCESS_NETWORK_STATE',
     ],
-    // The native template asks for drawing over other apps; the app never does.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    // The native template asks for drawing over other apps, the network library for the Wi-Fi
+    // state (read only for the device's own IP address); the app needs neither.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.ACCESS_WIFI_STATE'],
   },
   web: { bundler: 'metro', output: 'single', name: 'Quelvo', lang: 'pt-BR', favicon: './assets/favicon.png' },
   plugins: [
-    'expo-secure-store',
+    // The session cookie is kept without biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BLUE },

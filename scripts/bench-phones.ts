@@ -23,7 +23,8 @@ export function phoneBundleSizes(options: {
   return new Promise((done, fail) => {
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings },
+      // The benchmark's builds are local ones, with http addresses.
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ALLOW_HTTP_API: '1', ...settings },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

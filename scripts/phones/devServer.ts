@@ -48,6 +48,9 @@ export async function startDevServer(options: {
       EXPO_OFFLINE: '1',
       // The address Expo Go is told to fetch the bundle from.
       REACT_NATIVE_PACKAGER_HOSTNAME: host,
+      // A build for local tests on the local network's http addresses, also when Expo Go asks
+      // for a bundle without development mode.
+      ALLOW_HTTP_API: '1',
       ...(showOutput ? {} : { CI: '1' }),
       ...options.env,
     },

@@ -31,6 +31,12 @@ function templateOfThisSdk(): string {
   return `expo-template-bare-minimum@${versions[versions.length - 1]}`;
 }
 
+/** Every usage description of Info.plist: the texts the system shows when the app asks for access. */
+function usageTexts(plist: string): Record<string, string> {
+  const entries = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)];
+  return Object.fromEntries(entries.map(([, key, text]) => [key, text]));
+}
+
 /** A string value of Info.plist, or undefined. */
 function plistString(plist: string, key: string): string | undefined {
   return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
@@ -61,11 +67,9 @@ describe('expo prebuild of the project', () => {
   });
   after(() => rmSync(copy, { recursive: true, force: true }));
 
-  test('iOS: the pt-BR photo library text, no camera or microphone text, pt-BR as the region', () => {
+  test('iOS: the one usage text is the pt-BR one of the photo library (no camera, microphone or Face ID), pt-BR as the region', () => {
     const plist = read('ios/Quelvo/Info.plist');
-    assert.equal(plistString(plist, 'NSPhotoLibraryUsageDescription'), PHOTOS_TEXT);
-    assert.equal(plistString(plist, 'NSCameraUsageDescription'), undefined);
-    assert.equal(plistString(plist, 'NSMicrophoneUsageDescription'), undefined);
+    assert.deepEqual(usageTexts(plist), { NSPhotoLibraryUsageDescription: PHOTOS_TEXT });
     assert.equal(plistString(plist, 'CFBundleDevelopmentRegion'), 'pt-BR');
     assert.equal(plistString(plist, 'CFBundleDisplayName'), 'Quelvo');
   });
@@ -80,7 +84,7 @@ describe('expo prebuild of the project', () => {
     assert.ok(existsSync(join(copy, 'ios/Quelvo/Images.xcassets/SplashScreenLogo.imageset/image@3x.png')));
   });
 
-  test('Android: asks only for what the app uses; the camera and the microphone are removed', () => {
+  test('Android: asks only for what the app uses; the camera, the microphone and the Wi-Fi state are removed', () => {
     const { asked, removed } = permissions(read('android/app/src/main/AndroidManifest.xml'));
     assert.deepEqual(
       asked.filter((name) => !ALLOWED.includes(name)),
@@ -88,8 +92,17 @@ describe('expo prebuild of the project', () => {
       `asked for ${asked.join(', ')}`,
     );
     assert.ok(!asked.includes('CAMERA') && !asked.includes('RECORD_AUDIO'));
-    // The picker library asks for the camera itself; the app's manifest removes it when merged.
-    assert.ok(removed.includes('CAMERA') && removed.includes('RECORD_AUDIO'), `removed ${removed.join(', ')}`);
+    // The picker library asks for the camera itself, the network library for the Wi-Fi state;
+    // the app's manifest removes them when merged.
+    for (const name of ['CAMERA', 'RECORD_AUDIO', 'ACCESS_WIFI_STATE'])
+      assert.ok(removed.includes(name), `removed ${removed.join(', ')}`);
+  });
+
+  test('Android: the native window follows the system theme (expo-system-ui)', () => {
+    assert.match(
+      read('android/app/src/main/res/values/strings.xml'),
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+    );
   });
 
   test('Android: the adaptive icon is the drop over the blue, the splash screen is blue', () => {

@@ -21,23 +21,25 @@ function recordingTransport(status = 200, body = '{"ok":true}') {
 afterEach(() => setTransport(null));
 
 describe('header sets', () => {
-  const cases: [HeaderSet, ContentKind | undefined, Record<string, string>][] = [
-    ['session', undefined, { 'Content-Type': 'application/json', Cookie: 'auth_token=t1' }],
-    ['guarded', undefined, { 'Content-Type': 'application/json', Cookie: 'auth_token=t1' }],
-    ['storedCookie', 'json', { 'Content-Type': 'application/json', Cookie: 'auth_token=t1' }],
-    ['storedCookie', undefined, { Cookie: 'auth_token=t1' }],
-    ['storedCookie', 'multipart', { Cookie: 'auth_token=t1' }],
-    ['cookieStore', 'json', { 'Content-Type': 'application/json' }],
-    ['cookieStore', undefined, {}],
+  // A request that names the cookie leaves the platform's cookie store out; the others rest on it.
+  const cases: [HeaderSet, ContentKind | undefined, Record<string, string>, HttpRequest['credentials']][] = [
+    ['session', undefined, { 'Content-Type': 'application/json', Cookie: 'auth_token=t1' }, 'omit'],
+    ['guarded', undefined, { 'Content-Type': 'application/json', Cookie: 'auth_token=t1' }, 'omit'],
+    ['storedCookie', 'json', { 'Content-Type': 'application/json', Cookie: 'auth_token=t1' }, 'omit'],
+    ['storedCookie', undefined, { Cookie: 'auth_token=t1' }, 'omit'],
+    ['storedCookie', 'multipart', { Cookie: 'auth_token=t1' }, 'omit'],
+    ['cookieStore', 'json', { 'Content-Type': 'application/json' }, 'include'],
+    ['cookieStore', undefined, {}, 'include'],
   ];
 
-  test.each(cases)('%s with content %p sends %p', async (headers, content, expected) => {
+  test.each(cases)('%s with content %p sends %p, credentials %p', async (headers, content, expected, credentials) => {
     await session.storeLoginCookie('auth_token=t1; HttpOnly');
     const { sent, transport } = recordingTransport();
     setTransport(transport);
     await api.get('/x', { headers, content });
     expect(sent[0].url).toBe(`${API_BASE}/x`);
     expect(sent[0].request.headers).toEqual(expected);
+    expect(sent[0].request.credentials).toBe(credentials);
   });
 
   test('without a stored cookie, session headers send an empty Cookie and guarded ones are not sent', async () => {
@@ -48,6 +50,18 @@ describe('header sets', () => {
     expect(await settlesSoon(guarded)).toBe(false);
     expect(sent).toHaveLength(1);
     expect(sent[0].request.headers.Cookie).toBe('');
+  });
+
+  test('after a login answer without set-cookie, every set goes, naming no cookie: the cookie store sends its own', async () => {
+    await session.storeLoginCookie(null);
+    const { sent, transport } = recordingTransport();
+    setTransport(transport);
+    for (const headers of ['session', 'guarded', 'storedCookie', 'cookieStore'] as const) {
+      await api.get('/x', { headers });
+    }
+    expect(sent.map(({ request }) => [request.headers.Cookie, request.credentials])).toEqual(
+      Array(4).fill([undefined, 'include']),
+    );
   });
 });
 

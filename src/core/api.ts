@@ -2,8 +2,14 @@
 // and hands back the answer as a value: an error status is an answer, not an exception; only a
 // request that got no answer (no network, aborted) comes back as a failure. A session refused
 // by the API (401) or missing for a guarded request ends here, once for every screen.
-import { browserKeepsSessionCookie, platformTransport, type HttpResponse, type Transport } from '../platform/http';
-import { session } from './session';
+import {
+  browserKeepsSessionCookie,
+  platformTransport,
+  type HttpRequest,
+  type HttpResponse,
+  type Transport,
+} from '../platform/http';
+import { COOKIE_STORE_MARKER, session } from './session';
 import { API_BASE } from './settings';
 
 /**
@@ -62,8 +68,16 @@ async function buildHeaders(options: RequestOptions): Promise<Record<string, str
 
   const cookie = await session.readCookie();
   if (options.headers === 'guarded' && !cookie) return null;
-  if (!browserKeepsSessionCookie) headers.Cookie = cookie ?? '';
+  if (!browserKeepsSessionCookie && cookie !== COOKIE_STORE_MARKER) headers.Cookie = cookie ?? '';
   return headers;
+}
+
+/**
+ * A request that names the session cookie leaves the phone's cookie store out: iOS would add
+ * the store's own copy of it and join ours to it with a comma, one value that names no session.
+ */
+function credentialsFor(headers: Record<string, string>): HttpRequest['credentials'] {
+  return headers.Cookie ? 'omit' : 'include';
 }
 
 function encodeBody(body: unknown): string | FormData | undefined {
@@ -91,6 +105,7 @@ export async function request(method: string, path: string, options: RequestOpti
       headers,
       body: encodeBody(options.body),
       signal: options.signal,
+      credentials: credentialsFor(headers),
     });
   } catch (error) {
     return { answered: false, notSent: false, error: connectionError(error) };

@@ -1,6 +1,6 @@
 // Reaching a customer or a supplier: the WhatsApp number of a Brazilian phone, the messages the
 // counter sends, and the links that open WhatsApp or the phone's dialler.
-import { formatarDiaEmSaoPaulo } from './format';
+import { formatarDiaEmSaoPaulo, formatarHoraEmSaoPaulo } from './format';
 import { session } from './session';
 
 /**
@@ -46,13 +46,6 @@ export function mensagemCarroPronto({ nome, placa, loja }: { nome?: unknown; pla
   return `${saudacao(nome)} Seu veículo ${placa} está pronto para retirada${naLoja(loja)}.`;
 }
 
-const horaEmSaoPaulo = new Intl.DateTimeFormat('pt-BR', {
-  timeZone: 'America/Sao_Paulo',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
 /** The message that confirms an appointment, with its day and time in São Paulo. */
 export function mensagemConfirmacaoAgendamento({
   nome,
@@ -66,7 +59,7 @@ export function mensagemConfirmacaoAgendamento({
   const momento = new Date(dataHora);
   const quando = Number.isNaN(momento.getTime())
     ? ''
-    : ` em ${formatarDiaEmSaoPaulo(momento)} às ${horaEmSaoPaulo.format(momento)}`;
+    : ` em ${formatarDiaEmSaoPaulo(momento)} às ${formatarHoraEmSaoPaulo(momento)}`;
   return `${saudacao(nome)} Confirmamos seu agendamento${naLoja(loja)}${quando}.`;
 }
 

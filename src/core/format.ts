@@ -62,15 +62,79 @@ export function limparMoeda(texto: string | null | undefined): number {
   return centavosDigitados(texto) / 100;
 }
 
-let diaEmSaoPaulo: Intl.DateTimeFormat | undefined;
+/** An instant on São Paulo's calendar and clock: zero-padded texts, and the weekday (Sunday 0). */
+export type MomentoEmSaoPaulo = {
+  ano: string;
+  mes: string;
+  dia: string;
+  hora: string;
+  minuto: string;
+  diaDaSemana: number;
+};
+
+type Partes = Pick<MomentoEmSaoPaulo, 'ano' | 'mes' | 'dia' | 'hora' | 'minuto'>;
+
+// São Paulo has kept UTC−3 all year since its last daylight saving time ended in February 2019.
+const UTC_MENOS_3_MS = -3 * 60 * 60 * 1000;
+
+const doisDigitos = (numero: number) => String(numero).padStart(2, '0');
+
+function partesUtcMenos3(instante: Date): Partes {
+  const hora = new Date(instante.getTime() + UTC_MENOS_3_MS);
+  return {
+    ano: String(hora.getUTCFullYear()),
+    mes: doisDigitos(hora.getUTCMonth() + 1),
+    dia: doisDigitos(hora.getUTCDate()),
+    hora: doisDigitos(hora.getUTCHours()),
+    minuto: doisDigitos(hora.getUTCMinutes()),
+  };
+}
+
+/**
+ * The engine's clock of São Paulo, built on first use: Intl's time zone where the engine has it
+ * and formatToParts (a phone's Hermes may lack either), else the fixed UTC−3.
+ */
+function relogioDeSaoPaulo(): (instante: Date) => Partes {
+  let formato: Intl.DateTimeFormat;
+  try {
+    formato = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'America/Sao_Paulo',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+  } catch {
+    return partesUtcMenos3;
+  }
+  if (typeof formato.formatToParts !== 'function') return partesUtcMenos3;
+  return (instante) => {
+    const lidas: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+    for (const parte of formato.formatToParts(instante)) lidas[parte.type] = parte.value;
+    const { year = '', month = '', day = '', hour = '', minute = '' } = lidas;
+    return { ano: year, mes: month, dia: day, hora: hour, minuto: minute };
+  };
+}
+
+let relogio: ((instante: Date) => Partes) | undefined;
+
+/** An instant's day and time in São Paulo, whatever the phone's own time zone. */
+export function emSaoPaulo(instante: Date | number): MomentoEmSaoPaulo {
+  const partes = (relogio ??= relogioDeSaoPaulo())(new Date(instante));
+  const diaDaSemana = new Date(Date.UTC(Number(partes.ano), Number(partes.mes) - 1, Number(partes.dia))).getUTCDay();
+  return { ...partes, diaDaSemana };
+}
 
 /** An instant's calendar day in São Paulo, DD/MM/AAAA, whatever the phone's own time zone. */
 export function formatarDiaEmSaoPaulo(instante: Date | number): string {
-  diaEmSaoPaulo ??= new Intl.DateTimeFormat('pt-BR', {
-    timeZone: 'America/Sao_Paulo',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  });
-  return diaEmSaoPaulo.format(instante);
+  const { dia, mes, ano } = emSaoPaulo(instante);
+  return `${dia}/${mes}/${ano}`;
+}
+
+/** An instant's time of day in São Paulo, HH:MM on the 24-hour clock. */
+export function formatarHoraEmSaoPaulo(instante: Date | number): string {
+  const { hora, minuto } = emSaoPaulo(instante);
+  return `${hora}:${minuto}`;
 }

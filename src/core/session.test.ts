@@ -1,6 +1,7 @@
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
-import { deriveSessionCookie, semSegredos, session } from './session';
+import { reactNativeHeaders } from '../test/phoneHttp';
+import { COOKIE_STORE_MARKER, deriveSessionCookie, semSegredos, session } from './session';
 
 test.each([
   ['auth_token=abc.DEF_12-3; Path=/; HttpOnly; SameSite=Lax', 'auth_token=abc.DEF_12-3'],
@@ -13,10 +14,64 @@ test.each([
   expect(deriveSessionCookie(header)).toBe(cookie);
 });
 
+// What a phone hands the login: the answer's header lines as its native stack lists them (OkHttp
+// one per line, iOS one field that the system joined with ", "), read through React Native's
+// Headers, which joins repeated lines with ", " too. Expires dates hold ", " themselves.
+const EXPIRES = 'Expires=Wed, 21 Oct 2026 07:28:00 GMT';
+test.each<[string, [string, string][], string | null]>([
+  ['one set-cookie', [['Set-Cookie', 'auth_token=t1.A_b-2; Path=/; HttpOnly; SameSite=Lax']], 'auth_token=t1.A_b-2'],
+  [
+    'Android, several lines, the token last',
+    [
+      ['set-cookie', `tema=escuro; ${EXPIRES}; Path=/`],
+      ['set-cookie', `auth_token=t2; ${EXPIRES}; HttpOnly`],
+    ],
+    'auth_token=t2',
+  ],
+  [
+    'Android, several lines, the token first',
+    [
+      ['set-cookie', `auth_token=t3; ${EXPIRES}; HttpOnly`],
+      ['set-cookie', 'tema=escuro'],
+    ],
+    'auth_token=t3',
+  ],
+  [
+    'iOS, one field joined by the system',
+    [['Set-Cookie', `tema=escuro; ${EXPIRES}, auth_token="t4"; HttpOnly`]],
+    'auth_token=t4',
+  ],
+  [
+    'a cleared token before the new one',
+    [
+      ['set-cookie', 'auth_token=; Max-Age=0; Path=/'],
+      ['set-cookie', `auth_token=t5; ${EXPIRES}`],
+    ],
+    'auth_token=t5',
+  ],
+  [
+    'several lines, none with the token',
+    [
+      ['set-cookie', 'sid=1; Path=/'],
+      ['set-cookie', 'tema=escuro'],
+    ],
+    'sid=1; Path=/, tema=escuro',
+  ],
+  ['no set-cookie (iOS may keep it to its cookie store)', [['Content-Type', 'application/json']], null],
+])('on a phone, %s: the session cookie is %p', (_case, lines, cookie) => {
+  const Headers = reactNativeHeaders();
+  expect(deriveSessionCookie(new Headers(lines).get('set-cookie'))).toBe(cookie);
+});
+
 test('a login answer without set-cookie keeps the stored cookie', async () => {
   await session.storeLoginCookie('auth_token=first; HttpOnly');
   await session.storeLoginCookie(null);
   expect(await session.readCookie()).toBe('auth_token=first');
+});
+
+test('a login answer without set-cookie, with none stored, stores the marker of the cookie store', async () => {
+  await session.storeLoginCookie(null);
+  expect(await session.readCookie()).toBe(COOKIE_STORE_MARKER);
 });
 
 describe('semSegredos', () => {

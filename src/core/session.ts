@@ -11,8 +11,12 @@ const SESSION_COOKIE_KEY = 'sessionCookie';
 
 export type CachedFact = 'lavajato_id' | 'user_info' | 'dados_lavajato';
 
-/** Stored on the web in place of the cookie text, which only the browser holds there. */
-export const BROWSER_SESSION_MARKER = 'browser-session';
+/**
+ * Stored in place of the cookie text where only the platform's cookie store holds the session:
+ * on the web always (JS never sees it), on a phone after a login answer that showed no set-cookie
+ * (iOS may keep the cookie in its own store). A request then names no cookie of its own.
+ */
+export const COOKIE_STORE_MARKER = 'cookie-store';
 
 const TOKEN_RUN = /auth_token=([A-Za-z0-9._-]+)/;
 
@@ -78,10 +82,14 @@ async function eachStep(what: string, steps: (() => Promise<void>)[]): Promise<v
 export const session = {
   readCookie: (): Promise<string | null> => secureStorage.get(SESSION_COOKIE_KEY),
 
-  /** Keeps the session of a successful login; with no set-cookie at all an earlier value stays. */
+  /**
+   * Keeps the session of a successful login. With no set-cookie at all an earlier value stays;
+   * with none stored either, the marker says that the cookie store holds the session.
+   */
   async storeLoginCookie(setCookie: string | null): Promise<void> {
-    const cookie = browserKeepsSessionCookie ? BROWSER_SESSION_MARKER : deriveSessionCookie(setCookie);
+    const cookie = browserKeepsSessionCookie ? COOKIE_STORE_MARKER : deriveSessionCookie(setCookie);
     if (cookie !== null) await secureStorage.set(SESSION_COOKIE_KEY, cookie);
+    else if ((await session.readCookie()) === null) await secureStorage.set(SESSION_COOKIE_KEY, COOKIE_STORE_MARKER);
   },
 
   deleteCookie: (): Promise<void> => secureStorage.remove(SESSION_COOKIE_KEY),

@@ -1,11 +1,15 @@
-// Phones: React Native's fetch, whose native stack keeps the cookies the API sets and lets
-// JS read set-cookie. The session cookie is also named explicitly in a Cookie header.
+// Phones: the global fetch, which `expo` replaces by its own (expo/fetch). Its native stack keeps
+// the cookies the API sets and shows JS the set-cookie of an answer (React Native's Headers joins
+// several with ", "); it writes a multipart body in JS, reading each file part through bytes().
+// The session cookie is also named explicitly in a Cookie header.
 
 export type HttpRequest = {
   method: string;
   headers: Record<string, string>;
   body?: string | FormData;
   signal?: AbortSignal;
+  /** Whether the platform's cookie store sends its cookies and keeps those of the answer. */
+  credentials: 'include' | 'omit';
 };
 
 export type HttpResponse = {

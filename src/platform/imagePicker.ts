@@ -1,5 +1,6 @@
 // The photo library picker with its permission request, cropping and compression.
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 export type PickedImage = {
   /** Local address of the picked, cropped and compressed image. */
@@ -8,9 +9,20 @@ export type PickedImage = {
   file?: Blob;
 };
 
+/**
+ * The system's own picker, which hands the app only the photo chosen and asks for no access:
+ * iOS from 14 on, Android from 13 (API level 33) on.
+ */
+export function systemPickerNeedsNoAccess(os: string, version: string | number): boolean {
+  if (os === 'ios') return parseInt(String(version), 10) >= 14;
+  if (os === 'android') return Number(version) >= 33;
+  return false;
+}
+
 export const imagePicker = {
-  /** Asks for access to the photo library; true when granted. */
+  /** Whether the library may be opened: asks for access only where the system's picker needs it. */
   async requestPermission(): Promise<boolean> {
+    if (systemPickerNeedsNoAccess(Platform.OS, Platform.Version)) return true;
     const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
     return answer.granted;
   },

@@ -1,31 +1,34 @@
+// The store's forms as a phone writes them: the form the app builds, turned into bytes by
+// expo/fetch's own body writer, read back as a server reads it.
+import { photoOnThePhone } from '../test/phoneFiles';
+import { startPhoneHttp, wireForm, writtenByThePhone, type PhoneHttp } from '../test/phoneHttp';
 import { imageFilePart, multipartForm } from './upload';
 
-test('a phone photo goes in as the { uri, name, type } part, a web photo as its file; fields keep their order', () => {
-  const append = jest.spyOn(FormData.prototype, 'append');
-  try {
-    const phone = imageFilePart({ uri: 'file:///data/cache/ImagePicker/abc-123.png' });
-    expect(phone).toEqual({
-      uri: 'file:///data/cache/ImagePicker/abc-123.png',
-      name: 'abc-123.png',
-      type: 'image/jpeg',
-    });
-    const file = new Blob([new Uint8Array([1])]);
-    const web = imageFilePart({ uri: 'blob:http://localhost:8081/9f1c', file });
+jest.mock('expo-file-system', () => jest.requireActual('../test/phoneFiles'));
 
+let phone: PhoneHttp;
+beforeEach(() => {
+  phone = startPhoneHttp();
+});
+afterEach(() => phone.restore());
+
+test('fields keep their order, a photo field without a photo is left out, a photo goes as its file under its name, as a JPEG', async () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]);
+  const uri = photoOnThePhone('abc-123.png', png);
+  const foto = imageFilePart({ uri });
+  expect(foto).toEqual({ uri, name: 'abc-123.png', type: 'image/jpeg' });
+
+  const sent = await writtenByThePhone(
     multipartForm([
       ['nome', 'Cera'],
-      ['foto', phone],
+      ['foto', foto],
       ['vazio', null],
-      ['capa', web],
       ['descricao', ''],
-    ]);
-    expect(append.mock.calls).toEqual([
-      ['nome', 'Cera'],
-      ['foto', { uri: 'file:///data/cache/ImagePicker/abc-123.png', name: 'abc-123.png', type: 'image/jpeg' }],
-      ['capa', file, '9f1c'],
-      ['descricao', ''],
-    ]);
-  } finally {
-    append.mockRestore();
-  }
+    ]),
+  );
+  expect(await wireForm(sent)).toEqual([
+    ['nome', 'Cera'],
+    ['foto', { name: 'abc-123.png', type: 'image/jpeg', bytes: png }],
+    ['descricao', ''],
+  ]);
 });

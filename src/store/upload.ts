@@ -1,6 +1,5 @@
 // The multipart forms of the store administration: text fields and an optional photo part.
-// A phone's HTTP client uploads a local file named by a { uri, name, type } part; a browser
-// cannot send that object, so on the web the picked file itself goes in as a real file part.
+import { formFile } from '../platform/formFile';
 import type { PickedImage } from '../platform/imagePicker';
 
 export type ImageFilePart = {
@@ -30,9 +29,7 @@ export function multipartForm(entries: FormEntry[]): FormData {
   for (const [field, value] of entries) {
     if (value === null) continue;
     if (typeof value === 'string') form.append(field, value);
-    else if (value.file) form.append(field, value.file, value.name);
-    // React Native's FormData reads this object as a file to upload.
-    else form.append(field, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
+    else form.append(field, formFile(value), value.name);
   }
   return form;
 }

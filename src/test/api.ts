@@ -1,5 +1,6 @@
 // Screen tests talk to the stand-in API running in this process, through a transport that
-// plays the phone's HTTP stack: undici's fetch with a cookie jar. Requests may be scripted
+// plays the phone's HTTP stack: undici's fetch with a cookie jar, or with `phone` the phone's own
+// layer (expo/fetch over a stand-in of its native module, ./phoneHttp). Requests may be scripted
 // (error statuses, bodies that are not JSON, no network, no answer) without touching the server.
 import makeFetchCookie from 'fetch-cookie';
 import { fetch as undiciFetch } from 'undici';
@@ -8,6 +9,7 @@ import { startTestServer } from '../../server/src/testing';
 import { setTransport } from '../core/api';
 import { API_BASE } from '../core/settings';
 import type { HttpResponse, Transport } from '../platform/http';
+import { startPhoneHttp, type PhoneHttpOptions, type WireRequest } from './phoneHttp';
 
 export type ScriptedReply =
   /** With `cutBody`, the connection drops while the body is read. */
@@ -32,6 +34,13 @@ export type TestApi = Awaited<ReturnType<typeof startTestServer>> & {
   /** Answers matching requests with the reply instead of the server; `once` answers only the next one. */
   script: (method: string, path: string | RegExp, reply: ScriptedReply, options?: { once?: boolean }) => void;
   clearScripts: () => void;
+  /** With `phone`: every request as the native stack sent it. */
+  wire: WireRequest[];
+};
+
+export type TestApiOptions = Parameters<typeof startTestServer>[0] & {
+  /** Sends through the phone's own HTTP layer instead of undici. */
+  phone?: PhoneHttpOptions;
 };
 
 function scriptedResponse(reply: {
@@ -58,7 +67,7 @@ function cutBody(response: Pick<HttpResponse, 'status' | 'headers'>): HttpRespon
 }
 
 /** The server's whole answer, read now and handed over once `until` settles. */
-async function lateResponse(response: Response, until: Promise<unknown>): Promise<HttpResponse> {
+async function lateResponse(response: HttpResponse, until: Promise<unknown>): Promise<HttpResponse> {
   const body = await response.arrayBuffer();
   await until;
   return {
@@ -75,9 +84,12 @@ function waitForAbort(signal: AbortSignal | undefined): Promise<never> {
   });
 }
 
-export async function startTestApi(options: Parameters<typeof startTestServer>[0] = {}): Promise<TestApi> {
-  const server = await startTestServer(options);
-  const cookieFetch = makeFetchCookie(undiciFetch as unknown as typeof fetch);
+export async function startTestApi(options: TestApiOptions = {}): Promise<TestApi> {
+  const { phone, ...serverOptions } = options;
+  const server = await startTestServer(serverOptions);
+  const phoneHttp = phone ? startPhoneHttp(phone) : null;
+  const send: Transport =
+    phoneHttp?.transport ?? (makeFetchCookie(undiciFetch as unknown as typeof fetch) as unknown as Transport);
   const scripts: Script[] = [];
   const requests: TestApi['requests'] = [];
 
@@ -103,14 +115,13 @@ export async function startTestApi(options: Parameters<typeof startTestServer>[0
       if ('networkError' in reply) throw new TypeError('Network request failed');
       if ('hang' in reply) return waitForAbort(request.signal);
       if ('cutBody' in reply && reply.status === undefined) {
-        return cutBody(await cookieFetch(server.url + path, request as RequestInit));
+        return cutBody(await send(server.url + path, request));
       }
-      if ('deliverAfter' in reply)
-        return lateResponse(await cookieFetch(server.url + path, request as RequestInit), reply.deliverAfter);
+      if ('deliverAfter' in reply) return lateResponse(await send(server.url + path, request), reply.deliverAfter);
       if ('after' in reply) await reply.after;
       else return scriptedResponse(reply);
     }
-    return cookieFetch(server.url + path, request as RequestInit) as unknown as Promise<HttpResponse>;
+    return send(server.url + path, request);
   };
   setTransport(transport);
 
@@ -120,8 +131,10 @@ export async function startTestApi(options: Parameters<typeof startTestServer>[0
     script: (method, path, reply, scriptOptions) =>
       scripts.push({ method, path, reply, once: scriptOptions?.once ?? false }),
     clearScripts: () => scripts.splice(0, scripts.length),
+    wire: phoneHttp?.wire ?? [],
     close: async () => {
       setTransport(null);
+      phoneHttp?.restore();
       await server.close();
     },
   };

@@ -3,6 +3,7 @@
 // status labels and colours, and the link.
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 import { mensagemConfirmacaoAgendamento, numeroWhatsApp } from '../../core/contato';
+import { emSaoPaulo } from '../../core/format';
 import { FRONTEND_URL } from '../../core/settings';
 
 export type Agendamento = {
@@ -42,22 +43,10 @@ export type Entrada = {
 
 export type Modo = 'month' | 'week';
 
-const saoPaulo = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'America/Sao_Paulo',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
 /** The day and the time of an instant on São Paulo's calendar and clock. */
 export function partesEmSaoPaulo(instante: Date): { data: string; horario: string } {
-  const partes: Record<string, string> = {};
-  for (const parte of saoPaulo.formatToParts(instante)) partes[parte.type] = parte.value;
-  const p = (nome: string) => partes[nome] ?? '';
-  return { data: `${p('year')}-${p('month')}-${p('day')}`, horario: `${p('hour')}:${p('minute')}` };
+  const { ano, mes, dia, hora, minuto } = emSaoPaulo(instante);
+  return { data: `${ano}-${mes}-${dia}`, horario: `${hora}:${minuto}` };
 }
 
 function texto(valor: unknown): string {

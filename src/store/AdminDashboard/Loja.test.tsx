@@ -11,23 +11,28 @@ import { clipboard } from '../../platform/clipboard';
 import { imagePicker } from '../../platform/imagePicker';
 import { linkOpener } from '../../platform/linkOpener';
 import { startTestApi, type ScriptedReply, type TestApi } from '../../test/api';
+import { photoOnThePhone } from '../../test/phoneFiles';
+import { wireForm } from '../../test/phoneHttp';
 import { loginAs, renderScreen } from '../../test/renderScreen';
 import AdminDashboard from '.';
 
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { requestPermission: jest.fn(), pick: jest.fn() } }));
+// The picked photos are files on this machine's disk; the requests go through the phone's own HTTP layer.
+jest.mock('expo-file-system', () => jest.requireActual('../../test/phoneFiles'));
 jest.mock('../../platform/clipboard', () => ({ clipboard: { putText: jest.fn() } }));
 jest.mock('../../platform/linkOpener', () => ({ linkOpener: { canOpen: jest.fn(), open: jest.fn() } }));
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
-/** The body as the undici FormData the requests carry under jest. */
+/** The body as the app built it: React Native's FormData, as expo patches it. */
 type SentForm = { entries(): IterableIterator<[string, unknown]> };
 
 let api: TestApi;
 let storeId: string;
+let capa: string;
 
 beforeEach(async () => {
-  api = await startTestApi({ seed: 'none' });
+  api = await startTestApi({ seed: 'none', phone: {} });
   ({ storeId } = await createStore(api.db, {
     nomeLavajato: 'Lava Rápido São José',
     endereco: 'Rua A, 1',
@@ -43,10 +48,8 @@ beforeEach(async () => {
   api.db.prepare("UPDATE lavajatos SET slug = '' WHERE id = ?").run(storeId);
   await loginAs('ana@lavateste.com.br', 'segredo1');
   jest.mocked(imagePicker.requestPermission).mockReset().mockResolvedValue(true);
-  jest
-    .mocked(imagePicker.pick)
-    .mockReset()
-    .mockResolvedValue({ uri: 'file:///fotos/capa.jpg', file: new Blob([jpeg]) });
+  capa = photoOnThePhone('capa.jpg', jpeg);
+  jest.mocked(imagePicker.pick).mockReset().mockResolvedValue({ uri: capa });
   jest.mocked(clipboard.putText).mockReset().mockResolvedValue();
   jest.mocked(linkOpener.canOpen).mockReset().mockResolvedValue(true);
   jest.mocked(linkOpener.open).mockReset().mockResolvedValue();
@@ -215,6 +218,23 @@ test('a picked cover shows at once and goes with every later save', async () => 
   expect(storeRow().cover_image).not.toBe(firstCover);
 });
 
+test('the cover leaves the phone as the form the API reads: the fields in order, "capa" as capa.jpg of type image/jpeg with the photo, the session cookie once', async () => {
+  await openLoja();
+  fireEvent.press(screen.getByLabelText('Alterar capa'));
+  await waitFor(() => expect(screen.queryByText('Toque para alterar capa')).toBeNull());
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  await screen.findByText('Atualizado');
+
+  const [put, ...others] = api.wire.filter((request) => request.method === 'PUT');
+  expect(others).toEqual([]);
+  expect(put.headers.Cookie).toMatch(/^auth_token=[\w.-]+$/);
+  const form = await wireForm(put);
+  expect(form.map(([field]) => field)).toEqual(['nomeLavajato', 'slug', 'address', 'telefone', 'availability', 'capa']);
+  expect(form[0][1]).toBe('Lava Rápido São José');
+  expect(form[5][1]).toEqual({ name: 'capa.jpg', type: 'image/jpeg', bytes: jpeg });
+  expect(storeRow().cover_image).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+});
+
 /** The address the cover box shows, or null while it shows the upload prompt. */
 function shownCoverUri(): string | null {
   const images = within(screen.getByLabelText('Alterar capa')).UNSAFE_queryAllByType(Image);
@@ -224,17 +244,18 @@ function shownCoverUri(): string | null {
 const storedCover = 'http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.jpg';
 
 test.each([
-  ['not a JPEG or PNG (415)', new Blob(['GIF89a, nem JPEG nem PNG'])],
-  ['over 5 MB (413)', new Blob([jpeg, new Uint8Array(5 * 1024 * 1024)])],
+  ['not a JPEG or PNG (415)', new TextEncoder().encode('GIF89a, nem JPEG nem PNG')],
+  ['over 5 MB (413)', new Uint8Array([...jpeg, ...new Uint8Array(5 * 1024 * 1024)])],
 ])(
   'a cover the API refuses, %s, is dropped: the stored cover shows again and the next save goes without it',
-  async (_case, file) => {
+  async (_case, bytes) => {
     api.db.prepare('UPDATE lavajatos SET cover_image = ? WHERE id = ?').run(storedCover, storeId);
-    jest.mocked(imagePicker.pick).mockResolvedValueOnce({ uri: 'file:///fotos/recusada.jpg', file });
+    const recusada = photoOnThePhone('recusada.jpg', bytes);
+    jest.mocked(imagePicker.pick).mockResolvedValueOnce({ uri: recusada });
     await openLoja();
     expect(shownCoverUri()).toBe(storedCover);
     fireEvent.press(screen.getByLabelText('Alterar capa'));
-    await waitFor(() => expect(shownCoverUri()).toBe('file:///fotos/recusada.jpg'));
+    await waitFor(() => expect(shownCoverUri()).toBe(recusada));
 
     fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua B, 2');
     fireEvent.press(screen.getByText('Salvar Alterações'));
@@ -262,13 +283,13 @@ test('a picked cover shows over the stored one, also after a save with no answer
   api.db.prepare('UPDATE lavajatos SET cover_image = ? WHERE id = ?').run(storedCover, storeId);
   await openLoja();
   fireEvent.press(screen.getByLabelText('Alterar capa'));
-  await waitFor(() => expect(shownCoverUri()).toBe('file:///fotos/capa.jpg'));
+  await waitFor(() => expect(shownCoverUri()).toBe(capa));
 
   api.script('PUT', `/lavajatos/${storeId}`, { networkError: true }, { once: true });
   fireEvent.press(screen.getByText('Salvar Alterações'));
   expect(await screen.findByText('Falha ao salvar.')).toBeTruthy();
   fireEvent.press(screen.getByText('Entendido'));
-  expect(shownCoverUri()).toBe('file:///fotos/capa.jpg');
+  expect(shownCoverUri()).toBe(capa);
 
   fireEvent.press(screen.getByText('Salvar Alterações'));
   await screen.findByText('Atualizado');
@@ -276,7 +297,7 @@ test('a picked cover shows over the stored one, also after a save with no answer
   const uploaded = storeRow().cover_image;
   expect(uploaded).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
   // The file picked is still held (and sent again by a later save), so it is what the box shows.
-  expect(shownCoverUri()).toBe('file:///fotos/capa.jpg');
+  expect(shownCoverUri()).toBe(capa);
 });
 
 test('a refused save tells so and puts the stored values back; one without an answer keeps what was typed', async () => {

@@ -6,22 +6,27 @@ import { drafts } from '../../core/drafts';
 import { emitAppEvent } from '../../core/events';
 import { imagePicker } from '../../platform/imagePicker';
 import { startTestApi, type ScriptedReply, type TestApi } from '../../test/api';
+import { photoOnThePhone } from '../../test/phoneFiles';
+import { wireForm } from '../../test/phoneHttp';
 import { loginAs, refocus, renderScreen, renderTab } from '../../test/renderScreen';
 import AdminDashboard from '.';
 
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { requestPermission: jest.fn(), pick: jest.fn() } }));
+// The picked photos are files on this machine's disk; the requests go through the phone's own HTTP layer.
+jest.mock('expo-file-system', () => jest.requireActual('../../test/phoneFiles'));
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
-/** The body as the undici FormData the requests carry under jest. */
+/** The body as the app built it: React Native's FormData, as expo patches it. */
 type SentForm = { entries(): IterableIterator<[string, unknown]> };
 
 let api: TestApi;
 let storeId: string;
 let ids: { cera: string; ducha: string };
+let foto: string;
 
 beforeEach(async () => {
-  api = await startTestApi({ seed: 'none' });
+  api = await startTestApi({ seed: 'none', phone: {} });
   ({ storeId } = await createStore(api.db, {
     nomeLavajato: 'Lava Teste',
     owner: { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' },
@@ -32,10 +37,8 @@ beforeEach(async () => {
   };
   await loginAs('ana@lavateste.com.br', 'segredo1');
   jest.mocked(imagePicker.requestPermission).mockReset().mockResolvedValue(true);
-  jest
-    .mocked(imagePicker.pick)
-    .mockReset()
-    .mockResolvedValue({ uri: 'file:///fotos/cera.jpg', file: new Blob([png]) });
+  foto = photoOnThePhone('cera.jpg', png);
+  jest.mocked(imagePicker.pick).mockReset().mockResolvedValue({ uri: foto });
 });
 
 afterEach(() => api.close());
@@ -107,6 +110,9 @@ test('a new service with a photo: masked price, the form in order, the notice an
       ['imagem', 'arquivo'],
     ],
   ]);
+  // As it left the phone: the photo under the name of its file, as a JPEG whatever it holds.
+  const [post] = api.wire.filter((request) => request.method === 'POST' && request.url.endsWith('/tipos-lavagem'));
+  expect((await wireForm(post)).at(-1)).toEqual(['imagem', { name: 'cera.jpg', type: 'image/jpeg', bytes: png }]);
   const created = storedTipos().at(-1)!;
   expect(created).toMatchObject({ nome: 'polimento', preco_padrao: 3.5, descricao: '' });
   expect(created.imagem_url).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
@@ -165,7 +171,7 @@ test.each([
   await openScreen();
   fireEvent.press(within(cardOf('Cera')).getByLabelText('Editar serviço'));
   fireEvent.press(screen.getByText('Selecionar Imagem'));
-  await waitFor(() => expect(shownPhotos()).toEqual(['file:///fotos/cera.jpg']));
+  await waitFor(() => expect(shownPhotos()).toEqual([foto]));
   fireEvent.press(screen.getByLabelText('Fechar'));
 
   refill();
@@ -331,7 +337,7 @@ test('a service form open when a 401 ends the session on save opens again as typ
   fireEvent.changeText(screen.getByLabelText('Nome do Serviço'), 'Cera Premium');
   fireEvent.changeText(screen.getByLabelText('Preço (R$)'), '4500');
   fireEvent.press(screen.getByText('Selecionar Imagem'));
-  await waitFor(() => expect(shownPhotos()).toEqual(['file:///fotos/cera.jpg']));
+  await waitFor(() => expect(shownPhotos()).toEqual([foto]));
   api.script('PUT', `/tipos-lavagem/${ids.cera}`, { status: 401, body: { error: 'Sessão expirada.' } }, { once: true });
   fireEvent.press(screen.getByText('Salvar Serviço'));
   await waitFor(() => expect(sentForms('PUT')).toHaveLength(1));

@@ -1,5 +1,6 @@
 // Sizes and positions of the dashboard's charts: the width they are sized by, how wide a chart that
 // scrolls sideways is, and the label each one opens on.
+import { emSaoPaulo } from '../../core/format';
 import { WIDE_COLUMN } from '../../ui/wideLayout';
 import type { ChartSeries } from './dashboard';
 
@@ -8,12 +9,9 @@ export function larguraDoConteudo(janela: number, wide: boolean): number {
   return wide ? Math.min(janela, WIDE_COLUMN) : janela;
 }
 
-const diaEmSaoPaulo = new Intl.DateTimeFormat('en-US', { timeZone: 'America/Sao_Paulo', weekday: 'short' });
-const DIAS_EM_INGLES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
 /** Today's place in the weekday revenue, Sunday 0: the weekday in São Paulo, where the week is summed. */
 export function diaDaSemana(instante: Date): number {
-  return DIAS_EM_INGLES.indexOf(diaEmSaoPaulo.format(instante));
+  return emSaoPaulo(instante).diaDaSemana;
 }
 
 /** The latest month of a monthly series: its last entry, the API sending the months in order. */
