@@ -278,6 +278,93 @@ test.each([
   }
 });
 
+// Forms written by hand, as a client that breaks off or a probe sends them.
+const boundary = 'quelvo-form';
+const formType = `multipart/form-data; boundary=${boundary}`;
+const part = (disposition: string, value: string) =>
+  `--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n\r\n${value}\r\n`;
+const end = `--${boundary}--\r\n`;
+const photoHeader = `--${boundary}\r\nContent-Disposition: form-data; name="imagem"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+
+test.each<[string, string, () => string, string, string, string]>([
+  [
+    'without a boundary',
+    'POST',
+    () => '/tipos-lavagem',
+    'multipart/form-data',
+    part('name="nome"', 'Tardio') + end,
+    'Formulário inválido.',
+  ],
+  [
+    'cut inside its photo',
+    'POST',
+    () => '/tipos-lavagem',
+    formType,
+    part('name="nome"', 'Tardio') + photoHeader + '\u0089PNG',
+    'Formulário inválido.',
+  ],
+  [
+    'cut inside a field',
+    'POST',
+    () => '/tipos-lavagem',
+    formType,
+    part('name="nome"', 'Tardio') + `--${boundary}\r\nContent-Disposition: form-data; name="descricao"\r\n\r\nBri`,
+    'Formulário inválido.',
+  ],
+  [
+    'cut before its closing boundary',
+    'POST',
+    () => '/tipos-lavagem',
+    formType,
+    part('name="nome"', 'Tardio'),
+    'Formulário inválido.',
+  ],
+  [
+    'that is no multipart at all',
+    'PUT',
+    () => `/tipos-lavagem/${store.tipoId}`,
+    formType,
+    'nome=Tardio',
+    'Formulário inválido.',
+  ],
+  ['of no bytes', 'PUT', () => `/tipos-lavagem/${store.tipoId}`, formType, '', 'O formulário está vazio.'],
+  ['of no bytes', 'PUT', () => `/lavajatos/${store.storeId}`, formType, '', 'O formulário está vazio.'],
+  [
+    'of its closing boundary alone',
+    'PUT',
+    () => `/lavajatos/${store.storeId}`,
+    formType,
+    end,
+    'O formulário está vazio.',
+  ],
+  [
+    'with a field without a name',
+    'PUT',
+    () => `/tipos-lavagem/${store.tipoId}`,
+    formType,
+    part('name="nome"', 'Tardio') + part('x="1"', 'Tardio') + end,
+    'A parte 2 do formulário não tem nome.',
+  ],
+  [
+    'with a photo without a name',
+    'PUT',
+    () => `/lavajatos/${store.storeId}`,
+    formType,
+    part('name="nomeLavajato"', 'Tardio') + part('filename="capa.png"', 'PNG') + end,
+    'A parte 2 do formulário não tem nome.',
+  ],
+])('a form %s on %s is refused with a 400 and changes nothing', async (_case, method, path, type, raw, message) => {
+  const stored = () => [
+    server.db.prepare("SELECT id FROM tipos_lavagem WHERE nome = 'Tardio'").all(),
+    storeRow(),
+    uploads(),
+  ];
+  const before = stored();
+  const answer = await send(server, method, path(), { cookie: store.owner, raw, headers: { 'content-type': type } });
+  expect([answer.status, answer.body]).toEqual([400, { error: message }]);
+  expect(stored()).toEqual(before);
+});
+
 describe('photos go with their records', () => {
   const served = async (url: string) => (await fetch(url)).status;
   const nameOf = (url: string) => url.slice(url.lastIndexOf('/') + 1);
