@@ -4,7 +4,7 @@ import Fastify from 'fastify';
 
 import type { Db } from './db';
 import type { Api, RouteDeps } from './deps';
-import { handleClientError, handleError, handleFrameworkError, HttpError } from './errors';
+import { handleClientError, handleError, handleFrameworkError } from './errors';
 import { registerLimits } from './limits';
 import { registerAccountRoutes } from './routes/account';
 import { registerDashboardRoutes } from './routes/dashboard';
@@ -20,7 +20,7 @@ import { registerStaffRoutes } from './routes/staff';
 import { registerStoreRoutes } from './routes/store';
 import { registerStoreFormRoutes } from './routes/storeForms';
 import { registerTipoRoutes } from './routes/tipos';
-import { findSession, schedulePurge } from './sessions';
+import { requireSession, schedulePurge } from './sessions';
 import type { Settings } from './settings';
 import { registerUploads } from './uploads';
 
@@ -73,10 +73,10 @@ export function buildApp({ db, settings, logger = false }: AppOptions): Api {
   registerPasswordResetRoutes(app, deps);
 
   void app.register(async (guarded) => {
-    guarded.addHook('onRequest', async (request) => {
-      request.auth = findSession(db, request);
-      if (!request.auth) throw new HttpError(401, 'Sessão expirada. Faça login novamente.');
-    });
+    guarded.addHook('onRequest', async (request) => void requireSession(db, request));
+    // Again once a JSON body has arrived, which can take long: its session may have ended meanwhile
+    // (a logout, the user or the store deleted). Forms look again before they write (storeForms.ts).
+    guarded.addHook('preHandler', async (request) => void requireSession(db, request));
     registerStoreRoutes(guarded, deps);
     registerTipoRoutes(guarded, deps);
     registerStoreFormRoutes(guarded, deps);

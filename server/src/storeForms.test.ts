@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import http from 'node:http';
 
 import { fetch, FormData } from 'undici';
 
@@ -363,6 +364,100 @@ test.each<[string, string, () => string, string, string, string]>([
   const answer = await send(server, method, path(), { cookie: store.owner, raw, headers: { 'content-type': type } });
   expect([answer.status, answer.body]).toEqual([400, { error: message }]);
   expect(stored()).toEqual(before);
+});
+
+/**
+ * Sends a request's headers and the first `sentFirst` bytes of its body once the server has taken
+ * the request in (its 100 Continue: the session was checked then); `finish` sends the rest and
+ * answers the response.
+ */
+async function holdRequest(method: string, path: string, headers: Record<string, string>, body: Buffer) {
+  const request = http.request(server.url + path, {
+    method,
+    headers: { ...headers, expect: '100-continue', 'content-length': String(body.length) },
+  });
+  const answer = new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+    request.on('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    request.on('error', reject);
+  });
+  request.flushHeaders();
+  await new Promise((resolve) => request.once('continue', resolve));
+  const sentFirst = Math.floor(body.length / 2);
+  request.write(body.subarray(0, sentFirst));
+  return {
+    finish: () => {
+      request.end(body.subarray(sentFirst));
+      return answer;
+    },
+  };
+}
+
+const formBody = (name: string, value: string, photoField: string) =>
+  Buffer.concat([
+    Buffer.from(part(`name="${name}"`, value) + photoHeader.replace('name="imagem"', `name="${photoField}"`)),
+    png,
+    Buffer.from(`\r\n${end}`),
+  ]);
+
+describe('a request still arriving when its session ends writes nothing', () => {
+  type Held = [
+    string,
+    (team: StoreFixture) => [cookie: string, method: string, path: string, type: string, body: Buffer],
+    (team: StoreFixture) => Promise<{ status: number }>,
+  ];
+  let teams = 0;
+  const deleteOperator = (team: StoreFixture) =>
+    send(server, 'DELETE', `/funcionarios/${team.operatorId}`, { cookie: team.owner });
+  test.each<Held>([
+    [
+      "an operator's new service, the operator deleted meanwhile",
+      (team) => [team.operator, 'POST', '/tipos-lavagem', formType, formBody('nome', 'Tardio', 'imagem')],
+      deleteOperator,
+    ],
+    [
+      "an administrator's new service, the store deleted meanwhile",
+      (team) => [team.admin, 'POST', '/tipos-lavagem', formType, formBody('nome', 'Tardio', 'imagem')],
+      (team) =>
+        send(server, 'DELETE', '/deletar-conta', { cookie: team.owner, json: { senhaConfirmacao: 'segredo-1' } }),
+    ],
+    [
+      "an operator's change of a service, the operator deleted meanwhile",
+      (team) => [team.operator, 'PUT', `/tipos-lavagem/${team.tipoId}`, formType, formBody('nome', 'Tardio', 'imagem')],
+      deleteOperator,
+    ],
+    [
+      "the owner's profile form, that session logged out meanwhile",
+      (team) => [team.owner, 'PUT', `/lavajatos/${team.storeId}`, formType, formBody('nomeLavajato', 'Tardio', 'capa')],
+      (team) => send(server, 'POST', '/logout', { cookie: team.owner }),
+    ],
+    [
+      "an operator's wash sent as JSON, the operator deleted meanwhile",
+      (team) => [
+        team.operator,
+        'POST',
+        '/lavagens',
+        'application/json',
+        Buffer.from(JSON.stringify({ placa: 'ABC1D23', nome: 'Tardio' })),
+      ],
+      deleteOperator,
+    ],
+  ])('%s: 401', async (_case, request, endSession) => {
+    const team = await storeWithTeam(server, `Lava Jato Tardio ${(teams += 1)}`);
+    const [cookie, method, path, type, body] = request(team);
+    const before = uploads();
+    const held = await holdRequest(method, path, { cookie, 'content-type': type }, body);
+    expect((await endSession(team)).status).toBe(200);
+    expect(await held.finish()).toEqual({ status: 401, body: { error: 'Sessão expirada. Faça login novamente.' } });
+    for (const table of ['tipos_lavagem', 'lavajatos', 'lavagens']) {
+      expect(server.db.prepare(`SELECT id FROM ${table} WHERE nome = 'Tardio'`).all()).toEqual([]);
+    }
+    expect(uploads()).toEqual(before);
+  });
 });
 
 describe('photos go with their records', () => {
