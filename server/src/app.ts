@@ -5,7 +5,7 @@ import Fastify from 'fastify';
 import type { Db } from './db';
 import type { Api, RouteDeps } from './deps';
 import { handleClientError, handleError, handleFrameworkError } from './errors';
-import { registerLimits } from './limits';
+import { byAccount, byAddress, guessLimit, registerLimits } from './limits';
 import { registerAccountRoutes } from './routes/account';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerEstoqueRoutes } from './routes/estoque';
@@ -36,7 +36,11 @@ export function buildApp({ db, settings, logger = false }: AppOptions): Api {
     frameworkErrors: handleFrameworkError,
     clientErrorHandler: handleClientError,
   }).withTypeProvider<TypeBoxTypeProvider>();
-  const deps: RouteDeps = { db, settings };
+  const deps: RouteDeps = {
+    db,
+    settings,
+    emailProbes: guessLimit(app, 'e-mail-em-uso', [byAccount, byAddress]),
+  };
 
   // TypeBox checks bodies exactly as sent (no coercion: "12" is no number, null no text); query
   // strings and path parameters are texts by nature and are converted to their declared types.
