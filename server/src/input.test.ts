@@ -83,6 +83,58 @@ test('prices keep two decimals, and the cap itself is a price', async () => {
   expect(saved.body.lavagem.price).toBe(0.3);
 });
 
+// Half a cent rounds up on the decimal as written: 1.005 is 1.00499999999999989... in binary,
+// which rounding the binary value takes down to 1.
+type MoneyField = [field: string, save: (amount: number) => Promise<unknown>, sentAs?: 'text'];
+const moneyFields: MoneyField[] = [
+  [
+    "a service's default price",
+    async (precoPadrao) =>
+      (await send(server, 'POST', '/tipos-lavagem', { cookie: a.owner, json: { nome: 'Cera', precoPadrao } })).body
+        .tipoLavagem.precoPadrao,
+  ],
+  [
+    "a wash's price",
+    async (price) =>
+      (await send(server, 'PUT', `/lavagens/${washId}`, { cookie: a.owner, json: { price } })).body.lavagem.price,
+  ],
+  [
+    "a stock item's value",
+    async (valor) =>
+      (await send(server, 'POST', '/estoque', { cookie: a.owner, json: { nome: 'Cera', valor } })).body.produto.valor,
+  ],
+  ...[(amount: number) => amount, String].map((write): MoneyField => [
+    `an appointment's price as a ${write === String ? 'text' : 'number'}`,
+    async (amount) => {
+      const json = { nome: 'Rita', tipoLavagem: a.tipoId, dataHora: '2026-05-10T15:00:00Z', price: write(amount) };
+      return (await send(server, 'POST', '/agendamentos', { cookie: a.owner, json })).body.agendamento.price;
+    },
+    write === String ? 'text' : undefined,
+  ]),
+];
+// A price sent as text has a decimal point and at most six decimals.
+const priceText = /^\d+(\.\d{1,6})?$/;
+const halfCents: [number, number][] = [
+  [1.005, 1.01],
+  [1.015, 1.02],
+  [1.025, 1.03],
+  [2.675, 2.68],
+  [1.045, 1.05],
+  [1.004999, 1],
+  [0.1 + 0.2, 0.3],
+  [1e-7, 0],
+  [999_999.995, 1_000_000],
+];
+test.each(
+  moneyFields.flatMap(([field, save, sentAs]) =>
+    halfCents
+      .filter(([amount]) => sentAs !== 'text' || priceText.test(String(amount)))
+      .map(([amount, cents]) => [field, amount, cents, save] as const),
+  ),
+)('%s of %d is stored as %d', async (_field, amount, cents, save) => {
+  expect(await save(amount)).toBe(cents);
+});
+
 test('the same e-mail sent for ten new staff at once: one 201, nine 409, one account', async () => {
   const email = 'corrida@aurora.com.br';
   const answers = await Promise.all(

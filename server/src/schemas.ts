@@ -55,7 +55,12 @@ export const OneOf = <T extends string>(title: string, values: readonly T[]) =>
 /** A record id in a path. Ids are 24 characters; a longer one is refused before it reaches the database. */
 export const IdParams = Type.Object({ id: Type.String({ title: 'id', maxLength: 64 }) });
 
-/** The amount rounded to whole cents, as stored. */
+/**
+ * The amount rounded to whole cents, half a cent up, as stored. The rounding is done on the
+ * decimal the number is written as (its shortest text, "1.005"), not on its binary value
+ * (1.00499999...), so that 1.005 gives 1.01 as people round it. Amounts are never negative.
+ */
 export function toCents(amount: number): number {
-  return Math.round(amount * 100) / 100;
+  const [digits, exponent = '0'] = String(amount).split('e');
+  return Math.round(Number(`${digits}e${Number(exponent) + 2}`)) / 100;
 }
