@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 
 import type { Db } from './db';
@@ -20,6 +20,7 @@ import { registerStaffRoutes } from './routes/staff';
 import { registerStoreRoutes } from './routes/store';
 import { registerStoreFormRoutes } from './routes/storeForms';
 import { registerTipoRoutes } from './routes/tipos';
+import { compileValidator } from './schemas';
 import { requireSession, schedulePurge } from './sessions';
 import type { Settings } from './settings';
 import { registerUploads } from './uploads';
@@ -44,7 +45,7 @@ export function buildApp({ db, settings, logger = false }: AppOptions): Api {
 
   // TypeBox checks bodies exactly as sent (no coercion: "12" is no number, null no text); query
   // strings and path parameters are texts by nature and are converted to their declared types.
-  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  app.setValidatorCompiler(compileValidator);
   app.setErrorHandler(handleError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Rota não encontrada.' }));
 

@@ -198,3 +198,27 @@ test.each(lists)(
   },
   60_000,
 );
+
+// Only decimal digits are a whole number in a query string: any other spelling of a month is a 400.
+test('months of any other spelling', async () => {
+  const spelling = fc.oneof(
+    fc.double({ noNaN: false }).map(String),
+    fc.integer().map((n) => `0x${n.toString(16)}`),
+    fc
+      .tuple(fc.integer({ min: 1, max: 12 }), fc.constantFrom('%.0', '%e0', '+%', ' %', '% ', '0b%', '%n'))
+      .map(([month, form]) => form.replace('%', String(month))),
+    fc.string({ maxLength: 6 }),
+  );
+  await fc.assert(
+    fc.asyncProperty(
+      spelling.filter((text) => !/^\d+$/.test(text)),
+      async (mes) => {
+        const answer = await send(server, 'GET', `/agendamentos?mes=${encodeURIComponent(mes)}&ano=2026`, {
+          cookie: a.owner,
+        });
+        expect([answer.status, answer.body?.error]).toEqual([400, 'O campo "mês" é inválido.']);
+      },
+    ),
+    { numRuns: 200 },
+  );
+}, 60_000);

@@ -152,20 +152,33 @@ test('the same e-mail sent for ten new staff at once: one 201, nine 409, one acc
   expect(server.db.prepare('SELECT count(*) AS n FROM users WHERE email = ?').get(email)).toEqual({ n: 1 });
 });
 
-// Query texts are converted to numbers: a decimal is refused, not cut to its whole part.
+// Whole numbers in query strings are decimal digits: a decimal is refused, not cut to its whole
+// part, and neither hexadecimal nor an exponent is read as a number.
 test.each([
   ['/lavagens?page=1.5', 'página'],
   ['/lavagens?page=2.0001', 'página'],
+  ['/lavagens?page=1.0', 'página'],
+  ['/lavagens?page=0x10', 'página'],
+  ['/lavagens?page=0b1', 'página'],
+  ['/lavagens?page=+1', 'página'],
+  ['/lavagens?page=-0', 'página'],
   ['/lavagens?limit=2.5', 'limite'],
+  ['/lavagens?limit=1e3', 'limite'],
+  ['/lavagens?limit=%201', 'limite'],
+  ['/lavagens?limit=Infinity', 'limite'],
   ['/agendamentos?mes=1.5&ano=2026', 'mês'],
+  ['/agendamentos?mes=0x1&ano=2026', 'mês'],
+  ['/agendamentos?mes=1e1&ano=2026', 'mês'],
   ['/agendamentos?mes=1&ano=2026.9', 'ano'],
+  ['/agendamentos?mes=12&ano=2.026e3', 'ano'],
+  ['/agendamentos?mes=12&ano=0x7ea', 'ano'],
 ])('GET %s: 400 naming the field', async (path, label) => {
   const answer = await send(server, 'GET', path, { cookie: a.owner });
   expect([answer.status, answer.body.error]).toEqual([400, `O campo "${label}" é inválido.`]);
 });
 
-test.each(['/lavagens?page=2&limit=10', '/agendamentos?mes=01&ano=2026', '/agendamentos?mes=12&ano=2.026e3'])(
-  'GET %s: whole numbers, however written, pass',
+test.each(['/lavagens?page=2&limit=10', '/agendamentos?mes=01&ano=2026', '/lavagens?limit=99999999999999999999'])(
+  'GET %s: whole numbers in decimal digits pass',
   async (path) => {
     expect((await send(server, 'GET', path, { cookie: a.owner })).status).toBe(200);
   },
@@ -183,7 +196,7 @@ describe('odd requests answer their own 4xx with a Portuguese error, never a 500
     ['GET', '/lavagens?page=1e300', 400],
     ['GET', '/lavagens?page=1&page=2', 400],
     ['GET', `/lavagens?search=${long(121)}`, 400],
-    ['GET', '/lavagens?limit=1e300', 200],
+    ['GET', '/lavagens?limit=1e300', 400],
     ['GET', '/lavagens?search=%00%25_', 200],
     ['GET', '/consultar/%00', 400],
   ])('%s %s: %i', async (method, path, status) => {
