@@ -31,9 +31,15 @@ export type AppOptions = { db: Db; settings: Settings; logger?: false | 'warn' |
 const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
 export function buildApp({ db, settings, logger = false }: AppOptions): Api {
+  const requestTimeoutMs = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: logger && { level: logger },
     bodyLimit: 1024 * 1024,
+    // A request that has not fully arrived in time is answered 408 and its connection closed
+    // (handleClientError). Node holds the whole request to the shorter of its headers' and its own
+    // limit, and looks for late requests every 30 seconds unless told: here every second at most.
+    requestTimeout: requestTimeoutMs,
+    http: { headersTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, requestTimeoutMs) },
     frameworkErrors: handleFrameworkError,
     clientErrorHandler: handleClientError,
   }).withTypeProvider<TypeBoxTypeProvider>();

@@ -22,6 +22,16 @@ const snapshot = () =>
   );
 
 const long = (length: number) => 'a'.repeat(length);
+
+/** Sends `request` as it is over a bare socket and answers all the server wrote until it closed the connection. */
+function exchange({ url }: Pick<TestServer, 'url'>, request: string): Promise<string> {
+  return new Promise((resolve) => {
+    let text = '';
+    const socket = net.connect(Number(new URL(url).port), '127.0.0.1', () => socket.write(request));
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('close', () => resolve(text));
+  });
+}
 // Every refusal here has a Portuguese word with an accent; Fastify's own English texts have none.
 const portuguese = /[ãáâçéêíóõú]/;
 const wash = { placa: 'ABC1D23', tipoLavagem: '', price: 50 };
@@ -239,14 +249,23 @@ describe('odd requests answer their own 4xx with a Portuguese error, never a 500
     ['headers over 16 KB', `GET /tipos-lavagem HTTP/1.1\r\nHost: x\r\nX-Extra: ${long(20_000)}\r\n\r\n`, 431],
     ['a request that is not HTTP', 'HELLO\r\n\r\n', 400],
   ])('%s: %i', async (_case, request, status) => {
-    const { port } = new URL(server.url);
-    const reply = await new Promise<string>((resolve) => {
-      let text = '';
-      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
-      socket.on('data', (chunk) => (text += chunk));
-      socket.on('close', () => resolve(text));
-    });
+    const reply = await exchange(server, request);
     expect(reply.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
     expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).error).toMatch(portuguese);
   });
+
+  test('a body that never comes: 408 once the time limit has passed, then the connection closes', async () => {
+    const slow = await startTestServer({ settings: { requestTimeoutSeconds: 1 } });
+    try {
+      const started = Date.now();
+      const headers =
+        'POST /login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n';
+      const reply = await exchange(slow, headers);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+      expect(reply.startsWith('HTTP/1.1 408 ')).toBe(true);
+      expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({ error: 'A requisição demorou demais.' });
+    } finally {
+      await slow.close();
+    }
+  }, 10_000);
 });
