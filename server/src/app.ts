@@ -71,6 +71,9 @@ export function buildApp({ db, settings, logger = false }: AppOptions): Api {
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Cookie'],
+    // An OPTIONS request without Origin or Access-Control-Request-Method is no browser's preflight:
+    // 204 without CORS headers rather than the plugin's plain-text 400.
+    strictPreflight: false,
   });
 
   registerUploads(app, db, settings);
