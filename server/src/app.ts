@@ -25,15 +25,23 @@ import { requireSession, schedulePurge } from './sessions';
 import type { Settings } from './settings';
 import { registerUploads } from './uploads';
 
-/** `logger`: false for none (tests), 'warn' for warnings and errors only, 'info' for every request too. */
-export type AppOptions = { db: Db; settings: Settings; logger?: false | 'warn' | 'info' };
+/**
+ * `logger`: false for none (tests), 'warn' for warnings and errors only, 'info' for every request
+ * too; `logStream`, where the lines go instead of the standard output (a test reading them).
+ */
+export type AppOptions = {
+  db: Db;
+  settings: Settings;
+  logger?: false | 'warn' | 'info';
+  logStream?: { write(line: string): void };
+};
 
 const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
-export function buildApp({ db, settings, logger = false }: AppOptions): Api {
+export function buildApp({ db, settings, logger = false, logStream }: AppOptions): Api {
   const requestTimeoutMs = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
-    logger: logger && { level: logger },
+    logger: logger && { level: logger, stream: logStream },
     bodyLimit: 1024 * 1024,
     // A request that has not fully arrived in time is answered 408 and its connection closed
     // (handleClientError). Node holds the whole request to the shorter of its headers' and its own

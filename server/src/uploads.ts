@@ -94,7 +94,7 @@ export async function readForm<T extends TObject>(
       images[part.fieldname] = { bytes, extension };
     }
   } catch (error) {
-    throw unreadableForm(error);
+    throw unreadableForm(error, request);
   }
   if (parts === 0) throw new HttpError(400, 'O formulário está vazio.');
   const check = checkerOf(fields);
@@ -104,11 +104,14 @@ export async function readForm<T extends TObject>(
 
 /**
  * The error to answer for one met while reading a form. Ours and the plugin's (a photo too large,
- * too many parts, a connection closed early) have their own answers; the parser's own carry no
- * code ("Unexpected end of multipart data", "Boundary not found"): the form cannot be read.
+ * too many parts) have their own answers. Any other is the form's: its connection closed before
+ * the body had arrived (a dropped upload), or the parser could not read it ("Unexpected end of
+ * multipart data", "Boundary not found").
  */
-function unreadableForm(error: unknown): unknown {
-  if (error instanceof HttpError || (error as { code?: unknown } | null)?.code) return error;
+function unreadableForm(error: unknown, request: FastifyRequest): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (error instanceof HttpError || (typeof code === 'string' && code.startsWith('FST_'))) return error;
+  if (request.raw.readableAborted) return new HttpError(400, 'O formulário chegou incompleto.');
   return new HttpError(400, 'Formulário inválido.');
 }
 
