@@ -154,6 +154,16 @@ describe('CORS', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     expect(answer.headers.get('access-control-allow-credentials')).toBe(allowed ? 'true' : null);
   });
+
+  // No browser sends these; they get the plain answer to an OPTIONS, not a text error.
+  test.each([
+    ['neither Origin nor the method', {}],
+    ['no Origin', { 'access-control-request-method': 'GET' }],
+    ['no method', { origin: 'http://localhost:19006' }],
+  ])('an OPTIONS with %s: 204 without a body', async (_case, headers) => {
+    const answer = await send(server, 'OPTIONS', '/lavagens', { headers });
+    expect([answer.status, answer.text]).toEqual([204, '']);
+  });
 });
 
 test('an unknown route answers 404 in JSON', async () => {

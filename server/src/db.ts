@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -10,17 +10,26 @@ import { currentTime } from './clock';
 
 export type Db = Database.Database;
 
-const processPart = randomBytes(5).toString('hex');
-let counter = randomInt(0, 0xffffff);
+let last = { millisecond: -1, random: 0 };
 
 /**
- * 24 lowercase hex characters: the creation time in seconds (8), a random part drawn once per
- * process (10) and a counter (6), so that ordering ids orders records by creation, also within a second.
+ * 24 lowercase hex characters: the creation time in seconds (8) and its milliseconds (3), then 13
+ * random ones, so that an id tells nothing of other records (not how many the service wrote
+ * between two of a store's) and none can be guessed from another. Ordering ids orders records by
+ * creation, also within a millisecond: an id of the same millisecond as the one before takes that
+ * one's random part plus a random step. Parts start below 2^48 and steps are at most 2^16: 13
+ * digits (2^52) hold over 2^35 ids of one millisecond.
  */
 export function newId(createdAt: Date = currentTime()): string {
   const seconds = Math.floor(createdAt.getTime() / 1000);
-  counter = (counter + 1) % 0x1000000;
-  return seconds.toString(16).padStart(8, '0') + processPart + counter.toString(16).padStart(6, '0');
+  const millisecond = createdAt.getTime();
+  const random = millisecond === last.millisecond ? last.random + randomInt(1, 0x10001) : randomInt(2 ** 48 - 1);
+  last = { millisecond, random };
+  return (
+    seconds.toString(16).padStart(8, '0') +
+    (millisecond - seconds * 1000).toString(16).padStart(3, '0') +
+    random.toString(16).padStart(13, '0')
+  );
 }
 
 const schema = `

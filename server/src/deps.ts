@@ -10,6 +10,7 @@ import type {
 } from 'fastify';
 
 import type { Db } from './db';
+import type { GuessLimit } from './limits';
 import type { Settings } from './settings';
 
 export type Api = FastifyInstance<
@@ -20,4 +21,9 @@ export type Api = FastifyInstance<
   TypeBoxTypeProvider
 >;
 
-export type RouteDeps = { db: Db; settings: Settings };
+export type RouteDeps = {
+  db: Db;
+  settings: Settings;
+  /** Counts, per account and per address, the answers that an e-mail has an account (assertEmailFreeFor). */
+  emailProbes: GuessLimit;
+};

@@ -67,6 +67,7 @@ const frameworkMessages: Record<string, [number, string]> = {
   FST_PARTS_LIMIT: [413, 'O formulário tem partes demais.'],
   FST_PROTO_VIOLATION: [400, 'Nome de campo inválido no formulário.'],
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Envie o formulário como multipart/form-data.'],
+  FST_MP_PREMATURE_CLOSE: [400, 'O formulário chegou incompleto.'],
 };
 
 /** A unique index refusing a row: two requests raced past the same check (see assertEmailFree). */

@@ -91,6 +91,57 @@ test('bodies of any shape', async () => {
   );
 }, 60_000);
 
+// Multipart forms put together from the pieces of real ones, cut anywhere: a form the server
+// cannot read is a 400, never a 500.
+const formPieces = fc.oneof(
+  {
+    weight: 3,
+    arbitrary: fc.constantFrom(
+      '--fuzz\r\n',
+      '--fuzz--\r\n',
+      '\r\n',
+      'Content-Disposition: form-data; name="nome"\r\n\r\n',
+      'Content-Disposition: form-data; name="precoPadrao"\r\n\r\n12.5',
+      'Content-Disposition: form-data; name="availability"\r\n\r\n[{"day":"Segunda"',
+      'Content-Disposition: form-data; name="imagem"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n',
+      'Content-Disposition: form-data; name="capa"; filename="a.jpg"\r\n\r\n\u00ff\u00d8\u00ff',
+      'Content-Disposition: form-data\r\n\r\n',
+      'Content-Disposition: form-data; name="__proto__"\r\n\r\n',
+      '\u0089PNG\r\n\u001a\n',
+      'Ducha',
+    ),
+  },
+  { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 20 }) },
+);
+const formTypes = [
+  'multipart/form-data; boundary=fuzz',
+  'multipart/form-data; boundary="fuzz"',
+  'multipart/form-data',
+  'multipart/form-data; boundary=',
+];
+const formRoutes: [string, () => string][] = [
+  ['POST', () => '/tipos-lavagem'],
+  ['PUT', () => `/tipos-lavagem/${a.tipoId}`],
+  ['PUT', () => `/lavajatos/${a.storeId}`],
+];
+
+test('forms of any shape', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.constantFrom(...formRoutes),
+      fc.constantFrom(...formTypes),
+      fc.array(formPieces, { maxLength: 12 }),
+      async ([method, path], type, pieces) => {
+        const raw = pieces.join('');
+        const answer = await send(server, method, path(), { cookie: a.owner, raw, headers: { 'content-type': type } });
+        expect(answer.status).toBeLessThan(500);
+        expect(typeof answer.body?.error === 'string' || answer.status < 300).toBe(true);
+      },
+    ),
+    { numRuns: 300 },
+  );
+}, 60_000);
+
 // A body that passes every other check reaches the reading of its time: any timestamp there.
 test('appointment times of any shape', async () => {
   const booking = { nome: 'Rita Alves', tipoLavagem: a.tipoId };
@@ -147,3 +198,27 @@ test.each(lists)(
   },
   60_000,
 );
+
+// Only decimal digits are a whole number in a query string: any other spelling of a month is a 400.
+test('months of any other spelling', async () => {
+  const spelling = fc.oneof(
+    fc.double({ noNaN: false }).map(String),
+    fc.integer().map((n) => `0x${n.toString(16)}`),
+    fc
+      .tuple(fc.integer({ min: 1, max: 12 }), fc.constantFrom('%.0', '%e0', '+%', ' %', '% ', '0b%', '%n'))
+      .map(([month, form]) => form.replace('%', String(month))),
+    fc.string({ maxLength: 6 }),
+  );
+  await fc.assert(
+    fc.asyncProperty(
+      spelling.filter((text) => !/^\d+$/.test(text)),
+      async (mes) => {
+        const answer = await send(server, 'GET', `/agendamentos?mes=${encodeURIComponent(mes)}&ano=2026`, {
+          cookie: a.owner,
+        });
+        expect([answer.status, answer.body?.error]).toEqual([400, 'O campo "mês" é inválido.']);
+      },
+    ),
+    { numRuns: 200 },
+  );
+}, 60_000);

@@ -22,6 +22,16 @@ const snapshot = () =>
   );
 
 const long = (length: number) => 'a'.repeat(length);
+
+/** Sends `request` as it is over a bare socket and answers all the server wrote until it closed the connection. */
+function exchange({ url }: Pick<TestServer, 'url'>, request: string): Promise<string> {
+  return new Promise((resolve) => {
+    let text = '';
+    const socket = net.connect(Number(new URL(url).port), '127.0.0.1', () => socket.write(request));
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('close', () => resolve(text));
+  });
+}
 // Every refusal here has a Portuguese word with an accent; Fastify's own English texts have none.
 const portuguese = /[ãáâçéêíóõú]/;
 const wash = { placa: 'ABC1D23', tipoLavagem: '', price: 50 };
@@ -83,6 +93,58 @@ test('prices keep two decimals, and the cap itself is a price', async () => {
   expect(saved.body.lavagem.price).toBe(0.3);
 });
 
+// Half a cent rounds up on the decimal as written: 1.005 is 1.00499999999999989... in binary,
+// which rounding the binary value takes down to 1.
+type MoneyField = [field: string, save: (amount: number) => Promise<unknown>, sentAs?: 'text'];
+const moneyFields: MoneyField[] = [
+  [
+    "a service's default price",
+    async (precoPadrao) =>
+      (await send(server, 'POST', '/tipos-lavagem', { cookie: a.owner, json: { nome: 'Cera', precoPadrao } })).body
+        .tipoLavagem.precoPadrao,
+  ],
+  [
+    "a wash's price",
+    async (price) =>
+      (await send(server, 'PUT', `/lavagens/${washId}`, { cookie: a.owner, json: { price } })).body.lavagem.price,
+  ],
+  [
+    "a stock item's value",
+    async (valor) =>
+      (await send(server, 'POST', '/estoque', { cookie: a.owner, json: { nome: 'Cera', valor } })).body.produto.valor,
+  ],
+  ...[(amount: number) => amount, String].map((write): MoneyField => [
+    `an appointment's price as a ${write === String ? 'text' : 'number'}`,
+    async (amount) => {
+      const json = { nome: 'Rita', tipoLavagem: a.tipoId, dataHora: '2026-05-10T15:00:00Z', price: write(amount) };
+      return (await send(server, 'POST', '/agendamentos', { cookie: a.owner, json })).body.agendamento.price;
+    },
+    write === String ? 'text' : undefined,
+  ]),
+];
+// A price sent as text has a decimal point and at most six decimals.
+const priceText = /^\d+(\.\d{1,6})?$/;
+const halfCents: [number, number][] = [
+  [1.005, 1.01],
+  [1.015, 1.02],
+  [1.025, 1.03],
+  [2.675, 2.68],
+  [1.045, 1.05],
+  [1.004999, 1],
+  [0.1 + 0.2, 0.3],
+  [1e-7, 0],
+  [999_999.995, 1_000_000],
+];
+test.each(
+  moneyFields.flatMap(([field, save, sentAs]) =>
+    halfCents
+      .filter(([amount]) => sentAs !== 'text' || priceText.test(String(amount)))
+      .map(([amount, cents]) => [field, amount, cents, save] as const),
+  ),
+)('%s of %d is stored as %d', async (_field, amount, cents, save) => {
+  expect(await save(amount)).toBe(cents);
+});
+
 test('the same e-mail sent for ten new staff at once: one 201, nine 409, one account', async () => {
   const email = 'corrida@aurora.com.br';
   const answers = await Promise.all(
@@ -100,20 +162,33 @@ test('the same e-mail sent for ten new staff at once: one 201, nine 409, one acc
   expect(server.db.prepare('SELECT count(*) AS n FROM users WHERE email = ?').get(email)).toEqual({ n: 1 });
 });
 
-// Query texts are converted to numbers: a decimal is refused, not cut to its whole part.
+// Whole numbers in query strings are decimal digits: a decimal is refused, not cut to its whole
+// part, and neither hexadecimal nor an exponent is read as a number.
 test.each([
   ['/lavagens?page=1.5', 'página'],
   ['/lavagens?page=2.0001', 'página'],
+  ['/lavagens?page=1.0', 'página'],
+  ['/lavagens?page=0x10', 'página'],
+  ['/lavagens?page=0b1', 'página'],
+  ['/lavagens?page=+1', 'página'],
+  ['/lavagens?page=-0', 'página'],
   ['/lavagens?limit=2.5', 'limite'],
+  ['/lavagens?limit=1e3', 'limite'],
+  ['/lavagens?limit=%201', 'limite'],
+  ['/lavagens?limit=Infinity', 'limite'],
   ['/agendamentos?mes=1.5&ano=2026', 'mês'],
+  ['/agendamentos?mes=0x1&ano=2026', 'mês'],
+  ['/agendamentos?mes=1e1&ano=2026', 'mês'],
   ['/agendamentos?mes=1&ano=2026.9', 'ano'],
+  ['/agendamentos?mes=12&ano=2.026e3', 'ano'],
+  ['/agendamentos?mes=12&ano=0x7ea', 'ano'],
 ])('GET %s: 400 naming the field', async (path, label) => {
   const answer = await send(server, 'GET', path, { cookie: a.owner });
   expect([answer.status, answer.body.error]).toEqual([400, `O campo "${label}" é inválido.`]);
 });
 
-test.each(['/lavagens?page=2&limit=10', '/agendamentos?mes=01&ano=2026', '/agendamentos?mes=12&ano=2.026e3'])(
-  'GET %s: whole numbers, however written, pass',
+test.each(['/lavagens?page=2&limit=10', '/agendamentos?mes=01&ano=2026', '/lavagens?limit=99999999999999999999'])(
+  'GET %s: whole numbers in decimal digits pass',
   async (path) => {
     expect((await send(server, 'GET', path, { cookie: a.owner })).status).toBe(200);
   },
@@ -131,7 +206,7 @@ describe('odd requests answer their own 4xx with a Portuguese error, never a 500
     ['GET', '/lavagens?page=1e300', 400],
     ['GET', '/lavagens?page=1&page=2', 400],
     ['GET', `/lavagens?search=${long(121)}`, 400],
-    ['GET', '/lavagens?limit=1e300', 200],
+    ['GET', '/lavagens?limit=1e300', 400],
     ['GET', '/lavagens?search=%00%25_', 200],
     ['GET', '/consultar/%00', 400],
   ])('%s %s: %i', async (method, path, status) => {
@@ -174,14 +249,23 @@ describe('odd requests answer their own 4xx with a Portuguese error, never a 500
     ['headers over 16 KB', `GET /tipos-lavagem HTTP/1.1\r\nHost: x\r\nX-Extra: ${long(20_000)}\r\n\r\n`, 431],
     ['a request that is not HTTP', 'HELLO\r\n\r\n', 400],
   ])('%s: %i', async (_case, request, status) => {
-    const { port } = new URL(server.url);
-    const reply = await new Promise<string>((resolve) => {
-      let text = '';
-      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
-      socket.on('data', (chunk) => (text += chunk));
-      socket.on('close', () => resolve(text));
-    });
+    const reply = await exchange(server, request);
     expect(reply.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
     expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).error).toMatch(portuguese);
   });
+
+  test('a body that never comes: 408 once the time limit has passed, then the connection closes', async () => {
+    const slow = await startTestServer({ settings: { requestTimeoutSeconds: 1 } });
+    try {
+      const started = Date.now();
+      const headers =
+        'POST /login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n';
+      const reply = await exchange(slow, headers);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+      expect(reply.startsWith('HTTP/1.1 408 ')).toBe(true);
+      expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({ error: 'A requisição demorou demais.' });
+    } finally {
+      await slow.close();
+    }
+  }, 10_000);
 });

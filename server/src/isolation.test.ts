@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 
 import { fetch, FormData } from 'undici';
 
+import { newId } from './db';
 import { addAgendamento, addFornecedor, addLavagens, addProduto } from './seed';
 import { send, storeWithTeam, type StoreFixture } from './testSupport';
 import { startTestServer, type TestServer } from './testing';
@@ -258,4 +259,20 @@ test("deleting a store's account leaves every other store's records as they were
   expect(answer.status).toBe(200);
   expect(server.db.prepare('SELECT id FROM users WHERE lavajato_id = ?').all(c.storeId)).toEqual([]);
   expect(others()).toEqual(kept);
+});
+
+// An id starts with its time, so that ids order records by creation; what follows is random, so
+// that one store's ids tell nothing of the records other stores wrote around them.
+test('ids: 24 hex digits in creation order, random after their time', () => {
+  const at = new Date('2026-05-10T15:00:00.250Z');
+  const oneMillisecond = Array.from({ length: 50 }, () => newId(at));
+  const apart = Array.from({ length: 20 }, (_, index) => newId(new Date(at.getTime() + 1 + index)));
+  const ids = [...oneMillisecond, ...apart];
+  expect(ids.every((id) => /^[0-9a-f]{24}$/.test(id))).toBe(true);
+  expect(new Set(ids).size).toBe(ids.length);
+  expect([...ids].sort()).toEqual(ids);
+  expect(new Set(ids.map((id) => id.slice(0, 8)))).toEqual(new Set([Math.floor(at.getTime() / 1000).toString(16)]));
+  // Twenty ids a millisecond apart: the four digits after their time differ from one to the next.
+  const afterTime = apart.map((id) => id.slice(11, 15));
+  expect(afterTime.filter((digits, index) => index > 0 && digits !== afterTime[index - 1]).length).toBeGreaterThan(15);
 });

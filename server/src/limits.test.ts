@@ -15,11 +15,11 @@ afterEach(() => server.close());
 const tooMany = { error: 'Muitas tentativas. Tente novamente em alguns minutos.' };
 
 /** A request sent from a loopback address of its own, so that tests can play several clients. */
-async function postFrom(address: string, path: string, json: unknown) {
+async function sendFrom(address: string, method: string, path: string, json: unknown, cookie = '') {
   const dispatcher = new Agent({ localAddress: address });
   const response = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    method,
+    headers: { 'content-type': 'application/json', cookie },
     body: JSON.stringify(json),
     dispatcher,
   });
@@ -27,6 +27,8 @@ async function postFrom(address: string, path: string, json: unknown) {
   await dispatcher.close();
   return answer;
 }
+
+const postFrom = (address: string, path: string, json: unknown) => sendFrom(address, 'POST', path, json);
 
 const loginFrom = (address: string, email: string, senha: string) => postFrom(address, '/login', { email, senha });
 
@@ -122,5 +124,65 @@ describe('sign-up', () => {
     const statuses = answers.map((answer) => answer.status);
     expect(statuses.filter((status) => status === 201)).toHaveLength(server.settings.signUpsPerHour);
     expect(statuses.filter((status) => status !== 201)).toEqual(Array(60 - server.settings.signUpsPerHour).fill(429));
+  });
+});
+
+// A signed-in user learns from a 409 that an e-mail has an account: those answers are counted
+// like wrong passwords, per account and per address, and free e-mails cost nothing.
+describe('e-mails found in use', () => {
+  let b: StoreFixture;
+  beforeEach(async () => {
+    b = await storeWithTeam(server, 'Lava Jato Brisa');
+  });
+  const profile = (address: string, team: StoreFixture, cookie: string, email: string) =>
+    sendFrom(address, 'PUT', `/lavajatos/${team.storeId}`, { email }, cookie);
+
+  test('ten in the profile, then 429 for any other e-mail, free ones too, from any address', async () => {
+    let fresh = 0;
+    const statuses: number[] = [];
+    for (let index = 0; index < 10; index += 1) {
+      statuses.push((await profile('127.0.0.2', a, a.operator, `livre${(fresh += 1)}@aurora.com.br`)).status);
+      statuses.push((await profile('127.0.0.2', a, a.operator, b.emails.owner)).status);
+    }
+    expect(statuses).toEqual(Array(10).fill([200, 409]).flat());
+
+    const eleventh = await profile('127.0.0.3', a, a.operator, b.emails.admin);
+    expect([eleventh.status, eleventh.body]).toEqual([429, tooMany]);
+    expect(Number(eleventh.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await profile('127.0.0.3', a, a.operator, 'livre-de-novo@aurora.com.br')).status).toBe(429);
+    // The e-mail the account already has asks nothing; nor is another account touched.
+    expect((await profile('127.0.0.3', a, a.operator, `livre${fresh}@aurora.com.br`)).status).toBe(200);
+    expect((await profile('127.0.0.3', a, a.admin, b.emails.owner)).status).toBe(409);
+  });
+
+  test('one address: ten in all, over several accounts and the staff routes, then 429 for every account', async () => {
+    const asked = [
+      ...Array.from({ length: 4 }, () => profile('127.0.0.4', a, a.admin, b.emails.operator)),
+      ...Array.from({ length: 3 }, (_, index) =>
+        sendFrom(
+          '127.0.0.4',
+          'POST',
+          '/funcionarios',
+          { nome: `Rita ${index}`, funcao: '0', email: b.emails.admin },
+          a.owner,
+        ),
+      ),
+      ...Array.from({ length: 3 }, () =>
+        sendFrom('127.0.0.4', 'PUT', `/funcionarios/${a.operatorId}`, { email: b.emails.owner }, a.owner),
+      ),
+    ];
+    expect((await Promise.all(asked)).map((answer) => answer.status)).toEqual(Array(10).fill(409));
+
+    const refused = await sendFrom(
+      '127.0.0.4',
+      'POST',
+      '/funcionarios',
+      { nome: 'Rita', funcao: '0', email: b.emails.owner },
+      a.owner,
+    );
+    expect([refused.status, refused.body]).toEqual([429, tooMany]);
+    expect((await profile('127.0.0.4', a, a.operator, b.emails.owner)).status).toBe(429);
+    expect((await profile('127.0.0.5', a, a.operator, b.emails.owner)).status).toBe(409);
+    expect(server.db.prepare("SELECT count(*) AS n FROM users WHERE nome LIKE 'Rita%'").get()).toEqual({ n: 0 });
   });
 });

@@ -29,6 +29,8 @@ export type GuessLimit = {
   begin(request: FastifyRequest): Promise<void>;
   /** The guess was right: every key of the request starts again from zero. */
   succeed(request: FastifyRequest): Promise<void>;
+  /** The try answered nothing worth counting: gives back what `begin` reserved, and only that. */
+  giveBack(request: FastifyRequest): Promise<void>;
 };
 
 /** How many tries a key has (10 unless told) in a window of how many milliseconds (15 minutes unless told). */
@@ -74,8 +76,14 @@ export function guessLimit(app: Api, name: string, keys: KeyOf[], options: Limit
         }
       }
     },
+    async giveBack(request) {
+      for (const check of counted(request)) await check(request, { refund: true });
+    },
   };
 }
 
 /** The client's address, as the login limit counts it. */
 export const byAddress: KeyOf = (request) => request.ip;
+
+/** The signed-in user's account. */
+export const byAccount: KeyOf = (request) => request.auth?.userId;

@@ -1,5 +1,7 @@
 // Building blocks of the request schemas. Each field carries its Portuguese label as `title`: the
 // refusal of a bad value names the field by it (see describeIssues in errors.ts).
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import type { FastifySchemaCompiler } from 'fastify';
 import { type TSchema, Type } from 'typebox';
 
 export const maxLengths = { name: 120, description: 1000, email: 254, plate: 10, note: 500 } as const;
@@ -31,12 +33,30 @@ export const Money = (title: string) => Type.Number({ title, minimum: 0, maximum
 export const MoneyText = (title: string) =>
   Type.String({ title, pattern: '^(\\d{1,6}(\\.\\d{1,6})?|1000000(\\.0{1,6})?)$' });
 
-/**
- * A whole number in a query string. Query texts are converted to their declared type, and the
- * conversion to Type.Integer cuts "1.5" to 1; a number that must be a multiple of 1 refuses it.
- */
+/** A whole number in a query string, written in decimal digits (see compileValidator). */
 export const QueryInteger = (title: string, range: { minimum: number; maximum?: number }) =>
-  Type.Number({ title, multipleOf: 1, ...range });
+  Type.Integer({ title, ...range });
+
+const decimalDigits = /^\d+$/;
+
+/**
+ * TypeBox's check of a request part, with one rule more for query strings: a number there is
+ * written in decimal digits. Query texts are converted to their declared types as Number() reads
+ * them, which takes "0x1", "1e1" and "1.5" (cut to 1 for an integer) as numbers too.
+ */
+export const compileValidator: FastifySchemaCompiler<TSchema> = (route) => {
+  const validate = TypeBoxValidatorCompiler(route);
+  if (route.httpPart !== 'querystring') return validate;
+  const properties = (route.schema as { properties?: Record<string, { type?: string }> }).properties ?? {};
+  const numbers = Object.keys(properties).filter((name) => ['integer', 'number'].includes(properties[name].type ?? ''));
+  return (query) => {
+    const texts = query as Record<string, unknown>;
+    const field = numbers.find((name) => typeof texts[name] === 'string' && !decimalDigits.test(texts[name]));
+    if (field === undefined) return validate(query);
+    const issue = { keyword: 'pattern', instancePath: `/${field}`, schemaPath: '', params: {}, message: 'not digits' };
+    return { error: [issue] };
+  };
+};
 
 /** The field's schema, or null. */
 export const OrNull = <T extends TSchema>(schema: T) =>
@@ -55,7 +75,12 @@ export const OneOf = <T extends string>(title: string, values: readonly T[]) =>
 /** A record id in a path. Ids are 24 characters; a longer one is refused before it reaches the database. */
 export const IdParams = Type.Object({ id: Type.String({ title: 'id', maxLength: 64 }) });
 
-/** The amount rounded to whole cents, as stored. */
+/**
+ * The amount rounded to whole cents, half a cent up, as stored. The rounding is done on the
+ * decimal the number is written as (its shortest text, "1.005"), not on its binary value
+ * (1.00499999...), so that 1.005 gives 1.01 as people round it. Amounts are never negative.
+ */
 export function toCents(amount: number): number {
-  return Math.round(amount * 100) / 100;
+  const [digits, exponent = '0'] = String(amount).split('e');
+  return Math.round(Number(`${digits}e${Number(exponent) + 2}`)) / 100;
 }

@@ -7,6 +7,7 @@ import { HttpError } from './errors';
 import { currentTime } from './clock';
 
 export const sessionCookieName = 'auth_token';
+const sessionEnded = 'Sessão expirada. Faça login novamente.';
 const sessionDays = 30;
 
 export type Auth = {
@@ -98,9 +99,19 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * The request's session, looked up now and kept as `request.auth`; 401 when there is none (never
+ * opened, logged out, or its user or store deleted since the request began).
+ */
+export function requireSession(db: Db, request: FastifyRequest): Auth {
+  request.auth = findSession(db, request);
+  if (!request.auth) throw new HttpError(401, sessionEnded);
+  return request.auth;
+}
+
 /** The session of a request that passed the session hook. */
 export function authOf(request: FastifyRequest): Auth {
-  if (!request.auth) throw new HttpError(401, 'Sessão expirada. Faça login novamente.');
+  if (!request.auth) throw new HttpError(401, sessionEnded);
   return request.auth;
 }
 

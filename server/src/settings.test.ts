@@ -44,6 +44,15 @@ test.each([
 });
 
 test.each([
+  ['by default', {}, 30],
+  ['as set', { REQUEST_TIMEOUT_SECONDS: '5' }, 5],
+  ['back to the default for zero', { REQUEST_TIMEOUT_SECONDS: '0' }, 30],
+  ['back to the default for a text', { REQUEST_TIMEOUT_SECONDS: 'slow' }, 30],
+])('the time a request may take to arrive %s', (_case, values, requestTimeoutSeconds) => {
+  expect(loadSettings(env(values)).requestTimeoutSeconds).toBe(requestTimeoutSeconds);
+});
+
+test.each([
   ['the store build’s scheme by default', {}, 'lavajato://'],
   ['Expo Go’s link base as set', { PHONE_LINK_BASE: 'exp://192.168.0.10:8081/--/' }, 'exp://192.168.0.10:8081/--/'],
   ['a base without its last slash', { PHONE_LINK_BASE: 'exp://192.168.0.10:8081/--' }, 'exp://192.168.0.10:8081/--/'],

@@ -21,6 +21,8 @@ export type Settings = {
   corsOrigins: string[];
   /** Sign-ups one address may send in an hour; past them, 429 until the hour has passed. */
   signUpsPerHour: number;
+  /** How long a request may take to arrive, headers and body; past it, 408 and the connection closes. */
+  requestTimeoutSeconds: number;
 };
 
 function portOf(url: string | undefined): number | undefined {
@@ -68,5 +70,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((origin: string) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     signUpsPerHour: numberOr(env.SIGNUPS_PER_HOUR, 10) || 10,
+    requestTimeoutSeconds: numberOr(env.REQUEST_TIMEOUT_SECONDS, 30) || 30,
   };
 }

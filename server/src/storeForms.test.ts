@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import http from 'node:http';
 
 import { fetch, FormData } from 'undici';
 
@@ -256,7 +257,13 @@ test.each([
   ['0', 0],
   ['1000000', 1_000_000],
   ['999999.999', 1_000_000],
+  ['999999.995', 1_000_000],
   ['12.346', 12.35],
+  ['1.005', 1.01],
+  ['1.015', 1.02],
+  ['1.025', 1.03],
+  ['2.675', 2.68],
+  ['1.004999', 1],
   ['1000000.01', null],
   ['9999999.99', null],
 ])('a price of %s: the service form and the JSON route agree', async (text, stored) => {
@@ -276,6 +283,187 @@ test.each([
     expect([form.status, json.status]).toEqual([201, 201]);
     expect([form.body.tipoLavagem.precoPadrao, json.body.tipoLavagem.precoPadrao]).toEqual([stored, stored]);
   }
+});
+
+// Forms written by hand, as a client that breaks off or a probe sends them.
+const boundary = 'quelvo-form';
+const formType = `multipart/form-data; boundary=${boundary}`;
+const part = (disposition: string, value: string) =>
+  `--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n\r\n${value}\r\n`;
+const end = `--${boundary}--\r\n`;
+const photoHeader = `--${boundary}\r\nContent-Disposition: form-data; name="imagem"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+
+test.each<[string, string, () => string, string, string, string]>([
+  [
+    'without a boundary',
+    'POST',
+    () => '/tipos-lavagem',
+    'multipart/form-data',
+    part('name="nome"', 'Tardio') + end,
+    'Formulário inválido.',
+  ],
+  [
+    'cut inside its photo',
+    'POST',
+    () => '/tipos-lavagem',
+    formType,
+    part('name="nome"', 'Tardio') + photoHeader + '\u0089PNG',
+    'Formulário inválido.',
+  ],
+  [
+    'cut inside a field',
+    'POST',
+    () => '/tipos-lavagem',
+    formType,
+    part('name="nome"', 'Tardio') + `--${boundary}\r\nContent-Disposition: form-data; name="descricao"\r\n\r\nBri`,
+    'Formulário inválido.',
+  ],
+  [
+    'cut before its closing boundary',
+    'POST',
+    () => '/tipos-lavagem',
+    formType,
+    part('name="nome"', 'Tardio'),
+    'Formulário inválido.',
+  ],
+  [
+    'that is no multipart at all',
+    'PUT',
+    () => `/tipos-lavagem/${store.tipoId}`,
+    formType,
+    'nome=Tardio',
+    'Formulário inválido.',
+  ],
+  ['of no bytes', 'PUT', () => `/tipos-lavagem/${store.tipoId}`, formType, '', 'O formulário está vazio.'],
+  ['of no bytes', 'PUT', () => `/lavajatos/${store.storeId}`, formType, '', 'O formulário está vazio.'],
+  [
+    'of its closing boundary alone',
+    'PUT',
+    () => `/lavajatos/${store.storeId}`,
+    formType,
+    end,
+    'O formulário está vazio.',
+  ],
+  [
+    'with a field without a name',
+    'PUT',
+    () => `/tipos-lavagem/${store.tipoId}`,
+    formType,
+    part('name="nome"', 'Tardio') + part('x="1"', 'Tardio') + end,
+    'A parte 2 do formulário não tem nome.',
+  ],
+  [
+    'with a photo without a name',
+    'PUT',
+    () => `/lavajatos/${store.storeId}`,
+    formType,
+    part('name="nomeLavajato"', 'Tardio') + part('filename="capa.png"', 'PNG') + end,
+    'A parte 2 do formulário não tem nome.',
+  ],
+])('a form %s on %s is refused with a 400 and changes nothing', async (_case, method, path, type, raw, message) => {
+  const stored = () => [
+    server.db.prepare("SELECT id FROM tipos_lavagem WHERE nome = 'Tardio'").all(),
+    storeRow(),
+    uploads(),
+  ];
+  const before = stored();
+  const answer = await send(server, method, path(), { cookie: store.owner, raw, headers: { 'content-type': type } });
+  expect([answer.status, answer.body]).toEqual([400, { error: message }]);
+  expect(stored()).toEqual(before);
+});
+
+/**
+ * Sends a request's headers and the first `sentFirst` bytes of its body once the server has taken
+ * the request in (its 100 Continue: the session was checked then); `finish` sends the rest and
+ * answers the response.
+ */
+async function holdRequest(method: string, path: string, headers: Record<string, string>, body: Buffer) {
+  const request = http.request(server.url + path, {
+    method,
+    headers: { ...headers, expect: '100-continue', 'content-length': String(body.length) },
+  });
+  const answer = new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+    request.on('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    request.on('error', reject);
+  });
+  request.flushHeaders();
+  await new Promise((resolve) => request.once('continue', resolve));
+  const sentFirst = Math.floor(body.length / 2);
+  request.write(body.subarray(0, sentFirst));
+  return {
+    finish: () => {
+      request.end(body.subarray(sentFirst));
+      return answer;
+    },
+  };
+}
+
+const formBody = (name: string, value: string, photoField: string) =>
+  Buffer.concat([
+    Buffer.from(part(`name="${name}"`, value) + photoHeader.replace('name="imagem"', `name="${photoField}"`)),
+    png,
+    Buffer.from(`\r\n${end}`),
+  ]);
+
+describe('a request still arriving when its session ends writes nothing', () => {
+  type Held = [
+    string,
+    (team: StoreFixture) => [cookie: string, method: string, path: string, type: string, body: Buffer],
+    (team: StoreFixture) => Promise<{ status: number }>,
+  ];
+  let teams = 0;
+  const deleteOperator = (team: StoreFixture) =>
+    send(server, 'DELETE', `/funcionarios/${team.operatorId}`, { cookie: team.owner });
+  test.each<Held>([
+    [
+      "an operator's new service, the operator deleted meanwhile",
+      (team) => [team.operator, 'POST', '/tipos-lavagem', formType, formBody('nome', 'Tardio', 'imagem')],
+      deleteOperator,
+    ],
+    [
+      "an administrator's new service, the store deleted meanwhile",
+      (team) => [team.admin, 'POST', '/tipos-lavagem', formType, formBody('nome', 'Tardio', 'imagem')],
+      (team) =>
+        send(server, 'DELETE', '/deletar-conta', { cookie: team.owner, json: { senhaConfirmacao: 'segredo-1' } }),
+    ],
+    [
+      "an operator's change of a service, the operator deleted meanwhile",
+      (team) => [team.operator, 'PUT', `/tipos-lavagem/${team.tipoId}`, formType, formBody('nome', 'Tardio', 'imagem')],
+      deleteOperator,
+    ],
+    [
+      "the owner's profile form, that session logged out meanwhile",
+      (team) => [team.owner, 'PUT', `/lavajatos/${team.storeId}`, formType, formBody('nomeLavajato', 'Tardio', 'capa')],
+      (team) => send(server, 'POST', '/logout', { cookie: team.owner }),
+    ],
+    [
+      "an operator's wash sent as JSON, the operator deleted meanwhile",
+      (team) => [
+        team.operator,
+        'POST',
+        '/lavagens',
+        'application/json',
+        Buffer.from(JSON.stringify({ placa: 'ABC1D23', nome: 'Tardio' })),
+      ],
+      deleteOperator,
+    ],
+  ])('%s: 401', async (_case, request, endSession) => {
+    const team = await storeWithTeam(server, `Lava Jato Tardio ${(teams += 1)}`);
+    const [cookie, method, path, type, body] = request(team);
+    const before = uploads();
+    const held = await holdRequest(method, path, { cookie, 'content-type': type }, body);
+    expect((await endSession(team)).status).toBe(200);
+    expect(await held.finish()).toEqual({ status: 401, body: { error: 'Sessão expirada. Faça login novamente.' } });
+    for (const table of ['tipos_lavagem', 'lavajatos', 'lavagens']) {
+      expect(server.db.prepare(`SELECT id FROM ${table} WHERE nome = 'Tardio'`).all()).toEqual([]);
+    }
+    expect(uploads()).toEqual(before);
+  });
 });
 
 describe('photos go with their records', () => {

@@ -10,9 +10,12 @@ import { loadSettings, type Settings } from './settings';
 
 export type TestServer = { url: string; db: Db; settings: Settings; close: () => Promise<void> };
 
-export async function startTestServer(options: { seed?: 'demo' | 'none' } = {}): Promise<TestServer> {
+/** `settings`: any to change from those of the environment (a short request time limit). */
+export async function startTestServer(
+  options: { seed?: 'demo' | 'none'; settings?: Partial<Settings> } = {},
+): Promise<TestServer> {
   const uploadsDir = mkdtempSync(join(tmpdir(), 'quelvo-uploads-'));
-  const settings: Settings = { ...loadSettings(), dbPath: ':memory:', port: 0, uploadsDir };
+  const settings: Settings = { ...loadSettings(), ...options.settings, dbPath: ':memory:', port: 0, uploadsDir };
   const db = openDatabase(settings.dbPath);
   if (options.seed === 'demo') await seedDemo(db, settings);
   const app = buildApp({ db, settings });

@@ -1,4 +1,5 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,15 +20,28 @@ const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(
 let app: Api;
 let settings: Settings;
 let url: string;
+/** What the server logged, warnings and errors. */
+const logged: string[] = [];
+/** How many requests the form route has finished with, answered or failed. */
+let formsRead = 0;
 
 beforeAll(async () => {
   settings = { ...loadSettings(), dbPath: ':memory:', uploadsDir: mkdtempSync(join(tmpdir(), 'quelvo-up-')) };
-  app = buildApp({ db: openDatabase(':memory:'), settings });
+  app = buildApp({
+    db: openDatabase(':memory:'),
+    settings,
+    logger: 'warn',
+    logStream: { write: (line) => logged.push(line) },
+  });
   // A form route of the kind the store's screens send: a name and an optional photo.
   app.post('/formulario', async (request) => {
-    const form = await readForm(request, Type.Object({ nome: NameText('nome') }), { imagem: 'imagem' });
-    const image = form.files.imagem;
-    return { nome: form.fields.nome, imagemUrl: image ? await saveImage(settings, image) : null };
+    try {
+      const form = await readForm(request, Type.Object({ nome: NameText('nome') }), { imagem: 'imagem' });
+      const image = form.files.imagem;
+      return { nome: form.fields.nome, imagemUrl: image ? await saveImage(settings, image) : null };
+    } finally {
+      formsRead += 1;
+    }
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -125,6 +139,32 @@ test.each([
     expect(stored()).toEqual(before);
   },
 );
+
+// A phone that loses its connection mid-upload: nobody is left to answer, and it is no fault of the
+// server's to log as one.
+test('an upload whose connection drops keeps nothing and logs nothing', async () => {
+  const before = [stored(), logged.length];
+  const finished = formsRead + 1;
+  const boundary = 'quelvo-form';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="imagem"; filename="a.png"\r\n\r\n`;
+  const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
+  await new Promise((resolve) => socket.once('connect', resolve));
+  socket.write(
+    `POST /formulario HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
+      `Content-Length: 100000\r\nExpect: 100-continue\r\n\r\n`,
+  );
+  // The 100 Continue: the route has the request and reads its form.
+  await new Promise((resolve) => socket.once('data', resolve));
+  socket.write(head);
+  socket.write(png);
+  socket.destroy();
+  for (let waited = 0; formsRead < finished && waited < 5000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(formsRead).toBe(finished);
+  expect([stored(), logged.length]).toEqual(before);
+});
 
 test('nothing outside the uploads folder is served or deleted', async () => {
   for (const path of ['/uploads/', '/uploads/..%2f..%2fpackage.json', '/uploads/%2e%2e/%2e%2e/package.json']) {

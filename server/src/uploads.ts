@@ -64,7 +64,9 @@ export type Form<T extends TObject> = { fields: Static<T>; files: Partial<Record
 /**
  * Reads a multipart form: the text fields checked against `fields` (multipart texts are strings,
  * so its properties are strings), and the photos of the file fields named in `files` (field name
- * to label), at most one per field, each a JPEG or PNG of at most 5 MB.
+ * to label), at most one per field, each a JPEG or PNG of at most 5 MB. A form the parser cannot
+ * read to its closing boundary (none given, cut short, not multipart at all), a part without a
+ * name and a form without any part are refused with a 400.
  */
 export async function readForm<T extends TObject>(
   request: FastifyRequest,
@@ -74,22 +76,43 @@ export async function readForm<T extends TObject>(
   if (!request.isMultipart()) throw new HttpError(415, 'Envie o formulário como multipart/form-data.');
   const texts: Record<string, string> = {};
   const images: Partial<Record<string, ImageFile>> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'field') {
-      texts[part.fieldname] = String(part.value);
-      continue;
+  let parts = 0;
+  try {
+    for await (const part of request.parts()) {
+      parts += 1;
+      if (!part.fieldname) throw new HttpError(400, `A parte ${parts} do formulário não tem nome.`);
+      if (part.type === 'field') {
+        texts[part.fieldname] = String(part.value);
+        continue;
+      }
+      const label = files[part.fieldname];
+      if (!label) throw new HttpError(400, `O formulário não aceita arquivo no campo "${part.fieldname}".`);
+      if (images[part.fieldname]) throw new HttpError(400, `Envie uma só imagem no campo "${label}".`);
+      const bytes = await part.toBuffer();
+      const extension = imageKind(bytes);
+      if (!extension) throw new HttpError(415, `O campo "${label}" deve ser uma imagem JPEG ou PNG.`);
+      images[part.fieldname] = { bytes, extension };
     }
-    const label = files[part.fieldname];
-    if (!label) throw new HttpError(400, `O formulário não aceita arquivo no campo "${part.fieldname}".`);
-    if (images[part.fieldname]) throw new HttpError(400, `Envie uma só imagem no campo "${label}".`);
-    const bytes = await part.toBuffer();
-    const extension = imageKind(bytes);
-    if (!extension) throw new HttpError(415, `O campo "${label}" deve ser uma imagem JPEG ou PNG.`);
-    images[part.fieldname] = { bytes, extension };
+  } catch (error) {
+    throw unreadableForm(error, request);
   }
+  if (parts === 0) throw new HttpError(400, 'O formulário está vazio.');
   const check = checkerOf(fields);
   if (!check.Check(texts)) throw new HttpError(400, describeIssues(check.Errors(texts) as Issue[], fields));
   return { fields: texts as Static<T>, files: images };
+}
+
+/**
+ * The error to answer for one met while reading a form. Ours and the plugin's (a photo too large,
+ * too many parts) have their own answers. Any other is the form's: its connection closed before
+ * the body had arrived (a dropped upload), or the parser could not read it ("Unexpected end of
+ * multipart data", "Boundary not found").
+ */
+function unreadableForm(error: unknown, request: FastifyRequest): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (error instanceof HttpError || (typeof code === 'string' && code.startsWith('FST_'))) return error;
+  if (request.raw.readableAborted) return new HttpError(400, 'O formulário chegou incompleto.');
+  return new HttpError(400, 'Formulário inválido.');
 }
 
 /** Stores the photo under a new random name and answers its public address. */

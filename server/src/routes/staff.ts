@@ -9,7 +9,7 @@ import { findStore, type StoreRow } from '../stores';
 import { findStoreUser, staffRecord, type UserRow } from '../users';
 import { EmailText, IdParams, NameText, OneOf, OrNull } from '../schemas';
 import { authOf, requireOwner } from '../sessions';
-import { assertEmailFree, normaliseEmail, requiredText } from '../validation';
+import { assertEmailFreeFor, normaliseEmail, requiredText } from '../validation';
 import { currentTime } from '../clock';
 
 const ownerOnly = 'Apenas o dono do lava-jato pode gerenciar a equipe.';
@@ -27,7 +27,8 @@ const UpdateBody = Type.Object({
   email: Type.Optional(OrNull(EmailText())),
 });
 
-export function registerStaffRoutes(app: Api, { db, settings }: RouteDeps): void {
+export function registerStaffRoutes(app: Api, deps: RouteDeps): void {
+  const { db, settings } = deps;
   /** A staff member of the session's store; the owner's record cannot be changed through these routes. */
   function staffMember(storeId: string, id: string): UserRow {
     const user = findStoreUser(db, storeId, id);
@@ -52,7 +53,7 @@ export function registerStaffRoutes(app: Api, { db, settings }: RouteDeps): void
     const { funcao } = request.body;
     const email = normaliseEmail(request.body.email);
     if (funcao === '1' && !email) throw new HttpError(400, adminNeedsEmail);
-    if (email) assertEmailFree(db, email);
+    if (email) await assertEmailFreeFor(request, deps, email);
 
     const id = newId();
     const senhaHash = await hashPassword(settings.staffInitialPassword);
@@ -87,7 +88,7 @@ export function registerStaffRoutes(app: Api, { db, settings }: RouteDeps): void
     const nome = body.nome === undefined ? user.nome : requiredText(body.nome, 'Informe o nome do usuário.');
     const email = body.email === undefined ? user.email : normaliseEmail(body.email);
     if (user.funcao === '1' && !email) throw new HttpError(400, adminNeedsEmail);
-    if (email) assertEmailFree(db, email, user.id);
+    if (email && email !== user.email) await assertEmailFreeFor(request, deps, email, user.id);
 
     db.prepare('UPDATE users SET nome = ?, email = ? WHERE id = ?').run(nome, email, user.id);
     return {

@@ -9,7 +9,7 @@ import { currentUser, findUser, type UserRow } from '../users';
 import { EmailText, FreeText, IdParams, NameText, OrNull } from '../schemas';
 import { authOf, clearSessionCookie, requireOwner } from '../sessions';
 import { discardImages } from '../uploads';
-import { assertEmailFree, normaliseEmail, requiredText } from '../validation';
+import { assertEmailFreeFor, normaliseEmail, requiredText } from '../validation';
 
 const ProfileBody = Type.Object({
   nomeLavajato: Type.Optional(NameText('nome do lava-jato')),
@@ -22,7 +22,8 @@ const DeletionBody = Type.Object({
   senhaConfirmacao: Type.Optional(Type.String({ title: 'senha de confirmação', maxLength: 200 })),
 });
 
-export function registerStoreRoutes(app: Api, { db, settings }: RouteDeps): void {
+export function registerStoreRoutes(app: Api, deps: RouteDeps): void {
+  const { db, settings } = deps;
   function meAnswer(userId: string) {
     const user = findUser(db, userId) as UserRow;
     const store = findStore(db, user.lavajato_id) as StoreRow;
@@ -53,7 +54,7 @@ export function registerStoreRoutes(app: Api, { db, settings }: RouteDeps): void
       if (!email && (user.tipo === 'dono' || user.funcao === '1')) {
         throw new HttpError(400, 'Informe um e-mail: ele é usado para entrar no aplicativo.');
       }
-      if (email) assertEmailFree(db, email, user.id);
+      if (email && email !== user.email) await assertEmailFreeFor(request, deps, email, user.id);
     }
     let nomeLavajato = store.nome;
     let telefone = store.telefone;

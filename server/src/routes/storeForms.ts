@@ -13,7 +13,7 @@ import { findStoreTipo, tipoRecord, type TipoRow } from '../tipos';
 import { currentUser, findUser, type UserRow } from '../users';
 import { FreeText, IdParams, maxLengths, MoneyText, NameText, toCents } from '../schemas';
 import type { Settings } from '../settings';
-import { authOf, requireOwner } from '../sessions';
+import { authOf, requireOwner, requireSession } from '../sessions';
 import { requiredText } from '../validation';
 import { discardImages, readForm, saveImage } from '../uploads';
 import { currentTime } from '../clock';
@@ -103,6 +103,8 @@ const nameMessage = 'Informe o nome do serviço.';
  * that fails takes the photo with it. The change answers the photo it replaced, which goes once
  * the change has committed; each change reads the photo it replaces inside its own transaction,
  * so that of two forms sent at once the second removes the first's photo, not the one both read.
+ * A change starts by looking up its session again (requireSession): a form with a photo can take
+ * long to arrive, and its user or store may have been deleted meanwhile.
  */
 async function withPhoto<T>(
   settings: Settings,
@@ -141,7 +143,7 @@ export function registerStoreFormRoutes(app: Api, { db, settings }: RouteDeps): 
     const cover = files.capa ? await saveImage(settings, files.capa) : null;
     const store = await withPhoto(settings, request, cover, () =>
       db.transaction(() => {
-        const current = findStore(db, auth.storeId);
+        const current = findStore(db, requireSession(db, request).storeId);
         if (!current) throw new HttpError(404, 'Lava-jato não encontrado.');
         const slug = requestedSlug ?? current.slug;
         // Another store's id is taken too: the public page finds a store by its id as well.
@@ -171,12 +173,12 @@ export function registerStoreFormRoutes(app: Api, { db, settings }: RouteDeps): 
   });
 
   app.post('/tipos-lavagem', multipartRoute, async (request, reply) => {
-    const { storeId } = authOf(request);
     const { fields, files } = await readForm(request, TipoForm, { imagem: 'imagem' });
     const nome = requiredText(fields.nome, nameMessage);
     const imagem = files.imagem ? await saveImage(settings, files.imagem) : null;
     const id = newId();
     const tipo = await withPhoto(settings, request, imagem, () => {
+      const { storeId } = requireSession(db, request);
       db.prepare(
         `INSERT INTO tipos_lavagem (id, lavajato_id, nome, preco_padrao, descricao, imagem_url, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -206,7 +208,7 @@ export function registerStoreFormRoutes(app: Api, { db, settings }: RouteDeps): 
     const tipo = await withPhoto(settings, request, imagem, () =>
       db.transaction(() => {
         // Read again: the service may have been changed or deleted while the form was read.
-        const stored = findStoreTipo(db, storeId, request.params.id);
+        const stored = findStoreTipo(db, requireSession(db, request).storeId, request.params.id);
         if (!stored) throw notFound();
         db.prepare(
           'UPDATE tipos_lavagem SET nome = ?, preco_padrao = ?, descricao = ?, imagem_url = ? WHERE id = ?',
