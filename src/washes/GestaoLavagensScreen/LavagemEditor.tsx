@@ -196,7 +196,8 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
             value={form.placa}
             onChangeText={(texto) => alterar('placa')(textoPlaca(texto))}
             editable={!editando}
-            onBlur={() => void buscarHistorico(form.placa)}
+            // A returning client fills only a new wash: an edited one keeps its own fields.
+            onBlur={editando ? undefined : () => void buscarHistorico(form.placa)}
             placeholder="ABC1D23"
             maxLength={7}
             autoCapitalize="characters"
