@@ -22,6 +22,7 @@ import {
   comHistorico,
   comVeiculo,
   faltamCampos,
+  formDaEntrada,
   formNovo,
   inicioDoPicker,
   montarCorpo,
@@ -96,7 +97,7 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
     abrir(entrada?: Entrada) {
       setModo(entrada ? 'edit' : 'create');
       setSelecionada(entrada ?? null);
-      setForm(entrada ? { ...entrada } : formNovo(new Date()));
+      setForm(entrada ? formDaEntrada(entrada) : formNovo(new Date()));
       setEncontrado(null);
       setAtendido(null);
       setPicker(null);

@@ -6,8 +6,6 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { loadFuncionarios, mensagensDeRequisito, opcoesDeTipos } from '../../catalogue/options';
-import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { linkWhatsApp, nomeDaLoja } from '../../core/contato';
@@ -39,12 +37,13 @@ import { AgendamentoCard, alturaDoCartao } from './AgendamentoCard';
 import { AgendamentoEditor, type EditorHandle } from './AgendamentoEditor';
 import { prefillDaLavagem } from './formulario';
 import { ListaCabecalho } from './ListaCabecalho';
+import { useOpcoes } from './useOpcoes';
 
 const COPIADO_MS = 2000;
 // On the web the list places its cells by these fixed heights: measuring each cell there means a
 // layout read per cell, which made a fast scroll through a full month stutter.
 const NA_WEB = Platform.OS === 'web';
-const ALTURAS = { cabecalho: 35, cartao: alturaDoCartao };
+const ALTURA_DO_CABECALHO = 35;
 
 /** The entries of one month, or null when its load failed (logged). */
 async function pedirMes(mes: Mes): Promise<Entrada[] | null> {
@@ -71,8 +70,11 @@ export default function Agendamentos() {
   const [entradas, setEntradas] = useState<Entrada[]>([]);
   // In week mode, the entries of the other month that the week reaches into.
   const [vizinho, setVizinho] = useState<Vizinho | null>(null);
-  const [servicos, setServicos] = useState<TipoLavagem[]>([]);
-  const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
+  const { servicos, funcionarios, bloqueado: iniciarBloqueado, carregarOpcoes } = useOpcoes();
+  // Appointments whose wash was started here, each with the number of the last load before it:
+  // their cards offer "Iniciar lavagem" again once a later load has read the month, so that a
+  // second tap cannot make a second wash before the list shows what became of the first.
+  const [iniciadas, setIniciadas] = useState<ReadonlyMap<string, number>>(new Map());
   const [loading, setLoading] = useState(true);
   // The last month load failed (or, for the week, its neighbouring month's): the notice shows
   // above what is held.
@@ -104,14 +106,6 @@ export default function Agendamentos() {
   const nomeLoja = useRef('');
   useEffect(() => () => clearTimeout(timerCopia.current ?? undefined), []);
 
-  // A failed service load keeps the services held, unlike the staff load (none on failure).
-  const fetchServicos = useCallback(async () => {
-    const answer = readAnswer(await api.get('/tipos-lavagem', { headers: 'session' }));
-    if (answer.kind === 'json') setServicos(opcoesDeTipos(answer.body));
-  }, []);
-
-  const fetchFuncionarios = useCallback(async () => setFuncionarios(await loadFuncionarios()), []);
-
   // The week's neighbouring month, asked for with the same request as the month held.
   const fetchVizinho = useCallback(async (ref: Date) => {
     const mes = mesVizinhoDaSemana(ref);
@@ -132,7 +126,10 @@ export default function Agendamentos() {
       ]);
       if (pedido !== ultimoPedido.current) return;
       // A month that cannot be read keeps the entries held, under the notice.
-      if (lidas) setEntradas(lidas);
+      if (lidas) {
+        setEntradas(lidas);
+        setIniciadas((atuais) => new Map([...atuais].filter(([, antes]) => antes >= pedido)));
+      }
       setFalhou(lidas === null);
       setLoading(false);
     },
@@ -151,8 +148,7 @@ export default function Agendamentos() {
     async (ref: Date) => {
       const pedido = ++ultimoPedido.current;
       await Promise.all([
-        fetchServicos(),
-        fetchFuncionarios(),
+        carregarOpcoes(),
         nomeDaLoja().then((nome) => {
           nomeLoja.current = nome;
         }),
@@ -161,7 +157,7 @@ export default function Agendamentos() {
       if (pedido === ultimoPedido.current) await fetchAgendamentos(ref, pedido);
       await fetchLojaConfig();
     },
-    [fetchServicos, fetchFuncionarios, fetchAgendamentos, fetchLojaConfig],
+    [carregarOpcoes, fetchAgendamentos, fetchLojaConfig],
   );
 
   // Again on each return to the tab and on each step of the reference date.
@@ -225,11 +221,12 @@ export default function Agendamentos() {
   }
 
   const abrir = useCallback((entrada: Entrada) => editor.current?.abrir(entrada), []);
-  // The wash list's own requirements for "Nova Lavagem": its user count is the staff and the owner.
-  const iniciarBloqueado = mensagensDeRequisito(servicos.length, funcionarios.length + 1).length > 0;
   // "Nova Lavagem" opens there filled; nothing is sent before its save.
   const iniciarLavagem = useCallback(
-    (entrada: Entrada) => navigation.navigate('Lavagens', { prefill: prefillDaLavagem(entrada) }),
+    (entrada: Entrada) => {
+      setIniciadas((atuais) => new Map(atuais).set(entrada.id, ultimoPedido.current));
+      navigation.navigate('Lavagens', { prefill: prefillDaLavagem(entrada) });
+    },
     [navigation],
   );
   // Opened straight from the tap (a new tab on the web), with the store's name read beforehand.
@@ -250,7 +247,10 @@ export default function Agendamentos() {
     // Changing the view asks only for what the week lacks: the month it reaches into.
     if (novo === 'week' && !mesmoMes(vizinho, mesVizinhoDaSemana(referencia))) void fetchVizinho(referencia);
   }
-  const medidas = useMemo(() => (NA_WEB ? medidasDaLista(secoes, ALTURAS) : null), [secoes]);
+  const medidas = useMemo(() => {
+    const cartao = (entrada: Entrada) => alturaDoCartao(entrada, iniciadas.has(entrada.id));
+    return NA_WEB ? medidasDaLista(secoes, { cabecalho: ALTURA_DO_CABECALHO, cartao }) : null;
+  }, [secoes, iniciadas]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -292,6 +292,7 @@ export default function Agendamentos() {
             onWhatsApp={confirmarPeloWhatsApp}
             onIniciar={iniciarLavagem}
             iniciarBloqueado={iniciarBloqueado}
+            iniciada={iniciadas.has(item.id)}
           />
         )}
         ListEmptyComponent={
@@ -344,7 +345,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 8,
-    ...(NA_WEB ? { height: ALTURAS.cabecalho } : {}),
+    ...(NA_WEB ? { height: ALTURA_DO_CABECALHO } : {}),
   },
   dayTitle: {
     fontSize: 13,

@@ -435,6 +435,7 @@ describe('an appointment that becomes a wash', () => {
       telefone: '(11) 97777-1234',
       placa: 'KLM3N45',
       veiculo: 'Corolla XEI',
+      cor: 'Prata',
       tipoId,
       funcionarioId: staffId,
       status: 'confirmado',
@@ -445,26 +446,11 @@ describe('an appointment that becomes a wash', () => {
       nome: 'Marta Reis',
       telefone: '(11) 97777-1234',
       modelo: 'Corolla XEI',
+      cor: 'Prata',
       tipoLavagem: tipoId,
       funcionario: staffId,
       observacao: 'Cliente aguarda',
-      agendamento: {
-        id: agendamentoId,
-        corpo: {
-          nome: 'Marta Reis',
-          telefone: '(11) 97777-1234',
-          placa: 'KLM3N45',
-          veiculo: 'Corolla XEI',
-          modelo: 'Corolla XEI',
-          cor: '',
-          tipoLavagem: tipoId,
-          funcionarioId: staffId,
-          dataHora: '2026-03-10T10:00:00-03:00',
-          price: 3.5,
-          status: 'finalizado',
-          observacao: 'Cliente aguarda',
-        },
-      },
+      agendamento: { id: agendamentoId, mes: 3, ano: 2026 },
     };
   });
 
@@ -496,6 +482,8 @@ describe('an appointment that becomes a wash', () => {
     fireEvent.press(screen.getByText('Iniciar lavagem'));
 
     expect(await screen.findByRole('header', { name: 'Nova Lavagem' }, { timeout: 5000 })).toBeTruthy();
+    // Filled once the service options it waits for are there.
+    await screen.findByText('SALVAR LAVAGEM');
     expect(placaField().props.value).toBe('KLM3N45');
     expect(screen.getByLabelText('NOME DO CLIENTE *').props.value).toBe('Marta Reis');
     expect(screen.getByLabelText('TELEFONE').props.value).toBe('(11) 97777-1234');
@@ -522,9 +510,23 @@ describe('an appointment that becomes a wash', () => {
       funcionario: staffId,
       price: 3.5,
       observacao: 'Cliente aguarda',
+      cor: 'Prata',
       status: 'aguardando',
     });
-    expect(enviados()[1].body).toEqual(prefill.agendamento.corpo);
+    expect(enviados()[1].body).toEqual({
+      nome: 'Marta Reis',
+      telefone: '(11) 97777-1234',
+      placa: 'KLM3N45',
+      veiculo: 'Corolla XEI',
+      modelo: 'Corolla XEI',
+      cor: 'Prata',
+      tipoLavagem: tipoId,
+      funcionarioId: staffId,
+      dataHora: '2026-03-10T13:00:00.000Z',
+      price: 3.5,
+      status: 'finalizado',
+      observacao: 'Cliente aguarda',
+    });
     expect(status()).toBe('finalizado');
     fireEvent.press(screen.getByText('Entendido'));
 
@@ -547,6 +549,7 @@ describe('an appointment that becomes a wash', () => {
     renderTabs();
     fireEvent.press(screen.getByText('Iniciar lavagem'));
     await screen.findByRole('header', { name: 'Nova Lavagem' }, { timeout: 5000 });
+    await screen.findByText('SALVAR LAVAGEM');
     fireEvent.press(screen.getByText('SALVAR LAVAGEM'));
 
     expect(await screen.findByText('Lavagem salva, mas o agendamento não foi atualizado.')).toBeTruthy();
@@ -561,6 +564,7 @@ describe('an appointment that becomes a wash', () => {
     renderTabs();
     fireEvent.press(screen.getByText('Iniciar lavagem'));
     await screen.findByRole('header', { name: 'Nova Lavagem' }, { timeout: 5000 });
+    await screen.findByText('SALVAR LAVAGEM');
     fireEvent.press(screen.getByLabelText('Fechar'));
     fireEvent.press(screen.getByRole('button', { name: /Nova Lavagem/ }));
     fireEvent.changeText(placaField(), 'ABC1D23');
