@@ -2,6 +2,7 @@
 // moment (the wash list drawn ahead behind it, never focused), then "Agendamentos", then
 // "Iniciar lavagem" on a card, "Nova Lavagem" filled, and its save.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { addAgendamento, addStaff, addTipo, createStore } from '../../../server/src/seed';
 import { drafts } from '../../core/drafts';
@@ -121,16 +122,22 @@ describe('"Nova Lavagem" filled from an appointment carries its service and pric
     expect(sent()[0].body).toMatchObject({ placa: 'FHK7C31', tipoLavagem: tipoId, price: 70, cor: 'Cinza' });
   });
 
-  test('while the service list has not answered, the editor waits for it instead of opening without it', async () => {
+  test('while the service list has not answered, the list shows itself busy and the editor waits for it', async () => {
     await abrirAgendamentos();
     let soltar = () => {};
     const lento = new Promise<void>((resolve) => (soltar = resolve));
     api.script('GET', '/tipos-lavagem', { after: lento });
-    await iniciarLia();
+    fireEvent.press(iniciar()[0]);
+    await waitFor(() => expect(screen.getByText('Gestão Completa', { includeHiddenElements: false })).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByRole('header', { name: 'Nova Lavagem' })).toBeNull();
+    // The list is busy meanwhile: its veil with a spinner, gone once the editor opens.
+    const ocupados = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
+    const esperando = ocupados();
 
-    expect(screen.queryByText('SALVAR LAVAGEM')).toBeNull();
-    expect(screen.queryByText('R$ ---')).toBeNull();
     await act(async () => soltar());
+    await screen.findByRole('header', { name: 'Nova Lavagem' });
+    expect(ocupados()).toBe(esperando - 1);
     await waitFor(() => expect(noEditor(formatarPreco(70))).toBeTruthy());
     fireEvent.press(screen.getByText('SALVAR LAVAGEM'));
     expect(await screen.findByText('Registrado!')).toBeTruthy();

@@ -482,8 +482,6 @@ describe('an appointment that becomes a wash', () => {
     fireEvent.press(screen.getByText('Iniciar lavagem'));
 
     expect(await screen.findByRole('header', { name: 'Nova Lavagem' }, { timeout: 5000 })).toBeTruthy();
-    // Filled once the service options it waits for are there.
-    await screen.findByText('SALVAR LAVAGEM');
     expect(placaField().props.value).toBe('KLM3N45');
     expect(screen.getByLabelText('NOME DO CLIENTE *').props.value).toBe('Marta Reis');
     expect(screen.getByLabelText('TELEFONE').props.value).toBe('(11) 97777-1234');
@@ -549,7 +547,6 @@ describe('an appointment that becomes a wash', () => {
     renderTabs();
     fireEvent.press(screen.getByText('Iniciar lavagem'));
     await screen.findByRole('header', { name: 'Nova Lavagem' }, { timeout: 5000 });
-    await screen.findByText('SALVAR LAVAGEM');
     fireEvent.press(screen.getByText('SALVAR LAVAGEM'));
 
     expect(await screen.findByText('Lavagem salva, mas o agendamento não foi atualizado.')).toBeTruthy();
@@ -564,7 +561,6 @@ describe('an appointment that becomes a wash', () => {
     renderTabs();
     fireEvent.press(screen.getByText('Iniciar lavagem'));
     await screen.findByRole('header', { name: 'Nova Lavagem' }, { timeout: 5000 });
-    await screen.findByText('SALVAR LAVAGEM');
     fireEvent.press(screen.getByLabelText('Fechar'));
     fireEvent.press(screen.getByRole('button', { name: /Nova Lavagem/ }));
     fireEvent.changeText(placaField(), 'ABC1D23');

@@ -1,7 +1,7 @@
 // The wash editor: a full-screen sheet over the list for recording a car that comes in or
 // changing a wash, with the plate lookup, the service and staff choices, status and payment.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { escolhasDeFuncionarios, escolhasDeTipos } from '../../catalogue/options';
@@ -35,10 +35,10 @@ import { useClienteAtendido } from './useClienteAtendido';
 export type EditorHandle = {
   openModal: (lavagem?: Lavagem) => void;
   /**
-   * "Nova Lavagem" filled from an appointment, which is saved finished once the wash is saved. It
-   * waits for the service options, which give the price, and is filled once they are there.
+   * "Nova Lavagem" filled from an appointment, which is saved finished once the wash is saved; the
+   * service options just read give the price.
    */
-  abrirComPrefill: (prefill: WashPrefill, tipos: Promise<TipoLavagem[]>) => void;
+  abrirComPrefill: (prefill: WashPrefill, tipos: TipoLavagem[]) => void;
 };
 
 type Props = {
@@ -72,10 +72,6 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
   const [form, setForm] = useState<FormLavagem>(FORM_NOVA);
   // The appointment this new wash comes from.
   const [agendamento, setAgendamento] = useState<AgendamentoDaLavagem | null>(null);
-  // An appointment's wash waits for the service options before its form is shown.
-  const [esperandoTipos, setEsperandoTipos] = useState(false);
-  // Each opening takes a number: options that arrive after another opening fill nothing.
-  const abertura = useRef(0);
   const mostrarVeiculo = useCallback(() => setVeiculoVisivel(true), []);
   const { atendido, buscarHistorico, esquecerHistorico } = useClienteAtendido(setForm, mostrarVeiculo);
 
@@ -86,7 +82,7 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
   useDraft<Rascunho>({
     sheet: 'lavagens.editor',
     tab: 'Lavagens',
-    open: visivel && !esperandoTipos,
+    open: visivel,
     fields: rascunho,
     onRestore: (restaurado) => {
       setEditando(restaurado.editando);
@@ -101,8 +97,6 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
 
   useImperativeHandle(ref, () => ({
     openModal(lavagem?: Lavagem) {
-      abertura.current += 1;
-      setEsperandoTipos(false);
       esquecerHistorico();
       setEditando(lavagem !== undefined);
       setVeiculoVisivel(lavagem !== undefined);
@@ -110,20 +104,14 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
       setAgendamento(null);
       setVisivel(true);
     },
-    abrirComPrefill(prefill: WashPrefill, opcoes: Promise<TipoLavagem[]>) {
-      const esta = ++abertura.current;
+    abrirComPrefill(prefill: WashPrefill, opcoes: TipoLavagem[]) {
       esquecerHistorico();
+      const preenchido = formDoPrefill(prefill, opcoes);
       setEditando(false);
-      setEsperandoTipos(true);
+      setVeiculoVisivel(preenchido.modelo !== '' || preenchido.veiculo !== '');
+      setForm(preenchido);
+      setAgendamento(prefill.agendamento);
       setVisivel(true);
-      void opcoes.then((tipos) => {
-        if (abertura.current !== esta) return;
-        const preenchido = formDoPrefill(prefill, tipos);
-        setVeiculoVisivel(preenchido.modelo !== '' || preenchido.veiculo !== '');
-        setForm(preenchido);
-        setAgendamento(prefill.agendamento);
-        setEsperandoTipos(false);
-      });
     },
   }));
 
@@ -194,14 +182,6 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
   const fechar = () => setVisivel(false);
   const campo = { compact: true, raised: true, style: styles.campo } as const;
   const metade = { compact: true, raised: true, style: [styles.campo, styles.metade] };
-
-  if (esperandoTipos) {
-    return (
-      <Sheet visible fullScreen title="Nova Lavagem" onClose={fechar}>
-        <ActivityIndicator size="large" color={colors.primary} style={styles.esperando} />
-      </Sheet>
-    );
-  }
 
   return (
     <Sheet visible fullScreen title={editando ? 'Editar' : 'Nova Lavagem'} onClose={fechar}>
@@ -369,7 +349,6 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
 
 const styles = StyleSheet.create({
   conteudo: { paddingBottom: 48 },
-  esperando: { marginTop: 64 },
   label: { fontSize: 12, fontWeight: 'bold', marginBottom: 6 },
   campo: { marginBottom: 14 },
   // Side by side in a row; a text field's own width must not push its neighbour out.

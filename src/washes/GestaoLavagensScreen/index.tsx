@@ -117,16 +117,23 @@ export default function GestaoLavagensScreen() {
     }, [loadLavagens, verificarRequisitos, carregarTipos, aoMostrar]),
   );
 
-  // An appointment that becomes a wash arrives as the tab's parameter: read once, then cleared, so
-  // that a later tap on the pill opens nothing; "Nova Lavagem" opens filled and sends nothing yet.
-  // Its price comes from the service options, which a list drawn ahead and never focused has never
-  // loaded: the editor waits for a load of them rather than open without them.
+  // An appointment that becomes a wash arrives as the tab's parameter, read once: its price comes
+  // from the service options, which a list drawn ahead and never focused has never loaded. While a
+  // load of them answers the screen shows itself busy; then the parameter is cleared, so that a
+  // later tap on the pill opens nothing, and "Nova Lavagem" opens filled, sending nothing yet.
   const navigation = useNavigation<NavigationProp<TabParamList, 'Lavagens'>>();
   const prefill = useRoute<RouteProp<TabParamList, 'Lavagens'>>().params?.prefill;
   useEffect(() => {
     if (!prefill) return;
-    navigation.setParams({ prefill: undefined });
-    editor.current?.abrirComPrefill(prefill, carregarTipos());
+    let atual = true;
+    void carregarTipos().then((opcoes) => {
+      if (!atual) return;
+      navigation.setParams({ prefill: undefined });
+      editor.current?.abrirComPrefill(prefill, opcoes);
+    });
+    return () => {
+      atual = false;
+    };
   }, [prefill, navigation, carregarTipos]);
 
   const limparTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -357,7 +364,7 @@ export default function GestaoLavagensScreen() {
         removeClippedSubviews={Platform.OS === 'android'}
         keyboardShouldPersistTaps="handled"
       />
-      {carregando && pagina === 1 && (
+      {((carregando && pagina === 1) || prefill) && (
         <View style={[StyleSheet.absoluteFill, styles.sobreposicao, temaDe(palette).veu]}>
           <ActivityIndicator size="large" color={palette.primary} />
         </View>
