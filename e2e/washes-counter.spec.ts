@@ -270,3 +270,175 @@ test('an appointment becomes a wash in one tap: "Nova Lavagem" filled, saved, an
   await expect(page.getByText('Resultados (3)')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Nova Lavagem' })).toHaveCount(0);
 });
+
+/** Today at noon in São Paulo, as the page's own clock sees the day. */
+async function hojeAoMeioDia(page: Page): Promise<Date> {
+  const dia = await page.evaluate(() => {
+    const hoje = new Date();
+    const dois = (n: number) => String(n).padStart(2, '0');
+    return `${hoje.getFullYear()}-${dois(hoje.getMonth() + 1)}-${dois(hoje.getDate())}T12:00:00-03:00`;
+  });
+  return new Date(dia);
+}
+
+/** As the owner: logged in, on the dashboard a moment (the wash list drawn ahead behind it), then "Agendamentos". */
+async function doPainelAosAgendamentos(page: Page, login: (page: Page, email: string, senha: string) => Promise<void>) {
+  await login(page, OWNER.email, OWNER.senha);
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Gestão Completa', { exact: true })).toBeAttached();
+  await expect(page.getByText('Gestão Completa', { exact: true })).toBeHidden();
+  await page.getByRole('tab', { name: 'Agendamentos' }).click();
+}
+
+const isPost = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === '/lavagens';
+
+for (const caminho of ['the wash list drawn ahead', 'a reload on "Agendamentos"', 'the service list late'] as const) {
+  test(`from the dashboard, an appointment becomes a wash at its service's price: ${caminho}`, async ({
+    page,
+    api,
+    login,
+  }) => {
+    const { storeId, tipoId, staffId } = await lojaPronta(api, 2);
+    await page.goto('/');
+    addAgendamento(api.db, storeId, {
+      dataHora: await hojeAoMeioDia(page),
+      nome: 'Marta Reis',
+      placa: 'KLM3N45',
+      veiculo: 'Corolla XEI',
+      tipoId,
+      funcionarioId: staffId,
+      status: 'confirmado',
+    });
+    await doPainelAosAgendamentos(page, login);
+    await expect(page.getByText('Marta Reis', { exact: true })).toBeVisible();
+    if (caminho === 'a reload on "Agendamentos"') {
+      await page.reload();
+      await expect(page).toHaveURL(/\/app\/agendamentos$/);
+      await expect(page.getByText('Marta Reis', { exact: true })).toBeVisible();
+    }
+    let soltar = () => {};
+    if (caminho === 'the service list late') {
+      const solto = new Promise<void>((resolve) => (soltar = resolve));
+      await page.route('**/tipos-lavagem', async (route) => {
+        await solto;
+        await route.fallback();
+      });
+    }
+    await page.getByRole('button', { name: 'Iniciar lavagem' }).click();
+
+    const editor = page.getByRole('dialog').last();
+    if (caminho === 'the service list late') {
+      // The list shows itself busy while the editor waits for the service list: nothing to save yet.
+      await expect(page).toHaveURL(/\/app\/lavagens$/);
+      await expect(page.getByRole('progressbar').filter({ visible: true }).first()).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('heading', { name: 'Nova Lavagem' })).toHaveCount(0);
+      soltar();
+    }
+    await expect(editor.getByRole('heading', { name: 'Nova Lavagem' })).toBeVisible();
+    await expect(editor.getByLabel('PLACA DO VEÍCULO *', { exact: true })).toHaveValue('KLM3N45');
+    await expect(editor.getByText('Ducha Rápida', { exact: true })).toBeVisible();
+    await expect(editor.getByText(/^R\$\s3,50$/)).toBeVisible();
+    await expect(editor.getByText('R$ ---', { exact: true })).toHaveCount(0);
+
+    const post = page.waitForRequest(isPost);
+    await editor.getByRole('button', { name: 'SALVAR LAVAGEM' }).click();
+    expect((await post).postDataJSON()).toMatchObject({ placa: 'KLM3N45', tipoLavagem: tipoId, price: 3.5 });
+    await expect(page.getByRole('dialog').last().getByText('Registrado!', { exact: true })).toBeVisible();
+    expect(api.db.prepare("SELECT price FROM lavagens WHERE placa = 'KLM3N45'").get()).toEqual({ price: 3.5 });
+  });
+}
+
+test('from the dashboard: an appointment whose own save fails offers no second wash until its month is read again, and keeps its fields', async ({
+  page,
+  api,
+  login,
+}) => {
+  const { storeId, tipoId, staffId } = await lojaPronta(api, 2);
+  await page.goto('/');
+  const agendamentoId = addAgendamento(api.db, storeId, {
+    dataHora: await hojeAoMeioDia(page),
+    nome: 'Marta Reis',
+    placa: 'KLM3N45',
+    veiculo: 'Corolla XEI',
+    cor: 'Cinza',
+    tipoId,
+    funcionarioId: staffId,
+    status: 'confirmado',
+    observacao: 'Cliente aguarda no local',
+  });
+  const guardado = () =>
+    api.db.prepare('SELECT status, cor, modelo, observacao FROM agendamentos WHERE id = ?').get(agendamentoId);
+  await doPainelAosAgendamentos(page, login);
+  await page.getByRole('button', { name: 'Iniciar lavagem' }).click();
+  const editor = page.getByRole('dialog').last();
+  await expect(editor.getByLabel('COR / OBS', { exact: true })).toHaveValue('Cinza');
+
+  // The appointment's own save is refused once; what it sends is kept for a look.
+  const enviados: unknown[] = [];
+  let recusar = true;
+  await page.route(/\/agendamentos\/[0-9a-f]{24}$/, async (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    enviados.push(route.request().postDataJSON());
+    if (!recusar) return route.fallback();
+    recusar = false;
+    await route.fulfill({ status: 500, json: { error: 'falhou' } });
+  });
+  const post = page.waitForRequest(isPost);
+  await editor.getByRole('button', { name: 'SALVAR LAVAGEM' }).click();
+  expect((await post).postDataJSON()).toMatchObject({ placa: 'KLM3N45', cor: 'Cinza', price: 3.5 });
+  const aviso = page.getByRole('dialog').last();
+  await expect(aviso.getByText('Lavagem salva, mas o agendamento não foi atualizado.', { exact: true })).toBeVisible();
+  await aviso.getByText('Entendido', { exact: true }).click();
+  expect(enviados).toEqual([
+    expect.objectContaining({
+      status: 'finalizado',
+      cor: 'Cinza',
+      modelo: 'Corolla XEI',
+      observacao: 'Cliente aguarda no local',
+    }),
+  ]);
+
+  // Back on "Agendamentos" while its month is still being read: the card is there, its wash not offered again.
+  let soltar = () => {};
+  const solto = new Promise<void>((resolve) => (soltar = resolve));
+  await page.route(/\/agendamentos\?/, async (route) => {
+    await solto;
+    await route.fallback();
+  });
+  await page.getByRole('tab', { name: 'Agendamentos' }).click();
+  await expect(page.getByText('Marta Reis', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Iniciar lavagem' })).toHaveCount(0);
+  soltar();
+  // The month read again shows what the API holds: still confirmed, every field kept, so offered again.
+  await expect(page.getByRole('button', { name: 'Iniciar lavagem' })).toHaveCount(1);
+  expect(guardado()).toEqual({
+    status: 'confirmado',
+    cor: 'Cinza',
+    modelo: 'Corolla XEI',
+    observacao: 'Cliente aguarda no local',
+  });
+  expect(api.db.prepare("SELECT COUNT(*) AS n FROM lavagens WHERE placa = 'KLM3N45'").get()).toEqual({ n: 1 });
+});
+
+test('from the dashboard, with a 500 on the staff list, "Iniciar lavagem" is open exactly as "Nova Lavagem" is', async ({
+  page,
+  api,
+  login,
+}) => {
+  const { storeId, tipoId } = await lojaPronta(api, 2);
+  await page.goto('/');
+  addAgendamento(api.db, storeId, { dataHora: await hojeAoMeioDia(page), nome: 'Marta Reis', tipoId });
+  await page.route('**/lavajatos/usuarios', (route) => route.fulfill({ status: 500, json: { error: 'falhou' } }));
+  await doPainelAosAgendamentos(page, login);
+  await expect(page.getByText('Marta Reis', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Iniciar lavagem' })).toBeEnabled();
+
+  // The list's own check of the staff answers the same 500, which it counts as no user at all.
+  const verificado = page.waitForResponse((response) => new URL(response.url()).pathname === '/lavajatos/usuarios');
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
+  await verificado;
+  await expect(page.getByText('Resultados (2)')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nova Lavagem' })).toBeEnabled();
+  await expect(page.getByText('Atenção! Antes de iniciar:')).toHaveCount(0);
+});

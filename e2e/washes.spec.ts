@@ -369,7 +369,7 @@ test('the receipt downloads as Recibo_<plate>.pdf, a safe name even for an odd p
   await closeNotice(page, 'Erro ao conectar com o servidor para gerar o PDF.');
 });
 
-test('faults: a failed first page empties the list, a failed refresh keeps it, no answer in 10 s is dropped quietly', async ({
+test('faults: a failed first page empties the list, a failed refresh keeps it, no answer in 10 s says so over the rows', async ({
   page,
   api,
   login,
@@ -407,10 +407,14 @@ test('faults: a failed first page empties the list, a failed refresh keeps it, n
   const hung = list.length;
   await page.getByText('Filtrar', { exact: true }).click();
   await expect.poll(() => list.length).toBe(hung + 1);
-  await page.waitForTimeout(10_500);
+  await page.waitForTimeout(8_000);
   await expect(page.getByText('Resultados (5)')).toBeVisible();
+  // Ten seconds of silence are no empty store: the notice, over the rows shown before.
+  await expect(page.getByText('Não foi possível carregar os dados.')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText(/^Resultados \(/)).toHaveCount(0);
   await expect(rows).toHaveCount(5);
   await page.unroute(/\/lavagens\?/);
-  await page.getByText('Filtrar', { exact: true }).click();
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect.poll(() => list.length).toBe(hung + 2);
+  await expect(page.getByText('Resultados (5)')).toBeVisible();
 });

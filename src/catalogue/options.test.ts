@@ -1,5 +1,11 @@
 import { formatarPreco } from '../core/format';
-import { mensagensDeRequisito, opcoesDeFuncionarios, opcoesDeTipos, precoDaOpcao } from './options';
+import {
+  mensagensDeRequisito,
+  opcoesDeFuncionarios,
+  opcoesDeTipos,
+  precoDaOpcao,
+  requisitosDasRespostas,
+} from './options';
 
 describe('service prices in a choice list', () => {
   test.each([
@@ -41,5 +47,24 @@ describe('what a new wash needs first', () => {
     [3, 2, []],
   ])('%i types and %i users give %p', (tipos, usuarios, mensagens) => {
     expect(mensagensDeRequisito(tipos, usuarios)).toEqual(mensagens);
+  });
+});
+
+describe('the requirement check counts the two answers, whatever their status', () => {
+  const TIPO = 'Cadastre ao menos um Tipo de Serviço.';
+  const FUNCIONARIO = 'Cadastre ao menos um Funcionário.';
+  const dono = { _id: 'o', tipo: 'dono' };
+  const ana = { _id: 'f1', tipo: 'funcionario' };
+  test.each([
+    ['types as a bare array, owner and staff', [{}, {}], [dono, ana], []],
+    ['types in `tiposLavagem`, owner alone', { tiposLavagem: [{}] }, [dono], [FUNCIONARIO]],
+    ['a `tiposLavagem` that is no list', { tiposLavagem: 'x' }, [dono, ana], [TIPO]],
+    ['an error body for the types', { error: 'Sessão expirada.' }, [dono, ana], [TIPO]],
+    ['null for the types', null, [dono, ana], [TIPO]],
+    // Only a bare array counts users: an error body, or users in `usuarios`, count none, and none is not one.
+    ['an error body for the users', { tiposLavagem: [{}] }, { error: 'falhou' }, []],
+    ['users in `usuarios`', { tiposLavagem: [{}] }, { usuarios: [dono] }, []],
+  ])('%s', (_caso, tipos, usuarios, mensagens) => {
+    expect(requisitosDasRespostas(tipos, usuarios)).toEqual(mensagens);
   });
 });

@@ -63,6 +63,17 @@ export async function loadFuncionarios(): Promise<Funcionario[]> {
   return [];
 }
 
+/** Service types as the requirement check counts them: a bare array, or the object's `tiposLavagem`. */
+function contarTipos(json: unknown): number {
+  if (Array.isArray(json)) return json.length;
+  return opcoesDeTipos(json).length;
+}
+
+/** Users as the requirement check counts them: the answer when it is an array (the owner among them), else none. */
+function contarUsuarios(json: unknown): number {
+  return Array.isArray(json) ? json.length : 0;
+}
+
 /**
  * What a new wash needs first, as the warnings that block "Nova Lavagem" (and so an appointment's
  * "Iniciar lavagem"): at least one service type, and a staff member besides the owner.
@@ -73,4 +84,12 @@ export function mensagensDeRequisito(tipos: number, usuarios: number): string[] 
   // The store's users include the owner: exactly one means no staff member yet.
   if (usuarios === 1) mensagens.push('Cadastre ao menos um Funcionário.');
   return mensagens;
+}
+
+/**
+ * The warnings of the answers of GET /tipos-lavagem and GET /lavajatos/usuarios, whatever their
+ * status: both screens that start a wash count the same bodies the same way.
+ */
+export function requisitosDasRespostas(tipos: unknown, usuarios: unknown): string[] {
+  return mensagensDeRequisito(contarTipos(tipos), contarUsuarios(usuarios));
 }

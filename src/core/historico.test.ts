@@ -51,7 +51,17 @@ test.each<[string, unknown, ReturnType<typeof clienteDoHistorico>]>([
     { lavagens: [{ placa: 'ABC1D23', veiculo: 'Fiat Argo', createdAt: '2025-12-31T20:00:00Z' }] },
     { nome: '', telefone: '', modelo: 'Fiat Argo', data: '31/12/2025' },
   ],
-  ['a wash without a readable date', { lavagens: [lavagem({ dataCadastro: 'ontem' })] }, null],
+  [
+    'an unreadable dataCadastro falls back to createdAt, which makes it the newest',
+    {
+      lavagens: [
+        lavagem({ nome: 'Registrada', dataCadastro: '2026-03-10T15:00:00Z' }),
+        lavagem({ nome: 'Sem data legível', dataCadastro: 'ontem', createdAt: '2026-03-15T15:00:00Z' }),
+      ],
+    },
+    { nome: 'Sem data legível', telefone: '(11) 98888-7777', modelo: 'Onix', data: '15/03/2026' },
+  ],
+  ['a wash without a readable date', { lavagens: [lavagem({ dataCadastro: 'ontem', createdAt: '' })] }, null],
   ['no wash of the plate', { lavagens: [lavagem({ placa: 'ZZZ9Z99' })] }, null],
   ['an empty page', { lavagens: [], temMais: false }, null],
   ['an answer without a list', { erro: 'x' }, null],

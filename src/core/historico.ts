@@ -25,10 +25,16 @@ function texto(valor: unknown): string {
   return typeof valor === 'string' ? valor : '';
 }
 
+/** A wash's registration instant in ms: its `dataCadastro`, else (absent or unreadable) its `createdAt`; NaN without either. */
+function registradaEm(lavagem: Record<string, unknown>): number {
+  const cadastro = new Date(texto(lavagem.dataCadastro)).getTime();
+  return Number.isNaN(cadastro) ? new Date(texto(lavagem.createdAt)).getTime() : cadastro;
+}
+
 /**
- * The newest wash (by `dataCadastro`, else `createdAt`) of a list answer whose plate is exactly
- * `placa`; the search also answers other plates that merely contain it. Washes without a
- * readable date are left out. Null when none is left.
+ * The newest wash (by `dataCadastro`, else `createdAt`, also when `dataCadastro` is unreadable)
+ * of a list answer whose plate is exactly `placa`; the search also answers other plates that
+ * merely contain it. Washes without a readable date are left out. Null when none is left.
  */
 export function clienteDoHistorico(json: unknown, placa: string): ClienteAtendido | null {
   const lista = json !== null && typeof json === 'object' ? (json as { lavagens?: unknown }).lavagens : undefined;
@@ -38,7 +44,7 @@ export function clienteDoHistorico(json: unknown, placa: string): ClienteAtendid
     if (item === null || typeof item !== 'object') continue;
     const lavagem = item as Record<string, unknown>;
     if (lavagem.placa !== placa) continue;
-    const quando = new Date(texto(lavagem.dataCadastro) || texto(lavagem.createdAt)).getTime();
+    const quando = registradaEm(lavagem);
     if (Number.isNaN(quando)) continue;
     if (ultima === null || quando > ultima.quando) ultima = { lavagem, quando };
   }

@@ -19,7 +19,7 @@ export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
  * An appointment that becomes a wash: what "Nova Lavagem" opens filled with, as plain data, and
- * the appointment to save once the wash is saved.
+ * the appointment to save finished once the wash is saved.
  */
 export type WashPrefill = {
   placa: string;
@@ -27,13 +27,15 @@ export type WashPrefill = {
   telefone: string;
   /** The appointment's vehicle (its model). */
   modelo: string;
+  /** The vehicle's colour. */
+  cor: string;
   /** The service type's id, or '' for none. */
   tipoLavagem: string;
   /** The staff member's id, or '' for none. */
   funcionario: string;
   observacao: string;
-  /** Sent once the wash is saved: PUT /agendamentos/<id> with the appointment editor's own body. */
-  agendamento: { id: string; corpo: Record<string, unknown> };
+  /** The appointment, and the month (São Paulo's, `mes` from 1) whose list holds it. */
+  agendamento: { id: string; mes: number; ano: number };
 };
 
 /** The route parameters of the tabs: only the wash list takes one, read once and then cleared. */

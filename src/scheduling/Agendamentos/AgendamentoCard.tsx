@@ -22,8 +22,8 @@ const ALTURA_DAS_ACOES = 44;
 const VERDE_WHATSAPP = '#25D366';
 
 /** A card's height with the gap below it, on the web. */
-export function alturaDoCartao(entrada: Entrada): number {
-  return ALTURA_BASE + (temAcoes(entrada) ? ALTURA_DAS_ACOES : 0);
+export function alturaDoCartao(entrada: Entrada, iniciada: boolean): number {
+  return ALTURA_BASE + (temAcoes(entrada, iniciada) ? ALTURA_DAS_ACOES : 0);
 }
 
 const temaDe = themedStyles((colors) => ({
@@ -61,6 +61,7 @@ export const AgendamentoCard = memo(function AgendamentoCard({
   onWhatsApp,
   onIniciar,
   iniciarBloqueado,
+  iniciada,
 }: {
   entrada: Entrada;
   onOpen: (entrada: Entrada) => void;
@@ -70,12 +71,14 @@ export const AgendamentoCard = memo(function AgendamentoCard({
   onIniciar: (entrada: Entrada) => void;
   /** Blocked where "Nova Lavagem" is: no service type or no staff member yet. */
   iniciarBloqueado: boolean;
+  /** Its wash was started, and the list not read again since: "Iniciar lavagem" is not offered. */
+  iniciada: boolean;
 }) {
   const colors = useColors();
   const tema = temaDe(colors);
   const status = estiloDoStatus(getStatusColor(entrada.status, colors.isDark));
-  const { whatsapp, iniciar } = acoesDoCartao(entrada);
-  const comAcoes = temAcoes(entrada);
+  const { whatsapp, iniciar } = acoesDoCartao(entrada, iniciada);
+  const comAcoes = temAcoes(entrada, iniciada);
   return (
     <View style={[styles.card, tema.card, comAcoes ? styles.comAcoes : styles.semAcoes]}>
       <View style={[styles.bar, status.bar]} />

@@ -24,6 +24,7 @@ import {
   comHistorico,
   comVeiculo,
   faltamCampos,
+  formDaEntrada,
   formNovo,
   inicioDoPicker,
   montarCorpo,
@@ -98,7 +99,7 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
     abrir(entrada?: Entrada) {
       setModo(entrada ? 'edit' : 'create');
       setSelecionada(entrada ?? null);
-      setForm(entrada ? { ...entrada } : formNovo(new Date()));
+      setForm(entrada ? formDaEntrada(entrada) : formNovo(new Date()));
       setEncontrado(null);
       setAtendido(null);
       setPicker(null);

@@ -6,7 +6,6 @@ import { ActivityIndicator, Text } from 'react-native';
 import { addAgendamento, addLavagens, addStaff, addTipo, createStore } from '../../../server/src/seed';
 import { CONNECTION_FAILURE_TEXT } from '../../core/api';
 import { drafts } from '../../core/drafts';
-import type { WashPrefill } from '../../core/routes';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
 import { keyValueStorage } from '../../platform/keyValueStorage';
@@ -582,6 +581,7 @@ describe('an appointment that becomes a wash', () => {
       telefone: '(11) 98888-7777',
       placa: 'FHK7C31',
       veiculo: 'Chevrolet Onix',
+      cor: 'Cinza',
       tipoId,
       funcionarioId: staffId,
       status: 'confirmado',
@@ -622,50 +622,14 @@ describe('an appointment that becomes a wash', () => {
         nome: 'Lia Souza',
         telefone: '(11) 98888-7777',
         modelo: 'Chevrolet Onix',
+        cor: 'Cinza',
         tipoLavagem: tipoId,
         funcionario: staffId,
         observacao: 'Portão 2',
-        agendamento: {
-          id: liaId,
-          corpo: {
-            nome: 'Lia Souza',
-            telefone: '(11) 98888-7777',
-            placa: 'FHK7C31',
-            veiculo: 'Chevrolet Onix',
-            modelo: 'Chevrolet Onix',
-            cor: '',
-            tipoLavagem: tipoId,
-            funcionarioId: staffId,
-            dataHora: `${diaDoMes(12)}T15:00:00-03:00`,
-            price: 70,
-            status: 'finalizado',
-            observacao: 'Portão 2',
-          },
-        },
+        agendamento: { id: liaId, mes, ano },
       },
     });
     expect(api.requests.slice(enviados).filter((r) => r.method !== 'GET')).toEqual([]);
-  });
-
-  test('the body carried is the one the editor sends for the same entry set to "Finalizado"', async () => {
-    abrirComLavagens();
-    await screen.findByText('Lia Souza');
-    fireEvent.press(screen.getByText('Lia Souza'));
-    fireEvent.press(screen.getByText('Confirmado'));
-    fireEvent.press(screen.getByText('Finalizado'));
-    fireEvent.press(screen.getByText('Salvar'));
-    expect(await screen.findByText('Atualizado!')).toBeTruthy();
-    const put = api.requests.find((r) => r.method === 'PUT' && r.path === `/agendamentos/${liaId}`);
-    fireEvent.press(screen.getByText('OK'));
-    api.db.prepare("UPDATE agendamentos SET status = 'confirmado' WHERE id = ?").run(liaId);
-    aberturas = [];
-    // The list again, with Lia confirmed: her wash carries the body the editor sent.
-    fireEvent.press(screen.getByLabelText('Próximo'));
-    fireEvent.press(screen.getByLabelText('Anterior'));
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Iniciar lavagem' })).toHaveLength(3));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Iniciar lavagem' })[2]);
-    await screen.findByText('Tela de lavagens');
-    expect((aberturas.at(-1) as { prefill: WashPrefill }).prefill.agendamento.corpo).toEqual(put?.body);
   });
 
   test.each([

@@ -28,6 +28,8 @@ export type Entrada = {
   telefone: string;
   placa: string;
   veiculo: string;
+  /** The vehicle's colour, which an appointment that becomes a wash carries over. */
+  cor: string;
   servico: string;
   servico_id: string;
   funcionario_id?: string;
@@ -53,7 +55,8 @@ function texto(valor: unknown): string {
   return typeof valor === 'string' ? valor : '';
 }
 
-function idDe(valor: unknown): string {
+/** The id of a reference: the bare id, or the referred record's `_id`; empty when neither. */
+export function idDe(valor: unknown): string {
   if (typeof valor === 'string') return valor;
   if (valor !== null && typeof valor === 'object' && (valor as { _id?: unknown })._id !== undefined) {
     return String((valor as { _id: unknown })._id);
@@ -74,6 +77,7 @@ export function paraEntrada(registro: Agendamento): Entrada {
     telefone: texto(registro.telefone),
     placa: texto(registro.placa),
     veiculo: texto(registro.veiculo),
+    cor: texto(registro.cor),
     servico: nomeDoServico || 'Serviço',
     servico_id: idDe(tipo),
     ...(funcionario ? { funcionario_id: funcionario } : {}),
@@ -168,11 +172,14 @@ export function renderSections(entradas: Entrada[], referencia: Date, modo: Modo
 /** The statuses whose appointment can still become a wash. */
 const A_INICIAR = new Set(['pendente', 'confirmado']);
 
-/** What a card offers besides opening: the WhatsApp number of its phone, and starting its wash. */
-export function acoesDoCartao(entrada: Entrada): { whatsapp: string | null; iniciar: boolean } {
+/**
+ * What a card offers besides opening: the WhatsApp number of its phone, and starting its wash,
+ * unless its wash was started already (`iniciada`) and the list has not been read again since.
+ */
+export function acoesDoCartao(entrada: Entrada, iniciada = false): { whatsapp: string | null; iniciar: boolean } {
   // Only an appointment still to come is confirmed: a finished or cancelled one gets no message.
   const aberto = A_INICIAR.has(entrada.status);
-  return { whatsapp: aberto ? numeroWhatsApp(entrada.telefone) : null, iniciar: aberto };
+  return { whatsapp: aberto ? numeroWhatsApp(entrada.telefone) : null, iniciar: aberto && !iniciada };
 }
 
 /** The client's name as typed: "Cliente", the list's stand-in for a missing name, is none. */
@@ -189,8 +196,8 @@ export function mensagemDeConfirmacao(entrada: Entrada, loja: string): string {
   });
 }
 
-export function temAcoes(entrada: Entrada): boolean {
-  const { whatsapp, iniciar } = acoesDoCartao(entrada);
+export function temAcoes(entrada: Entrada, iniciada = false): boolean {
+  const { whatsapp, iniciar } = acoesDoCartao(entrada, iniciada);
   return whatsapp !== null || iniciar;
 }
 

@@ -3,6 +3,7 @@ import {
   comHistorico,
   comVeiculo,
   faltamCampos,
+  formDaEntrada,
   formNovo,
   inicioDoPicker,
   montarCorpo,
@@ -144,7 +145,7 @@ test('the body of a new appointment on the 20th at 14:30, and of one changed wit
   });
 });
 
-test.each<[string, Partial<Entrada>, Partial<ReturnType<typeof prefillDaLavagem>>]>([
+test.each<[string, Partial<Entrada>, ReturnType<typeof prefillDaLavagem>]>([
   [
     'a whole appointment',
     {},
@@ -153,15 +154,28 @@ test.each<[string, Partial<Entrada>, Partial<ReturnType<typeof prefillDaLavagem>
       nome: 'Lia Souza',
       telefone: '(11) 98888-7777',
       modelo: 'Chevrolet Onix',
+      cor: 'Cinza',
       tipoLavagem: 't1',
       funcionario: 'f1',
       observacao: 'Portão 2',
+      // The month whose list holds it, read again before it is saved finished.
+      agendamento: { id: 'a1', mes: 12, ano: 2026 },
     },
   ],
   [
-    'no name, staff member or plate',
-    { cliente: 'Cliente', funcionario_id: undefined, placa: '' },
-    { placa: '', nome: '', funcionario: '' },
+    'no name, staff member, plate or colour, early in January',
+    { cliente: 'Cliente', funcionario_id: undefined, placa: '', cor: '', data: '2027-01-02' },
+    {
+      placa: '',
+      nome: '',
+      telefone: '(11) 98888-7777',
+      modelo: 'Chevrolet Onix',
+      cor: '',
+      tipoLavagem: 't1',
+      funcionario: '',
+      observacao: 'Portão 2',
+      agendamento: { id: 'a1', mes: 1, ano: 2027 },
+    },
   ],
 ])('the wash an appointment becomes: %s', (_case, campos, esperado) => {
   const entrada: Entrada = {
@@ -170,6 +184,7 @@ test.each<[string, Partial<Entrada>, Partial<ReturnType<typeof prefillDaLavagem>
     telefone: '(11) 98888-7777',
     placa: 'FHK7C31',
     veiculo: 'Chevrolet Onix',
+    cor: 'Cinza',
     servico: 'Lavagem Completa',
     servico_id: 't1',
     funcionario_id: 'f1',
@@ -180,9 +195,26 @@ test.each<[string, Partial<Entrada>, Partial<ReturnType<typeof prefillDaLavagem>
     observacao: 'Portão 2',
     ...campos,
   };
-  const prefill = prefillDaLavagem(entrada);
-  expect(prefill).toMatchObject(esperado);
-  // The appointment's own save: the editor's body of the whole entry, finished.
-  expect(prefill.agendamento).toEqual({ id: 'a1', corpo: montarCorpo({ ...entrada, status: 'finalizado' }) });
-  expect(prefill.agendamento.corpo).toMatchObject({ status: 'finalizado', price: 70, cor: '' });
+  expect(prefillDaLavagem(entrada)).toEqual(esperado);
+});
+
+test("an existing appointment's form is its entry without the colour, which only a lookup while it is open sends", () => {
+  const entrada: Entrada = {
+    id: 'a1',
+    cliente: 'Lia Souza',
+    telefone: '',
+    placa: 'FHK7C31',
+    veiculo: 'Chevrolet Onix',
+    cor: 'Cinza',
+    servico: 'Lavagem Completa',
+    servico_id: 't1',
+    valor: 70,
+    status: 'confirmado',
+    data: '2026-12-12',
+    horario: '15:00',
+    observacao: '',
+  };
+  const form = formDaEntrada(entrada);
+  expect(form).toMatchObject({ ...entrada, cor: undefined });
+  expect(montarCorpo(form).cor).toBe('');
 });

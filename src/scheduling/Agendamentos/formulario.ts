@@ -7,7 +7,7 @@ import { carroDaConsulta } from '../../core/placa';
 import type { WashPrefill } from '../../core/routes';
 import { nomeDoCliente, type Entrada } from './agenda';
 
-export type FormAgendamento = Omit<Entrada, 'id' | 'funcionario_id'> & {
+export type FormAgendamento = Omit<Entrada, 'id' | 'funcionario_id' | 'cor'> & {
   id?: string;
   funcionario_id?: string;
   marca?: string;
@@ -162,18 +162,28 @@ export function montarCorpo(form: FormAgendamento): CorpoAgendamento {
 }
 
 /**
- * What "Nova Lavagem" opens filled with when the appointment becomes a wash, and the
- * appointment's own save once the wash is saved: the editor's body of the whole entry, finished.
+ * The form of an existing appointment: a copy of its entry, but for the colour, which the editor
+ * sends only as a plate lookup made while it is open finds it.
+ */
+export function formDaEntrada(entrada: Entrada): FormAgendamento {
+  return { ...entrada, cor: undefined };
+}
+
+/**
+ * What "Nova Lavagem" opens filled with when the appointment becomes a wash, and the appointment
+ * to save finished once the wash is saved, with the São Paulo month whose list holds it.
  */
 export function prefillDaLavagem(entrada: Entrada): WashPrefill {
+  const [ano, mes] = entrada.data.split('-').map(Number);
   return {
     placa: entrada.placa,
     nome: nomeDoCliente(entrada),
     telefone: entrada.telefone,
     modelo: entrada.veiculo,
+    cor: entrada.cor,
     tipoLavagem: entrada.servico_id,
     funcionario: entrada.funcionario_id ?? '',
     observacao: entrada.observacao,
-    agendamento: { id: entrada.id, corpo: montarCorpo({ ...entrada, status: 'finalizado' }) },
+    agendamento: { id: entrada.id, mes, ano },
   };
 }

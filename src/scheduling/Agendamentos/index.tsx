@@ -6,8 +6,6 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { loadFuncionarios, mensagensDeRequisito, opcoesDeTipos } from '../../catalogue/options';
-import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { linkWhatsApp, nomeDaLoja } from '../../core/contato';
@@ -40,12 +38,13 @@ import { AgendamentoCard, alturaDoCartao } from './AgendamentoCard';
 import { AgendamentoEditor, type EditorHandle } from './AgendamentoEditor';
 import { prefillDaLavagem } from './formulario';
 import { ListaCabecalho } from './ListaCabecalho';
+import { useOpcoes } from './useOpcoes';
 
 const COPIADO_MS = 2000;
 // On the web the list places its cells by these fixed heights: measuring each cell there means a
 // layout read per cell, which made a fast scroll through a full month stutter.
 const NA_WEB = Platform.OS === 'web';
-const ALTURAS = { cabecalho: 35, cartao: alturaDoCartao };
+const ALTURA_DO_CABECALHO = 35;
 
 /** The entries of one month, or null when its load failed (logged). */
 async function pedirMes(mes: Mes): Promise<Entrada[] | null> {
@@ -72,8 +71,11 @@ export default function Agendamentos() {
   const [entradas, setEntradas] = useState<Entrada[]>([]);
   // In week mode, the entries of the other month that the week reaches into.
   const [vizinho, setVizinho] = useState<Vizinho | null>(null);
-  const [servicos, setServicos] = useState<TipoLavagem[]>([]);
-  const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
+  const { servicos, funcionarios, bloqueado: iniciarBloqueado, carregarOpcoes } = useOpcoes();
+  // Appointments whose wash was started here, each with the number of the last load before it:
+  // their cards offer "Iniciar lavagem" again once a later load has read the month, so that a
+  // second tap cannot make a second wash before the list shows what became of the first.
+  const [iniciadas, setIniciadas] = useState<ReadonlyMap<string, number>>(new Map());
   const [loading, setLoading] = useState(true);
   // The last month load failed (or, for the week, its neighbouring month's): the notice shows
   // above what is held.
@@ -95,6 +97,8 @@ export default function Agendamentos() {
     referenciaAtual.current = referencia;
   }, [referencia]);
   const pedidos = useLatest();
+  // Month loads started so far: a card whose wash was started waits for a load begun after the tap.
+  const cargasDoMes = useRef(0);
   const modoAtual = useRef(modo);
   useEffect(() => {
     modoAtual.current = modo;
@@ -106,14 +110,6 @@ export default function Agendamentos() {
   // The store's name for the WhatsApp confirmation, as the login stored it.
   const nomeLoja = useRef('');
   useEffect(() => () => clearTimeout(timerCopia.current ?? undefined), []);
-
-  // A failed service load keeps the services held, unlike the staff load (none on failure).
-  const fetchServicos = useCallback(async () => {
-    const answer = readAnswer(await api.get('/tipos-lavagem', { headers: 'session' }));
-    if (answer.kind === 'json') setServicos(opcoesDeTipos(answer.body));
-  }, []);
-
-  const fetchFuncionarios = useCallback(async () => setFuncionarios(await loadFuncionarios()), []);
 
   // The week's neighbouring month, asked for with the same request as the month held.
   const fetchVizinho = useCallback(
@@ -133,6 +129,7 @@ export default function Agendamentos() {
 
   const fetchAgendamentos = useCallback(
     async (ref: Date, atual: Turn) => {
+      const pedido = ++cargasDoMes.current;
       setLoading(true);
       const [lidas] = await Promise.all([
         pedirMes(mesDe(ref)),
@@ -140,7 +137,10 @@ export default function Agendamentos() {
       ]);
       if (!atual()) return;
       // A month that cannot be read keeps the entries held, under the notice.
-      if (lidas) setEntradas(lidas);
+      if (lidas) {
+        setEntradas(lidas);
+        setIniciadas((atuais) => new Map([...atuais].filter(([, antes]) => antes >= pedido)));
+      }
       setFalhou(lidas === null);
       setLoading(false);
     },
@@ -159,8 +159,7 @@ export default function Agendamentos() {
     async (ref: Date) => {
       const atual = pedidos.take();
       await Promise.all([
-        fetchServicos(),
-        fetchFuncionarios(),
+        carregarOpcoes(),
         nomeDaLoja().then((nome) => {
           nomeLoja.current = nome;
         }),
@@ -169,7 +168,7 @@ export default function Agendamentos() {
       if (atual()) await fetchAgendamentos(ref, atual);
       await fetchLojaConfig();
     },
-    [pedidos, fetchServicos, fetchFuncionarios, fetchAgendamentos, fetchLojaConfig],
+    [pedidos, carregarOpcoes, fetchAgendamentos, fetchLojaConfig],
   );
 
   // Again on each return to the tab and on each step of the reference date.
@@ -233,11 +232,12 @@ export default function Agendamentos() {
   }
 
   const abrir = useCallback((entrada: Entrada) => editor.current?.abrir(entrada), []);
-  // The wash list's own requirements for "Nova Lavagem": its user count is the staff and the owner.
-  const iniciarBloqueado = mensagensDeRequisito(servicos.length, funcionarios.length + 1).length > 0;
   // "Nova Lavagem" opens there filled; nothing is sent before its save.
   const iniciarLavagem = useCallback(
-    (entrada: Entrada) => navigation.navigate('Lavagens', { prefill: prefillDaLavagem(entrada) }),
+    (entrada: Entrada) => {
+      setIniciadas((atuais) => new Map(atuais).set(entrada.id, cargasDoMes.current));
+      navigation.navigate('Lavagens', { prefill: prefillDaLavagem(entrada) });
+    },
     [navigation],
   );
   // Opened straight from the tap (a new tab on the web), with the store's name read beforehand.
@@ -261,7 +261,10 @@ export default function Agendamentos() {
       void fetchVizinho(referencia);
     }
   }
-  const medidas = useMemo(() => (NA_WEB ? medidasDaLista(secoes, ALTURAS) : null), [secoes]);
+  const medidas = useMemo(() => {
+    const cartao = (entrada: Entrada) => alturaDoCartao(entrada, iniciadas.has(entrada.id));
+    return NA_WEB ? medidasDaLista(secoes, { cabecalho: ALTURA_DO_CABECALHO, cartao }) : null;
+  }, [secoes, iniciadas]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -303,6 +306,7 @@ export default function Agendamentos() {
             onWhatsApp={confirmarPeloWhatsApp}
             onIniciar={iniciarLavagem}
             iniciarBloqueado={iniciarBloqueado}
+            iniciada={iniciadas.has(item.id)}
           />
         )}
         ListEmptyComponent={
@@ -355,7 +359,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 8,
-    ...(NA_WEB ? { height: ALTURAS.cabecalho } : {}),
+    ...(NA_WEB ? { height: ALTURA_DO_CABECALHO } : {}),
   },
   dayTitle: {
     fontSize: 13,

@@ -206,25 +206,40 @@ describe('the list', () => {
     expect(screen.queryByText(/^Resultados \(/)).toBeNull();
   });
 
-  test('a list request with no answer is abandoned after 10 s with no mark, the rows staying', async () => {
+  test('a list request with no answer is abandoned after 10 s: the notice shows over the rows, which stay', async () => {
     await lojaPronta(3);
     await abrirTela();
-    api.script('GET', /^\/lavagens\?/, { hang: true });
+    api.script('GET', /^\/lavagens\?/, { hang: true }, { once: true });
     fakeTimers();
     fireEvent.press(screen.getByText('Filtrar'));
     await advance(9999);
     fireEvent.press(screen.getByText('Filtrar'));
     expect(listRequests()).toHaveLength(3);
+    expect(screen.queryByText(FALHA)).toBeNull();
 
     await advance(1);
-    expect(screen.getByText('Resultados (3)')).toBeTruthy();
-    expect(screen.queryByText(FALHA)).toBeNull();
+    expect(screen.getByText(FALHA)).toBeTruthy();
+    expect(screen.queryByText(/^Resultados \(/)).toBeNull();
     expect(linhas()).toHaveLength(3);
-    expect(consoleError).not.toHaveBeenCalled();
 
-    // The screen is free again: the next load goes out.
-    fireEvent.press(screen.getByText('Filtrar'));
+    // The screen is free again: "Tentar novamente" sends the first page once more.
+    fireEvent.press(screen.getByText('Tentar novamente'));
     await waitFor(() => expect(listRequests()).toHaveLength(4));
+    expect(await screen.findByText('Resultados (3)')).toBeTruthy();
+    expect(screen.queryByText(FALHA)).toBeNull();
+  });
+
+  test('a first page with no answer for 10 s is no empty store: the notice, not "Resultados (0)"', async () => {
+    await lojaPronta(3);
+    api.script('GET', /^\/lavagens\?/, { hang: true });
+    fakeTimers();
+    renderScreen(GestaoLavagensScreen);
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    await advance(800);
+    await advance(10000);
+    expect(screen.getByText(FALHA)).toBeTruthy();
+    expect(screen.queryByText(/^Resultados \(/)).toBeNull();
+    expect(linhas()).toHaveLength(0);
   });
 });
 

@@ -381,6 +381,27 @@ describe("a returning car fills itself in from the store's own history", () => {
     expect(valor('NOME DO CLIENTE *')).toBe('Rui Costa');
   });
 
+  test('editing an old wash of the plate, leaving its read-only plate fills nothing and says nothing', async () => {
+    const [antiga] = addLavagens(api.db, storeId, 1, { placa: PLACA, start: new Date('2026-02-01T12:00:00Z') });
+    api.db.prepare("UPDATE lavagens SET nome = '', telefone = '', modelo = '', veiculo = '' WHERE id = ?").run(antiga);
+    renderScreen(GestaoLavagensScreen);
+    await screen.findByText('Resultados (5)', {}, { timeout: 5000 });
+    const linha = rows().findIndex((lavagem) => lavagem._id === antiga);
+    fireEvent.press(screen.getAllByLabelText('Editar lavagem')[linha]);
+    expect(screen.getByRole('header', { name: 'Editar' })).toBeTruthy();
+
+    // A browser focuses a read-only field and leaves it (a phone does neither, and the testing
+    // library fires nothing on a field that cannot be edited): its own blur handler, then.
+    act(() => placaField().props.onBlur?.());
+    // Time for a history answer to land, had one been asked for.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(historicos()).toEqual([]);
+    expect(screen.queryByText(/^Cliente já atendido/)).toBeNull();
+    expect(valor('NOME DO CLIENTE *')).toBe('');
+    expect(valor('TELEFONE')).toBe('');
+    expect(valor('MODELO')).toBe('');
+  });
+
   test.each([
     ['an error status', { status: 500, body: { error: 'falhou' } }],
     ['no answer', { networkError: true as const }],
@@ -414,6 +435,7 @@ describe('an appointment that becomes a wash', () => {
       telefone: '(11) 97777-1234',
       placa: 'KLM3N45',
       veiculo: 'Corolla XEI',
+      cor: 'Prata',
       tipoId,
       funcionarioId: staffId,
       status: 'confirmado',
@@ -424,26 +446,11 @@ describe('an appointment that becomes a wash', () => {
       nome: 'Marta Reis',
       telefone: '(11) 97777-1234',
       modelo: 'Corolla XEI',
+      cor: 'Prata',
       tipoLavagem: tipoId,
       funcionario: staffId,
       observacao: 'Cliente aguarda',
-      agendamento: {
-        id: agendamentoId,
-        corpo: {
-          nome: 'Marta Reis',
-          telefone: '(11) 97777-1234',
-          placa: 'KLM3N45',
-          veiculo: 'Corolla XEI',
-          modelo: 'Corolla XEI',
-          cor: '',
-          tipoLavagem: tipoId,
-          funcionarioId: staffId,
-          dataHora: '2026-03-10T10:00:00-03:00',
-          price: 3.5,
-          status: 'finalizado',
-          observacao: 'Cliente aguarda',
-        },
-      },
+      agendamento: { id: agendamentoId, mes: 3, ano: 2026 },
     };
   });
 
@@ -501,9 +508,23 @@ describe('an appointment that becomes a wash', () => {
       funcionario: staffId,
       price: 3.5,
       observacao: 'Cliente aguarda',
+      cor: 'Prata',
       status: 'aguardando',
     });
-    expect(enviados()[1].body).toEqual(prefill.agendamento.corpo);
+    expect(enviados()[1].body).toEqual({
+      nome: 'Marta Reis',
+      telefone: '(11) 97777-1234',
+      placa: 'KLM3N45',
+      veiculo: 'Corolla XEI',
+      modelo: 'Corolla XEI',
+      cor: 'Prata',
+      tipoLavagem: tipoId,
+      funcionarioId: staffId,
+      dataHora: '2026-03-10T13:00:00.000Z',
+      price: 3.5,
+      status: 'finalizado',
+      observacao: 'Cliente aguarda',
+    });
     expect(status()).toBe('finalizado');
     fireEvent.press(screen.getByText('Entendido'));
 

@@ -11,6 +11,7 @@ import { consultarPlaca, limparPlaca } from '../../core/placa';
 import type { WashPrefill } from '../../core/routes';
 import { useDraft } from '../../core/useDraft';
 import { useSingleFlight } from '../../core/useSingleFlight';
+import { finalizarAgendamento, type AgendamentoDaLavagem } from '../../scheduling/finalizarAgendamento';
 import { Button, Choice, Field, IconButton, Sheet, useColors, useFeedback } from '../../ui';
 import {
   dadosDaConsulta,
@@ -30,14 +31,14 @@ import {
 import type { Funcionario, Lavagem, TipoLavagem } from './lavagem';
 import { BotoesDeEscolha } from './BotoesDeEscolha';
 import { COR_PAGAMENTO } from './palette';
-import { enviarLavagem, finalizarAgendamento, motivoDaRecusa, type AgendamentoDaLavagem } from './salvamento';
+import { enviarLavagem, motivoDaRecusa } from './salvamento';
 import { useClienteAtendido } from './useClienteAtendido';
 
 export type EditorHandle = {
   openModal: (lavagem?: Lavagem) => void;
   /**
    * "Nova Lavagem" filled from an appointment, which is saved finished once the wash is saved; the
-   * service options of the moment give the price.
+   * service options just read give the price.
    */
   abrirComPrefill: (prefill: WashPrefill, tipos: TipoLavagem[]) => void;
 };
@@ -109,7 +110,7 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
       esquecerHistorico();
       const preenchido = formDoPrefill(prefill, opcoes);
       setEditando(false);
-      setVeiculoVisivel(preenchido.modelo !== '');
+      setVeiculoVisivel(preenchido.modelo !== '' || preenchido.veiculo !== '');
       setForm(preenchido);
       setAgendamento(prefill.agendamento);
       setVisivel(true);
@@ -198,7 +199,8 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
             value={form.placa}
             onChangeText={(texto) => alterar('placa')(textoPlaca(texto))}
             editable={!editando}
-            onBlur={() => void buscarHistorico(form.placa)}
+            // A returning client fills only a new wash: an edited one keeps its own fields.
+            onBlur={editando ? undefined : () => void buscarHistorico(form.placa)}
             placeholder="ABC1D23"
             maxLength={7}
             autoCapitalize="characters"

@@ -5,6 +5,7 @@ import {
   dadosDaConsulta,
   FORM_NOVA,
   formDaLavagem,
+  formDoPrefill,
   lavagemAtualizada,
   montarCorpoLavagem,
   precoDoTipo,
@@ -261,5 +262,56 @@ test('an edited row shows the chosen service and staff names at once', () => {
     tipoLavagemNome: 'Simples',
     funcionario: 'f1',
     funcionarioNome: '---',
+  });
+});
+
+describe('a new wash filled from an appointment', () => {
+  const prefill = {
+    placa: 'fhk7c31',
+    nome: 'Lia Souza',
+    telefone: '(11) 98888-7777',
+    modelo: 'Chevrolet Onix',
+    cor: 'Cinza',
+    tipoLavagem: 't1',
+    funcionario: 'f1',
+    observacao: 'Portão 2',
+    agendamento: { id: 'a1', mes: 3, ano: 2026 },
+  };
+  const filled = { placa: 'FHK7C31', nome: 'Lia Souza', modelo: 'Chevrolet Onix', veiculo: 'Cinza', funcionario: 'f1' };
+
+  test.each<[string, { _id: string; precoPadrao?: number }[], Partial<FormLavagem>]>([
+    [
+      'its service among the options: the service and its price',
+      [{ _id: 't1', precoPadrao: 70 }],
+      {
+        tipoLavagem: 't1',
+        price: formatarPreco(70),
+      },
+    ],
+    [
+      'its service priced 0: the price the service gives',
+      [{ _id: 't1', precoPadrao: 0 }],
+      {
+        tipoLavagem: 't1',
+        price: formatarPreco(0),
+      },
+    ],
+    [
+      'its service gone from the options: neither, left to choose',
+      [{ _id: 't2', precoPadrao: 49.9 }],
+      {
+        tipoLavagem: '',
+        price: '',
+      },
+    ],
+    ['no options (they could not be read): neither', [], { tipoLavagem: '', price: '' }],
+  ])('%s', (_caso, tipos, esperado) => {
+    expect(formDoPrefill(prefill, tipos)).toEqual({
+      ...FORM_NOVA,
+      ...filled,
+      telefone: prefill.telefone,
+      observacao: prefill.observacao,
+      ...esperado,
+    });
   });
 });

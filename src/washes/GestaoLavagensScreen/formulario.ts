@@ -118,8 +118,10 @@ export function precoDoTipo(tipo: TipoLavagem): string {
 }
 
 /**
- * A new wash filled from an appointment: its plate, client, phone, vehicle, service (and so the
- * service's price, once its option is there) and staff member, its note as the wash's note.
+ * A new wash filled from an appointment: its plate, client, phone, vehicle and colour, staff member
+ * and note, and its service with that service's price. A service not among the options (removed
+ * since, or the options could not be read) is left for the user to choose, price and all: the
+ * wash is never priced by a service it cannot see.
  */
 export function formDoPrefill(prefill: WashPrefill, tipos: TipoLavagem[]): FormLavagem {
   const tipo = tipos.find((t) => String(t._id) === prefill.tipoLavagem);
@@ -129,7 +131,8 @@ export function formDoPrefill(prefill: WashPrefill, tipos: TipoLavagem[]): FormL
     nome: prefill.nome,
     telefone: prefill.telefone,
     modelo: prefill.modelo,
-    tipoLavagem: prefill.tipoLavagem,
+    veiculo: prefill.cor,
+    tipoLavagem: tipo ? prefill.tipoLavagem : '',
     funcionario: prefill.funcionario,
     observacao: prefill.observacao,
     price: tipo ? precoDoTipo(tipo) : '',

@@ -12,7 +12,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { loadFuncionarios, loadTipos, mensagensDeRequisito } from '../../catalogue/options';
+import { loadFuncionarios, requisitosDasRespostas } from '../../catalogue/options';
 import { errorText, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { linkWhatsApp, mensagemCarroPronto, nomeDaLoja } from '../../core/contato';
@@ -25,20 +25,19 @@ import { DatePicker } from '../../platform/datePicker';
 import { themedStyles, useColors, useFeedback, type Colors } from '../../ui';
 import {
   alternar,
-  contarTipos,
   motivoNoLog,
   dataInicialDoPicker,
   dataParaFiltro,
   nomeArquivoRecibo,
   type Funcionario,
   type Lavagem,
-  type TipoLavagem,
 } from './lavagem';
 import { LavagemEditor, type EditorHandle } from './LavagemEditor';
 import { LavagemRow } from './LavagemRow';
 import { useCabecalho } from './ListHeader';
 import { useBuscaAdiada } from './useBuscaAdiada';
 import { useListaLavagens } from './useListaLavagens';
+import { useOpcoesDeTipos } from './useOpcoesDeTipos';
 
 const LIMPAR_DELAY_MS = 100;
 
@@ -60,8 +59,6 @@ export default function GestaoLavagensScreen() {
   const editor = useRef<EditorHandle>(null);
   // The store's name for the message that tells a client the car is ready.
   const nomeLoja = useRef('');
-  // The service options of the latest focus, as they come: a wash filled from an appointment takes its price from them.
-  const tiposDoFoco = useRef<Promise<TipoLavagem[]>>(Promise.resolve([]));
 
   const [search, setSearch] = useState('');
   const [dataInicio, setDataInicio] = useState('');
@@ -69,7 +66,7 @@ export default function GestaoLavagensScreen() {
   const [pickerAberto, setPickerAberto] = useState<'inicio' | 'fim' | null>(null);
   const [requisitos, setRequisitos] = useState<string[]>([]);
   const [ids, setIds] = useState<string[]>([]);
-  const [tipos, setTipos] = useState<TipoLavagem[]>([]);
+  const { tipos, carregarTipos } = useOpcoesDeTipos();
   const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
 
   const filtros = useMemo(() => ({ search, dataInicio, dataFim }), [search, dataInicio, dataFim]);
@@ -91,8 +88,7 @@ export default function GestaoLavagensScreen() {
       return;
     }
     if (!focada()) return;
-    const usuarios = Array.isArray(respostaUsuarios.body) ? respostaUsuarios.body.length : 0;
-    const mensagens = mensagensDeRequisito(contarTipos(respostaTipos.body), usuarios);
+    const mensagens = requisitosDasRespostas(respostaTipos.body, respostaUsuarios.body);
     // The same messages keep the same list, so that the header above the rows is not drawn again.
     setRequisitos((atuais) => (atuais.join('\n') === mensagens.join('\n') ? atuais : mensagens));
   }, []);
@@ -112,25 +108,33 @@ export default function GestaoLavagensScreen() {
       aoMostrar();
       void loadLavagens(1, false);
       void verificarRequisitos(requisitosAtuais.take());
-      tiposDoFoco.current = loadTipos();
-      void tiposDoFoco.current.then(setTipos);
+      void carregarTipos();
       void loadFuncionarios().then(setFuncionarios);
       void nomeDaLoja().then((nome) => {
         nomeLoja.current = nome;
       });
       return requisitosAtuais.end;
-    }, [loadLavagens, verificarRequisitos, aoMostrar, requisitosAtuais]),
+    }, [loadLavagens, verificarRequisitos, carregarTipos, aoMostrar, requisitosAtuais]),
   );
 
-  // An appointment that becomes a wash arrives as the tab's parameter: read once, then cleared, so
-  // that a later tap on the pill opens nothing; "Nova Lavagem" opens filled and sends nothing yet.
+  // An appointment that becomes a wash arrives as the tab's parameter, read once: its price comes
+  // from the service options, which a list drawn ahead and never focused has never loaded. While a
+  // load of them answers the screen shows itself busy; then the parameter is cleared, so that a
+  // later tap on the pill opens nothing, and "Nova Lavagem" opens filled, sending nothing yet.
   const navigation = useNavigation<NavigationProp<TabParamList, 'Lavagens'>>();
   const prefill = useRoute<RouteProp<TabParamList, 'Lavagens'>>().params?.prefill;
   useEffect(() => {
     if (!prefill) return;
-    navigation.setParams({ prefill: undefined });
-    void tiposDoFoco.current.then((opcoes) => editor.current?.abrirComPrefill(prefill, opcoes));
-  }, [prefill, navigation]);
+    let atual = true;
+    void carregarTipos().then((opcoes) => {
+      if (!atual) return;
+      navigation.setParams({ prefill: undefined });
+      editor.current?.abrirComPrefill(prefill, opcoes);
+    });
+    return () => {
+      atual = false;
+    };
+  }, [prefill, navigation, carregarTipos]);
 
   const limparTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(limparTimer.current), []);
@@ -360,7 +364,7 @@ export default function GestaoLavagensScreen() {
         removeClippedSubviews={Platform.OS === 'android'}
         keyboardShouldPersistTaps="handled"
       />
-      {carregando && pagina === 1 && (
+      {((carregando && pagina === 1) || prefill) && (
         <View style={[StyleSheet.absoluteFill, styles.sobreposicao, temaDe(palette).veu]}>
           <ActivityIndicator size="large" color={palette.primary} />
         </View>

@@ -1,5 +1,4 @@
 import {
-  contarTipos,
   dataInicialDoPicker,
   dataParaExibicao,
   dataParaFiltro,
@@ -112,18 +111,6 @@ describe('date filter fields', () => {
     const hoje = new Date(2025, 2, 10, 15, 0);
     expect(dataInicialDoPicker('2025-01-05', hoje).toDateString()).toBe(new Date(2025, 0, 5).toDateString());
     expect(dataInicialDoPicker('', hoje)).toBe(hoje);
-  });
-});
-
-describe('requirements', () => {
-  test.each([
-    [[{}, {}], 2],
-    [{ tiposLavagem: [{}] }, 1],
-    [{ tiposLavagem: 'x' }, 0],
-    [{ error: 'Sessão expirada.' }, 0],
-    [null, 0],
-  ])('%p counts %i service types', (json, total) => {
-    expect(contarTipos(json)).toBe(total);
   });
 });
 

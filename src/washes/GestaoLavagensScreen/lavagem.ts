@@ -117,13 +117,6 @@ export function dataInicialDoPicker(filtro: string, hoje: Date = new Date()): Da
   return filtro ? new Date(ano, mes - 1, dia) : hoje;
 }
 
-/** Service types counted by the requirements check: a bare array, or the object's `tiposLavagem`. */
-export function contarTipos(json: unknown): number {
-  if (Array.isArray(json)) return json.length;
-  const tipos = asRecord<{ tiposLavagem?: unknown }>(json)?.tiposLavagem;
-  return Array.isArray(tipos) ? tipos.length : 0;
-}
-
 /** The receipt's file name; the plate keeps only letters, digits, "-" and "_" so it stays in its folder. */
 export function nomeArquivoRecibo(placa: string | undefined): string {
   const limpa = String(placa ?? '').replace(/[^A-Za-z0-9_-]/g, '');

@@ -1,5 +1,5 @@
 // The washes the list holds and their loads: twenty at a time, page 1 replacing the rows and
-// later pages appended, a request abandoned after ten seconds without a mark.
+// later pages appended, a request abandoned after ten seconds.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { loadFailed, readAnswer } from '../../core/answer';
@@ -63,13 +63,13 @@ export function useListaLavagens(filtrosAtuais: Filtros) {
       estado.temMais = Boolean(resposta.temMais);
       estado.pagina = page;
       setPagina(page);
-    } else if (!controller.signal.aborted) {
-      // A time-out leaves everything as it was; any other failure marks the list.
+    } else {
       log.error('Erro ao carregar lavagens:', motivoNoLog(answer));
       falha.current = { page, refresh };
       setErro(true);
-      if (page === 1 && !refresh) {
-        // An emptied list has no next page to ask for: only a first page read again tells.
+      // Ten seconds of silence are no empty store: the rows shown stay, under the notice. Any other
+      // failure of a normal first-page load empties the list, which then has no next page to ask for.
+      if (page === 1 && !refresh && !controller.signal.aborted) {
         setLavagens([]);
         estado.temMais = false;
       }
