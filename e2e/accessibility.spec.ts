@@ -1,26 +1,22 @@
 // An automated accessibility audit (axe) of every tab and its main dialog, in both themes: no
-// serious or critical violation.
+// serious or critical violation, colour contrast below WCAG's AA included (texts are read outdoors).
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { TABS } from '../src/app/tabs';
 import { DEMO, expect, test } from './fixtures';
 
-type Fault = { rule: string; where: string; line: string };
-
-/** The serious and critical violations on the page as it stands. */
-async function seriousFaults(page: Page, where: string): Promise<Fault[]> {
+/** The serious and critical violations on the page as it stands, one line each with every node it names. */
+async function seriousFaults(page: Page, where: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      where,
-      line: `${where}: ${violation.id} (${violation.nodes.length}) ${violation.nodes
-        .slice(0, 3)
-        .map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
-        .join(' | ')}`,
-    }));
+    .map(
+      (violation) =>
+        `${where}: ${violation.id} (${violation.nodes.length}) ${violation.nodes
+          .map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+          .join(' | ')}`,
+    );
 }
 
 /** Each tab's main dialog: the button that opens it. */
@@ -38,7 +34,7 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }
 for (const theme of ['light', 'dark'] as const) {
   test(`${theme} theme: the login, every tab, its main dialog and the profile dialog`, async ({ page, login }) => {
     test.setTimeout(120_000);
-    const faults: Fault[] = [];
+    const faults: string[] = [];
     // The app follows the system's scheme until the theme is switched by hand.
     await page.emulateMedia({ colorScheme: theme });
     await page.goto('/');
@@ -63,11 +59,6 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Editar perfil' }).click();
     await expect(page.getByRole('dialog', { name: 'Editar Perfil' })).toBeVisible();
     faults.push(...(await seriousFaults(page, 'Editar perfil')));
-
-    // Colour contrast is printed, not failed: the badge, link and grey texts are the product's own palette.
-    const contrast = faults.filter((fault) => fault.rule === 'color-contrast');
-    if (contrast.length > 0) console.log(`${theme} theme, colour contrast:\n${contrast.map((f) => f.line).join('\n')}`);
-    const others = faults.filter((fault) => fault.rule !== 'color-contrast');
-    expect(others.map((fault) => fault.line)).toEqual([]);
+    expect(faults).toEqual([]);
   });
 }

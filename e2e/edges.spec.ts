@@ -282,14 +282,14 @@ test('a name with accents is capitalised as Portuguese writes it, and stored so'
   await page.getByRole('button', { name: 'Novo' }).click();
   const name = page.getByPlaceholder('Ex: Lavagem Premium');
   await name.pressSequentially('lavação de motor-3m');
-  await expect(name).toHaveValue('Lavação De Motor-3m');
+  await expect(name).toHaveValue('Lavação de Motor-3m');
   await page.getByPlaceholder('R$ 0,00').pressSequentially('5000');
   await dialog(page).getByRole('button', { name: 'Salvar' }).click();
-  await expect(dialog(page).getByText('Lavação De Motor-3m', { exact: true })).toBeVisible();
+  await expect(dialog(page).getByText('Lavação de Motor-3m', { exact: true })).toBeVisible();
   const row = api.db
     .prepare<[string], { nome: string }>('SELECT nome FROM tipos_lavagem WHERE nome LIKE ?')
     .get('Lava%Motor%');
-  expect(row?.nome).toBe('Lavação De Motor-3m');
+  expect(row?.nome).toBe('Lavação de Motor-3m');
 });
 
 test('a logout whose cookie delete fails still clears the cached store, so the next start opens the login', async ({

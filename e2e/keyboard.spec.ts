@@ -88,7 +88,7 @@ test('owner: log in, a new service typed and saved, focus inside each dialog and
   await expect(page.getByPlaceholder('R$ 0,00')).toHaveValue('R$ 45,90');
   // Shift+Tab walks back to the name without leaving the sheet.
   expect((await tabTo(page, 'NOME DO SERVIÇO', { back: true })).inDialog).toBe('Novo Serviço');
-  await expect(page.getByPlaceholder('Ex: Lavagem Premium')).toHaveValue('Cera De Carnaúba');
+  await expect(page.getByPlaceholder('Ex: Lavagem Premium')).toHaveValue('Cera de Carnaúba');
 
   await tabTo(page, 'Salvar');
   await page.keyboard.press('Space');
@@ -98,11 +98,11 @@ test('owner: log in, a new service typed and saved, focus inside each dialog and
   expect(concluir.inDialog).not.toBeNull();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByText('Cera De Carnaúba', { exact: true })).toBeVisible();
+  await expect(page.getByText('Cera de Carnaúba', { exact: true })).toBeVisible();
   expect(
     api.db
       .prepare<[string], { preco_padrao: number }>('SELECT preco_padrao FROM tipos_lavagem WHERE nome = ?')
-      .get('Cera De Carnaúba'),
+      .get('Cera de Carnaúba'),
   ).toEqual({ preco_padrao: 45.9 });
 
   // Escape closes a sheet; the focus is back on what opened it, and nothing was saved.

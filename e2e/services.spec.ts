@@ -40,7 +40,7 @@ test('creating a service: the name is capitalised and the price masked as typed;
   await expect(dialog(page).getByText('Adicione um novo tipo', { exact: true })).toBeVisible();
 
   await nameField(page).pressSequentially('lavagem de motor-3m');
-  await expect(nameField(page)).toHaveValue('Lavagem De Motor-3m');
+  await expect(nameField(page)).toHaveValue('Lavagem de Motor-3m');
   const shown: string[] = [];
   for (const digit of '123') {
     await priceField(page).press(digit);
@@ -53,13 +53,13 @@ test('creating a service: the name is capitalised and the price masked as typed;
   await expect(dialog(page).getByText('Serviço Criado!', { exact: true })).toBeVisible();
   await expect(dialog(page).getByText('Disponível no menu de lavagens.')).toBeVisible();
   await expect(dialog(page).getByText('NOVO SERVIÇO')).toBeVisible();
-  await expect(dialog(page).getByText('Lavagem De Motor-3m', { exact: true })).toBeVisible();
+  await expect(dialog(page).getByText('Lavagem de Motor-3m', { exact: true })).toBeVisible();
   await expect(dialog(page).getByText('R$ 1,23', { exact: true })).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Concluir' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await expect(cardOf(page, 'Lavagem De Motor-3m').getByText(/^R\$\s1,23$/)).toBeVisible();
-  expect(storedTipo(api, 'Lavagem De Motor-3m')).toEqual({
+  await expect(cardOf(page, 'Lavagem de Motor-3m').getByText(/^R\$\s1,23$/)).toBeVisible();
+  expect(storedTipo(api, 'Lavagem de Motor-3m')).toEqual({
     preco_padrao: 1.23,
     descricao: 'Desengraxe e secagem do motor.',
   });
@@ -182,12 +182,12 @@ test('a new service typed when the session ends on "Salvar" opens again as typed
   await expect(page.getByText('Rascunho recuperado')).toBeVisible();
   await expect(page).toHaveURL(/\/app\/tipos-de-servico$/);
   await page.getByRole('button', { name: 'Entendido' }).click();
-  await expect(nameField(page)).toHaveValue('Cera De Carnaúba');
+  await expect(nameField(page)).toHaveValue('Cera de Carnaúba');
   await expect(priceField(page)).toHaveValue('R$ 89,90');
   expect(posts).toHaveLength(1);
 
   await dialog(page).getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByText('Serviço Criado!')).toBeVisible();
   expect(posts).toHaveLength(2);
-  expect(storedTipo(api, 'Cera De Carnaúba')?.preco_padrao).toBe(89.9);
+  expect(storedTipo(api, 'Cera de Carnaúba')?.preco_padrao).toBe(89.9);
 });

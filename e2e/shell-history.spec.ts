@@ -256,7 +256,7 @@ test.describe('a session that ends keeps the sheet that was being typed', () => 
     login,
   }) => {
     await login(page, DEMO.owner.email, DEMO.password);
-    await typeNewService(page, 'Cera De Carnaúba');
+    await typeNewService(page, 'Cera de Carnaúba');
     await page.route('**/tipos-lavagem', (route) =>
       route.request().method() === 'POST'
         ? route.fulfill({ status: 401, json: { error: 'Sessão expirada.' } })
@@ -279,7 +279,7 @@ test.describe('a session that ends keeps the sheet that was being typed', () => 
     await expect(page.getByText('Rascunho recuperado', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/app\/tipos-de-servico$/);
     await page.getByRole('button', { name: 'Entendido' }).click();
-    await expect(nameField(page)).toHaveValue('Cera De Carnaúba');
+    await expect(nameField(page)).toHaveValue('Cera de Carnaúba');
     await page.getByRole('dialog').last().getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await onTab(page, 'Tipos de Serviço', 'tipos-de-servico');

@@ -30,14 +30,20 @@ function staleReason(settings: ReturnType<typeof publicSettingsOf>): string | nu
 }
 
 async function main(): Promise<void> {
-  const publicSettings = publicSettingsOf(process.env);
+  const server = loadSettings(process.env);
+  // The app is built against the ports the stand-in is given (PORT, FRONTEND_PORT), unless the
+  // addresses themselves are set.
+  const publicSettings = {
+    ...publicSettingsOf(process.env),
+    EXPO_PUBLIC_API_BASE: server.apiUrl,
+    EXPO_PUBLIC_FRONTEND_URL: server.frontendUrl,
+  };
   const reason = staleReason(publicSettings);
   if (reason) {
     console.log(`Building the web app (${reason})…`);
     await buildWeb({ outDir: 'dist', settings: publicSettings });
   }
 
-  const server = loadSettings(process.env);
   const apiUrl = `http://${server.host}:${server.port}`;
   const api = await startStandIn({ ...process.env, DB_PATH: server.dbPath }, apiUrl);
 
@@ -50,7 +56,7 @@ async function main(): Promise<void> {
   console.log(`
 Quelvo is running.
   Web app:          ${webUrl}
-  API (stand-in):   ${publicSettings.EXPO_PUBLIC_API_BASE ?? 'http://localhost:3333'}  (listening on ${apiUrl})
+  API (stand-in):   ${server.apiUrl}  (listening on ${apiUrl})
   Public page:      ${server.frontendUrl}/agendar/lava-jato-brilho
   Database:         ${server.dbPath}
 

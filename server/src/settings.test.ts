@@ -21,6 +21,20 @@ test.each([
   expect(loadSettings(env(values))).toMatchObject({ port, frontendPort });
 });
 
+// The addresses the web app of `npm start` is built against: the stand-in's own ports unless set.
+test.each([
+  ['defaults', {}, 'http://localhost:3333', 'http://localhost:3334'],
+  ['PORT and FRONTEND_PORT', { PORT: '4600', FRONTEND_PORT: '4601' }, 'http://localhost:4600', 'http://localhost:4601'],
+  [
+    'the addresses as set',
+    { PORT: '4600', EXPO_PUBLIC_API_BASE: 'https://api.quelvo.test/', EXPO_PUBLIC_FRONTEND_URL: 'https://quelvo.test' },
+    'https://api.quelvo.test',
+    'https://quelvo.test',
+  ],
+])('the app addresses from %s', (_case, values, apiUrl, frontendUrl) => {
+  expect(loadSettings(env(values))).toMatchObject({ apiUrl, frontendUrl });
+});
+
 test('the frontend address, the allowed origins and the staff password follow the environment', () => {
   const settings = loadSettings(
     env({

@@ -21,6 +21,12 @@ describe.each([
   });
 });
 
+test('the typed price looks as the lists write the same amount', () => {
+  fc.assert(
+    fc.property(centavos, (valor) => mascaraPreco(String(valor)) === formatarPreco(valor / 100).replace('\u00a0', ' ')),
+  );
+});
+
 test('limparMoeda reads back every amount formatarPreco writes', () => {
   fc.assert(fc.property(centavos, (valor) => limparMoeda(formatarPreco(valor / 100)) === valor / 100));
 });

@@ -43,9 +43,13 @@ test.each([
   ['R$ 0,123', 'R$ 1,23'],
   ['R$ 0,0', 'R$ 0,00'],
   ['', 'R$ 0,00'],
-  ['123456', 'R$ 1234,56'],
-  // one more digit typed after the display form of an edit: the point goes, digits shift left
-  [`${formatarPreco(1234.5)}7`, 'R$ 12345,07'],
+  ['99999', 'R$ 999,99'],
+  // The thousands point, as the lists write it.
+  ['123450', 'R$ 1.234,50'],
+  ['R$ 1.234,567', 'R$ 12.345,67'],
+  ['123456789012', 'R$ 1.234.567.890,12'],
+  // one more digit typed after the display form of an edit: the digits shift left
+  [`${formatarPreco(1234.5)}7`, 'R$ 12.345,07'],
   ['12a3', 'R$ 1,23'],
 ])('mascaraPreco(%p) = %p', (texto, esperado) => {
   expect(mascaraPreco(texto)).toBe(esperado);

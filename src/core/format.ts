@@ -49,11 +49,12 @@ export function mascaraMoeda(texto: string | null | undefined): string {
 }
 
 /**
- * Money typed as cents in a form that keeps no thousands point: "R$ ", the amount with a comma
- * and two decimals; an empty text gives R$ 0,00 ("125" gives R$ 1,25).
+ * Money typed as cents, written as the lists write it but with a plain space after "R$": "."
+ * between thousands, a comma and two decimals; an empty text gives R$ 0,00 ("125" gives R$ 1,25,
+ * "123450" gives R$ 1.234,50).
  */
 export function mascaraPreco(texto: string): string {
-  return 'R$ ' + (centavosDigitados(texto) / 100).toFixed(2).replace('.', ',');
+  return formatarPreco(centavosDigitados(texto) / 100).replace(/^R\$\s/, 'R$ ');
 }
 
 /** Reads the typed or the currency form back as reais; every non-digit is dropped ("R$ 3,50" gives 3.5). */

@@ -46,9 +46,9 @@ type FeedbackService = {
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const KINDS: Record<TipoFeedback, { tituloPadrao: string; Icone: IconName; cor: string; corFundo: string }> = {
-  sucesso: { tituloPadrao: 'Sucesso!', Icone: 'checkmark-circle-outline', cor: '#16a34a', corFundo: '#dcfce7' },
+  sucesso: { tituloPadrao: 'Sucesso!', Icone: 'checkmark-circle-outline', cor: '#12883e', corFundo: '#dcfce7' },
   erro: { tituloPadrao: 'Ops, algo deu errado', Icone: 'close-circle-outline', cor: '#dc2626', corFundo: '#fee2e2' },
-  aviso: { tituloPadrao: 'Atenção', Icone: 'warning-outline', cor: '#ca8a04', corFundo: '#fef9c3' },
+  aviso: { tituloPadrao: 'Atenção', Icone: 'warning-outline', cor: '#9e6c03', corFundo: '#fef9c3' },
   info: { tituloPadrao: 'Aviso', Icone: 'information-circle-outline', cor: '#2563eb', corFundo: '#dbeafe' },
 };
 

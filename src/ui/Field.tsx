@@ -59,7 +59,7 @@ export function Field({
           ]}
         >
           {label}
-          {required ? <Text style={{ color: colors.danger }}> *</Text> : null}
+          {required ? <Text style={{ color: colors.dangerText }}> *</Text> : null}
         </Text>
       )}
       <View style={box}>
@@ -72,7 +72,7 @@ export function Field({
         />
         {trailing}
       </View>
-      {error ? <Text style={[styles.error, { color: colors.danger }]}>{error}</Text> : null}
+      {error ? <Text style={[styles.error, { color: colors.dangerText }]}>{error}</Text> : null}
     </View>
   );
 }

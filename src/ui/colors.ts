@@ -14,7 +14,7 @@ export function colorsFor(isDark: boolean) {
     onColor: '#ffffff',
     /** A dialog's message, a little brighter than muted text in the dark. */
     dialogText: isDark ? '#d1d5db' : '#6b7280',
-    placeholder: isDark ? '#6b7280' : '#9ca3af',
+    placeholder: isDark ? '#a7acb5' : '#6b7484',
     /** An input on a card or a sheet. */
     field: isDark ? '#111827' : '#f9fafb',
     /** An input on a full-screen form, one step lighter than the background in the dark. */
@@ -24,10 +24,12 @@ export function colorsFor(isDark: boolean) {
     neutralText: isDark ? '#e5e7eb' : '#374151',
     primary: '#2563eb',
     primarySoft: isDark ? '#1e3a8a' : '#dbeafe',
-    link: '#3b82f6',
+    link: isDark ? '#4c8df7' : '#1066f4',
     danger: '#dc2626',
+    /** Red text on a card or a sheet; the button red is too dark for it in the dark. */
+    dangerText: isDark ? '#e66666' : '#dc2626',
     dangerSoft: isDark ? '#7f1d1d' : '#fee2e2',
-    success: '#16a34a',
+    success: '#12883e',
     successSoft: isDark ? '#064e3b' : '#dcfce7',
     successText: isDark ? '#86efac' : '#15803d',
     warning: '#ca8a04',

@@ -6,7 +6,7 @@ export function surfaceColors(isDark: boolean) {
     background: isDark ? '#111827' : '#f3f4f6',
     card: isDark ? '#1f2937' : '#ffffff',
     text: isDark ? '#f3f4f6' : '#1f2937',
-    secondaryText: isDark ? '#9ca3af' : '#6b7280',
+    secondaryText: isDark ? '#a5acb7' : '#69707e',
     border: isDark ? '#374151' : '#e5e7eb',
   };
 }

@@ -73,7 +73,7 @@ export function ProfileStep({
       {owner && (
         <View style={[styles.dangerZone, { borderTopColor: colors.border }]}>
           <Pressable accessibilityRole="button" onPress={onAskDelete}>
-            <Text style={[styles.dangerText, { color: colors.danger }]}>Excluir minha conta permanentemente</Text>
+            <Text style={[styles.dangerText, { color: colors.dangerText }]}>Excluir minha conta permanentemente</Text>
           </Pressable>
         </View>
       )}

@@ -46,7 +46,7 @@ test('creating a service: capitalised name, masked price, notice, reloaded list'
   await openScreen();
   fireEvent.press(screen.getByText('Novo'));
   fireEvent.changeText(screen.getByPlaceholderText('Ex: Lavagem Premium'), 'lavagem de motor-3m');
-  expect(screen.getByPlaceholderText('Ex: Lavagem Premium').props.value).toBe('Lavagem De Motor-3m');
+  expect(screen.getByPlaceholderText('Ex: Lavagem Premium').props.value).toBe('Lavagem de Motor-3m');
 
   const shown: string[] = [];
   for (const digit of '123') {
@@ -57,9 +57,9 @@ test('creating a service: capitalised name, masked price, notice, reloaded list'
 
   fireEvent.press(screen.getByText('Salvar'));
   await screen.findByText('Serviço Criado!');
-  expect(sent('POST').map((r) => r.body)).toEqual([{ nome: 'Lavagem De Motor-3m', precoPadrao: 1.23, descricao: '' }]);
+  expect(sent('POST').map((r) => r.body)).toEqual([{ nome: 'Lavagem de Motor-3m', precoPadrao: 1.23, descricao: '' }]);
   expect(screen.getByText('Disponível no menu de lavagens.')).toBeTruthy();
-  expect(screen.getAllByText('Lavagem De Motor-3m').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('Lavagem de Motor-3m').length).toBeGreaterThan(0);
   // the price as typed, with a plain space (the list's badge writes a no-break space)
   expect(screen.getByText('R$ 1,23', { normalizer: (text) => text })).toBeTruthy();
   expect(screen.queryByText('Novo Serviço')).toBeNull();

@@ -4,8 +4,9 @@
 const NUMERO_INICIAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
 
 /**
- * The price to send: both the masked form ("R$ 1234,50") and the display form an edit starts
- * from ("R$ 1.234,50") give the same number; a text without a number gives null.
+ * The price to send: the masked form ("R$ 1.234,50"), the display form an edit starts from and
+ * a text without thousands points ("R$ 1234,50") give the same number; a text without a number
+ * gives null.
  */
 export function lerPreco(texto: string): number | null {
   const semMilhar = texto.replace('R$', '').replace(/\./g, '').replace(',', '.');

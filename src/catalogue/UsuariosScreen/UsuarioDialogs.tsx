@@ -5,7 +5,7 @@ import { EMAIL_EXEMPLO } from '../../core/email';
 import { capitalizeWords } from '../../core/names';
 import { Button, Field, Sheet, useColors, type Colors } from '../../ui';
 import type { Funcionario } from '../records';
-import { COR_ADMIN, COR_OPERADOR, nomeDaFuncao } from './funcoes';
+import { coresDasFuncoes, nomeDaFuncao } from './funcoes';
 
 const EXEMPLO_NOME = 'Ex: Maria da Silva';
 const EXEMPLO_EMAIL = `Ex: ${EMAIL_EXEMPLO}`;
@@ -56,14 +56,14 @@ export function AddUsuarioDialog({
         <View style={styles.roles}>
           <EscolhaFuncao
             texto="Operador"
-            cor={COR_OPERADOR}
+            cor={coresDasFuncoes(colors.isDark).operador}
             escolhida={novo.funcao === '0'}
             colors={colors}
             onPress={() => onChange({ ...novo, funcao: '0' })}
           />
           <EscolhaFuncao
             texto="Admin"
-            cor={COR_ADMIN}
+            cor={coresDasFuncoes(colors.isDark).admin}
             escolhida={novo.funcao === '1'}
             colors={colors}
             onPress={() => onChange({ ...novo, funcao: '1' })}

@@ -16,19 +16,18 @@ export function isDono(usuario: Funcionario): boolean {
   return usuario.tipo === 'dono';
 }
 
-/** The colours of the two roles, on their badges and on the role choice of the add sheet. */
-export const COR_OPERADOR = '#22c55e';
-export const COR_ADMIN = '#3b82f6';
-const COR_ADMINISTRADOR = '#ef4444';
-/** Lighter on the dark badge, where the red itself would fall short of a 4.5:1 contrast. */
-const COR_ADMINISTRADOR_ESCURO = '#fca5a5';
+/** The colours of the roles, on their badges and on the role choice of the add sheet: darker on the
+ * light tints, lighter on the dark ones, so each text keeps a 4.5:1 contrast. */
+export function coresDasFuncoes(isDark: boolean) {
+  return isDark
+    ? { operador: '#23cb61', admin: '#7dacf9', administrador: '#fca5a5' }
+    : { operador: '#147638', admin: '#0a5ce2', administrador: '#d11212' };
+}
 
 export function seloDoUsuario(usuario: Funcionario, isDark: boolean): { texto: string; cor: string; fundo: string } {
-  if (isDono(usuario)) return { texto: 'Admin Principal', cor: COR_ADMIN, fundo: isDark ? '#1e3a8a' : '#dbeafe' };
+  const cores = coresDasFuncoes(isDark);
+  if (isDono(usuario)) return { texto: 'Admin Principal', cor: cores.admin, fundo: isDark ? '#1e3a8a' : '#dbeafe' };
   const texto = nomeDaFuncao(usuario.funcao);
-  if (String(usuario.funcao) === '1')
-    return isDark
-      ? { texto, cor: COR_ADMINISTRADOR_ESCURO, fundo: '#7f1d1d' }
-      : { texto, cor: COR_ADMINISTRADOR, fundo: '#fee2e2' };
-  return { texto, cor: COR_OPERADOR, fundo: isDark ? '#064e3b' : '#dcfce7' };
+  if (String(usuario.funcao) === '1') return { texto, cor: cores.administrador, fundo: isDark ? '#7f1d1d' : '#fee2e2' };
+  return { texto, cor: cores.operador, fundo: isDark ? '#064e3b' : '#dcfce7' };
 }

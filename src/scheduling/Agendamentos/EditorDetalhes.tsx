@@ -80,7 +80,7 @@ export function EditorDetalhes({
             style={[styles.price, { backgroundColor: colors.fieldRaised, borderColor: colors.border }]}
           >
             <Ionicons name="cash-outline" size={18} color={colors.success} />
-            <Text style={[styles.priceText, { color: form.valor === '' ? colors.placeholder : colors.success }]}>
+            <Text style={[styles.priceText, { color: form.valor === '' ? colors.placeholder : colors.successText }]}>
               {formatarPreco(form.valor)}
             </Text>
           </View>

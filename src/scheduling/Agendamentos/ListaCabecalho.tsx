@@ -66,7 +66,7 @@ export function ListaCabecalho({
         <Ionicons name="open-outline" size={22} color={colors.primary} />
         <View style={styles.linkTexts}>
           <Text style={[styles.caption, { color: colors.secondaryText }]}>Link para seu cliente Agendar:</Text>
-          <Text style={[styles.link, { color: colors.primary }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[styles.link, { color: colors.link }]} numberOfLines={1} ellipsizeMode="tail">
             {link}
           </Text>
         </View>

@@ -159,7 +159,7 @@ describe('the list', () => {
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#2563eb' })]),
     );
     expect(badge.parent?.parent?.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#EF4444' })]),
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#EB1616' })]),
     );
   });
 

@@ -176,7 +176,7 @@ test('an edited wash keeps its plate, needs a staff member to be done, and its r
   expect(screen.getByText('Func: Bruno Dias')).toBeTruthy();
   expect(screen.getByText('Serviço: Ducha Rápida')).toBeTruthy();
   const status = screen.getByText('FINALIZADA');
-  expect(status.parent?.parent).toHaveStyle({ backgroundColor: '#10B981' });
+  expect(status.parent?.parent).toHaveStyle({ backgroundColor: '#0C875E' });
   expect(listRequests()).toHaveLength(2);
 });
 

@@ -232,7 +232,7 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
 
         {!editando && !veiculoVisivel && (
           <Pressable accessibilityRole="button" onPress={() => setVeiculoVisivel(true)}>
-            <Text style={[styles.link, { color: colors.primary }]}>Não encontrou? Digitar dados manualmente</Text>
+            <Text style={[styles.link, { color: colors.link }]}>Não encontrou? Digitar dados manualmente</Text>
           </Pressable>
         )}
 

@@ -65,9 +65,9 @@ export const FORM_NOVA: FormLavagem = {
 };
 
 export const STATUS_OPCOES = [
-  { label: 'AGUARDANDO', valor: 'aguardando', cor: '#EAB308' },
-  { label: 'ANDAMENTO', valor: 'em lavagem', cor: '#3B82F6' },
-  { label: 'CONCLUÍDO', valor: 'finalizada', cor: '#22C55E' },
+  { label: 'AGUARDANDO', valor: 'aguardando', cor: '#947105' },
+  { label: 'ANDAMENTO', valor: 'em lavagem', cor: '#1E6FF5' },
+  { label: 'CONCLUÍDO', valor: 'finalizada', cor: '#178841' },
 ] as const;
 
 export const PAGAMENTO_OPCOES = [

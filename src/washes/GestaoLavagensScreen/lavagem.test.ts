@@ -38,10 +38,10 @@ describe('getDataFormatada', () => {
 });
 
 test.each([
-  ['finalizada', '#10B981'],
-  ['em lavagem', '#3B82F6'],
-  ['aguardando', '#F59E0B'],
-  ['cancelado', '#EF4444'],
+  ['finalizada', '#0C875E'],
+  ['em lavagem', '#1E6FF5'],
+  ['aguardando', '#A46A07'],
+  ['cancelado', '#EB1616'],
   ['Finalizada', '#6B7280'],
   ['constructor', '#6B7280'],
   [undefined, '#6B7280'],

@@ -73,10 +73,10 @@ export function getDataFormatada(texto: string | undefined, agora: Date = new Da
 }
 
 const STATUS_COLORS = new Map([
-  ['finalizada', '#10B981'],
-  ['em lavagem', '#3B82F6'],
-  ['aguardando', '#F59E0B'],
-  ['cancelado', '#EF4444'],
+  ['finalizada', '#0C875E'],
+  ['em lavagem', '#1E6FF5'],
+  ['aguardando', '#A46A07'],
+  ['cancelado', '#EB1616'],
 ]);
 
 export function getStatusColor(status: string | undefined): string {

@@ -1,7 +1,7 @@
 // Colours that carry meaning on the wash screen; the rest come from the kit's colour set.
 
 /** The payment choices of the editor. */
-export const COR_PAGAMENTO = '#3B82F6';
+export const COR_PAGAMENTO = '#1E6FF5';
 /** "Nova Lavagem" while the store lacks what a wash needs. */
 export const COR_BLOQUEADO = '#9CA3AF';
 /** The WhatsApp button of a finished wash. */
