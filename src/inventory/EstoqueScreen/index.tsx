@@ -12,14 +12,15 @@ import { systemAlert } from '../../platform/systemAlert';
 import {
   DeleteConfirmation,
   EmptyNote,
+  FloatingButton,
   LoadFailed,
   SuccessNotice,
   TitleBar,
   useColors,
   useDraft,
+  useFloatingButtonRoom,
   useSingleFlight,
 } from '../../ui';
-import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
 import { idDoFornecedor, type Fornecedor, type ItemEstoque } from '../records';
 import { criarFilaDeAjustes } from './filaDeAjustes';
 import { ProdutoCard } from './ProdutoCard';
@@ -40,7 +41,7 @@ const CAMPOS_NOVOS: CamposProduto = { nome: '', quantidade: '', minimo: '5', val
 
 export default function EstoqueScreen() {
   const colors = useColors();
-  const espacoDoBotao = useEspacoDoBotao();
+  const espacoDoBotao = useFloatingButtonRoom();
   const [itens, setItens] = useState<ItemEstoque[]>([]);
   // The list as last shown, for taps that come before the next render.
   const itensRef = useRef<ItemEstoque[]>([]);
@@ -237,7 +238,7 @@ export default function EstoqueScreen() {
         />
       )}
 
-      <BotaoFlutuante accessibilityLabel="Novo produto" onPress={openCreate} />
+      <FloatingButton accessibilityLabel="Novo produto" onPress={openCreate} />
 
       <ProdutoForm
         modo={modo}

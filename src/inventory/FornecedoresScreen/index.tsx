@@ -10,14 +10,15 @@ import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
 import {
   DeleteConfirmation,
+  FloatingButton,
   LoadFailed,
   SuccessNotice,
   TitleBar,
   useColors,
   useDraft,
+  useFloatingButtonRoom,
   useSingleFlight,
 } from '../../ui';
-import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
 import type { Fornecedor } from '../records';
 import { FornecedorCard } from './FornecedorCard';
 import { CAMPOS_VAZIOS, FornecedorForm, type CamposFornecedor } from './FornecedorForm';
@@ -29,7 +30,7 @@ type Rascunho = { editing: boolean; selectedId: string | null; campos: CamposFor
 
 export default function FornecedoresScreen() {
   const colors = useColors();
-  const espacoDoBotao = useEspacoDoBotao();
+  const espacoDoBotao = useFloatingButtonRoom();
   const [fornecedores, setFornecedores] = useState<Fornecedor[]>([]);
   const [loading, setLoading] = useState(true);
   const [falhou, setFalhou] = useState(false);
@@ -160,7 +161,7 @@ export default function FornecedoresScreen() {
         />
       )}
 
-      <BotaoFlutuante accessibilityLabel="Novo fornecedor" onPress={openAddModal} />
+      <FloatingButton accessibilityLabel="Novo fornecedor" onPress={openAddModal} />
 
       <FornecedorForm
         visible={formAberto}
