@@ -336,8 +336,9 @@ test.describe('on the wide layout (1280×800)', () => {
       const b = (await botao.boundingBox())!;
       const cards = await page
         .getByRole('button')
-        .filter({ hasText: /^Cliente \d+/ })
+        .filter({ has: page.getByText(/^Cliente \d+$/) })
         .all();
+      expect(cards.length).toBeGreaterThan(0);
       const nomes: string[] = [];
       for (const card of cards) {
         const c = await card.boundingBox();
