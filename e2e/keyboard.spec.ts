@@ -184,6 +184,37 @@ test('owner: a new wash with its service picked from the list, and a stock item,
   await expect(page.getByText('Flanela', { exact: true })).toBeVisible();
 });
 
+test('the wash editor: Enter in the plate field looks it up and keeps the focus; the notice takes Enter', async ({
+  page,
+}) => {
+  const lookups: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/consultar/')) lookups.push(pathname);
+  });
+  await loginByKeyboard(page);
+  await openTab(page, 'Lavagens', { back: false });
+  await tabTo(page, 'Nova Lavagem');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Nova Lavagem' })).toBeVisible();
+
+  await tabTo(page, 'PLACA DO VEÍCULO *');
+  await page.keyboard.type('RIO2A1');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert').getByText('Digite uma placa válida')).toBeVisible();
+  // The notice opens on its button: Enter answers it, and the focus is back in the plate field.
+  expect((await focused(page)).name).toBe('Entendido');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await focused(page)).toMatchObject({ name: 'PLACA DO VEÍCULO *', inDialog: 'Nova Lavagem' });
+
+  await page.keyboard.type('8');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => lookups).toEqual(['/consultar/RIO2A18']);
+  await expect(page.getByLabel('MODELO', { exact: true })).toHaveValue('Argo Drive 1.0');
+  expect(await focused(page)).toMatchObject({ name: 'PLACA DO VEÍCULO *', inDialog: 'Nova Lavagem' });
+});
+
 test('sign-up: reached from the login by keyboard, its header back control is "Voltar" and leads back', async ({
   page,
 }) => {

@@ -312,3 +312,46 @@ test('a month of 308 appointments draws a window of cards and reaches the last b
     await expect(ultimo).toBeVisible({ timeout: 300 });
   }).toPass({ timeout: 40_000 });
 });
+
+test.describe('on the wide layout (1280×800)', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the floating "+" keeps a lane of its own: it covers no card, at rest or at the end of the list', async ({
+    page,
+    api,
+    login,
+  }) => {
+    const loja = await lojaPronta(api, page);
+    for (let hora = 8; hora <= 17; hora += 1) {
+      addAgendamento(api.db, loja.storeId, {
+        nome: `Cliente ${hora}`,
+        tipoId: loja.tipoId,
+        dataHora: new Date(`${loja.dia(15)}T${dois(hora + 3)}:00:00Z`),
+      });
+    }
+    await openAgenda(page, login);
+    await expect(page.getByText('Cliente 8', { exact: true })).toBeVisible();
+    const botao = page.getByRole('button', { name: 'Novo agendamento' });
+    const cobertos = async () => {
+      const b = (await botao.boundingBox())!;
+      const cards = await page
+        .getByRole('button')
+        .filter({ has: page.getByText(/^Cliente \d+$/) })
+        .all();
+      expect(cards.length).toBeGreaterThan(0);
+      const nomes: string[] = [];
+      for (const card of cards) {
+        const c = await card.boundingBox();
+        const cruza = c && c.x < b.x + b.width && b.x < c.x + c.width && c.y < b.y + b.height && b.y < c.y + c.height;
+        if (cruza) nomes.push(await card.innerText());
+      }
+      return nomes;
+    };
+    expect(await cobertos()).toEqual([]);
+
+    await page.getByText('Cliente 8', { exact: true }).hover();
+    for (let vez = 0; vez < 4; vez++) await page.mouse.wheel(0, 4000);
+    await expect(page.getByText('Cliente 17', { exact: true })).toBeInViewport({ ratio: 1 });
+    expect(await cobertos()).toEqual([]);
+  });
+});

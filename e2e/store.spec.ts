@@ -150,7 +150,7 @@ test('store profile: link card, slug rule, cover, hours and save; the header fol
   await expect(page.getByRole('checkbox')).toHaveCount(7);
   const saturday = page.getByLabel('Sábado: fechamento');
   await saturday.fill('');
-  await saturday.pressSequentially('187');
+  await saturday.pressSequentially('185');
   await expect(saturday).toHaveValue('18:5');
   await saturday.blur();
   await expect(saturday).toHaveValue('18:50');
@@ -187,6 +187,60 @@ test('store profile: link card, slug rule, cover, hours and save; the header fol
   await page.getByRole('alert').getByRole('button', { name: 'Entendido' }).click();
   await expect(page.getByLabel('Link (Slug)')).toHaveValue('brilho-sao-joao');
   await expect(page.getByLabel('Endereço')).toHaveValue('Av. Paulista, 1000');
+});
+
+test('opening hours that cannot exist are not saved: the save names the day and sends nothing', async ({
+  page,
+  api,
+  login,
+}) => {
+  const storeId = api.storeIdOf(DEMO.owner.email);
+  const storedHours = () =>
+    api.db.prepare<[string], { horarios: string }>('SELECT horarios FROM lavajatos WHERE id = ?').get(storeId)!
+      .horarios;
+  const before = storedHours();
+  const puts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && new URL(request.url()).pathname === `/lavajatos/${storeId}`) puts.push('PUT');
+  });
+  await openStore(page, login);
+  await page.getByRole('tab', { name: 'Loja', exact: true }).click();
+  await page.getByText('Ver semana toda').click();
+  const opens = page.getByLabel('Sábado: abertura');
+  const closes = page.getByLabel('Sábado: fechamento');
+  const save = page.getByRole('button', { name: 'Salvar Alterações' });
+
+  await opens.fill('');
+  await opens.pressSequentially('2500');
+  await expect(opens).toHaveValue('25:00');
+  await opens.blur();
+  await expect(opens).toHaveValue('25:00');
+  await save.click();
+  await expect(dialog(page).getByText('Horário inválido em Sábado.', { exact: true })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Entendido' }).click();
+
+  await opens.fill('');
+  await opens.pressSequentially('2300');
+  await closes.fill('');
+  await closes.pressSequentially('1600');
+  // Collapsed, the save opens the week again on the day it names.
+  await page.getByText('Mostrar menos').click();
+  await expect(opens).toHaveCount(0);
+  await save.click();
+  await expect(
+    dialog(page).getByText('O horário de fechamento deve ser depois da abertura (Sábado).', { exact: true }),
+  ).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Entendido' }).click();
+  await expect(opens).toHaveValue('23:00');
+  expect(puts).toEqual([]);
+  expect(storedHours()).toBe(before);
+
+  await opens.fill('');
+  await opens.pressSequentially('0800');
+  await save.click();
+  await expect(dialog(page).getByText('Dados da loja salvos com sucesso.')).toBeVisible();
+  const saved = JSON.parse(storedHours()) as { day: string; start: string; end: string }[];
+  expect(saved.find((entry) => entry.day === 'Sábado')).toMatchObject({ start: '08:00', end: '16:00' });
 });
 
 test('"Abrir Link" opens the public page with the address, hours and services with photos and prices', async ({

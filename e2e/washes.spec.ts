@@ -158,6 +158,41 @@ test("a new wash: plate rules, lookup, service price; saved, it tops the reloade
   await expect(page.getByText('HOJE', { exact: true })).toHaveCount(1);
 });
 
+test('a plate written the old way keeps its digits; one that is not 7 letters and digits is not saved', async ({
+  page,
+  api,
+  login,
+}) => {
+  await lojaPronta(api, 1);
+  await openWashes(page, login);
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/lavagens') posts.push(request.url());
+  });
+  await page.getByRole('button', { name: 'Nova Lavagem' }).click();
+  const placa = field(page, 'PLACA DO VEÍCULO *');
+
+  await placa.pressSequentially('abc-1234');
+  await expect(placa).toHaveValue('ABC1234');
+  // Pasted whole, as a plate copied from elsewhere.
+  await placa.fill('ABC-1234');
+  await expect(placa).toHaveValue('ABC1234');
+  await placa.fill('ABC.1D23');
+  await expect(placa).toHaveValue('ABC1D23');
+
+  await placa.fill('ABC-123');
+  await expect(placa).toHaveValue('ABC123');
+  await field(page, 'NOME DO CLIENTE *').fill('Rita Alves');
+  await page.getByText('Selecione...', { exact: true }).click();
+  await page.getByText('Ducha Rápida', { exact: true }).click();
+  await page.getByText('SALVAR LAVAGEM', { exact: true }).click();
+  await closeNotice(page, 'Digite uma placa válida');
+  await expect(page.getByText('Registrado!')).toHaveCount(0);
+  expect(posts).toEqual([]);
+  expect(api.db.prepare('SELECT COUNT(*) AS n FROM lavagens WHERE placa = ?').get('ABC123')).toEqual({ n: 0 });
+  await expect(placa).toHaveValue('ABC123');
+});
+
 test('editing: the plate is locked, "CONCLUÍDO" needs a staff member, and the row changes at once', async ({
   page,
   api,

@@ -2,6 +2,22 @@
 // request, and the car's data in its answer.
 import { api, type HeaderSet } from './api';
 
+/**
+ * What a plate field keeps of what is typed or pasted: capitals and digits, at most 7. A hyphen, a
+ * space or a dot of a plate written the old way is dropped, not counted ("ABC-1234" holds ABC1234).
+ */
+export function placaDigitada(texto: string): string {
+  return texto
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '')
+    .slice(0, 7);
+}
+
+/** Whether a plate is whole: exactly 7 letters and digits, nothing else. */
+export function placaCompleta(placa: string): boolean {
+  return /^[A-Za-z0-9]{7}$/.test(placa);
+}
+
 /** The plate as the lookup sends it: ASCII letters and digits only, in the case typed. */
 export function limparPlaca(texto: string): string {
   return texto.replace(/[^A-Za-z0-9]/g, '');

@@ -16,8 +16,11 @@ export function CardDialog({
   onTop,
   onBackdropPress,
   label,
+  focusAction,
 }: {
   visible: boolean;
+  /** On the web the focus opens on the card's first control (a notice's only button), not on the card. */
+  focusAction?: boolean;
   /** The dialog's name for screen readers: its title. */
   label?: string;
   /** Android's back control and Escape on the web; without it only the dialog's buttons close it. */
@@ -34,7 +37,13 @@ export function CardDialog({
   if (!visible) return null;
   return (
     <Overlay onRequestClose={onRequestClose} onTop={onTop}>
-      <FadingCard role={role} cardStyle={cardStyle} onBackdropPress={onBackdropPress} label={label}>
+      <FadingCard
+        role={role}
+        cardStyle={cardStyle}
+        onBackdropPress={onBackdropPress}
+        label={label}
+        focusAction={focusAction}
+      >
         {children}
       </FadingCard>
     </Overlay>
@@ -47,16 +56,18 @@ function FadingCard({
   cardStyle,
   onBackdropPress,
   label,
+  focusAction,
 }: {
   children: ReactNode;
   label?: string;
+  focusAction?: boolean;
   role?: 'alert';
   cardStyle?: StyleProp<ViewStyle>;
   onBackdropPress?: () => void;
 }) {
   const colors = useColors();
   const wide = useWideLayout();
-  const focusRef = useDialogFocus<View>();
+  const focusRef = useDialogFocus<View>({ focusAction });
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 160, useNativeDriver: Platform.OS !== 'web' }).start();

@@ -148,7 +148,14 @@ export function FeedbackModal({ feedback, onClose }: { feedback: Feedback | null
   const colors = useColors();
   const kind = KINDS[feedback?.tipo ?? 'erro'];
   return (
-    <CardDialog visible={feedback !== null} onRequestClose={onClose} role="alert" cardStyle={styles.card} onTop>
+    <CardDialog
+      visible={feedback !== null}
+      onRequestClose={onClose}
+      role="alert"
+      cardStyle={styles.card}
+      onTop
+      focusAction
+    >
       <View style={[styles.iconCircle, { backgroundColor: kind.corFundo }]}>
         <Ionicons name={kind.Icone} size={40} color={kind.cor} />
       </View>

@@ -9,6 +9,7 @@ export { DeleteConfirmation } from './DeleteConfirmation';
 export { EdgeFade } from './EdgeFade';
 export { useFeedback } from './FeedbackProvider';
 export { Field, type FieldProps } from './Field';
+export { FloatingButton, useFloatingButtonRoom } from './FloatingButton';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { EmptyNote, LoadFailed } from './LoadFailed';
 export { Sheet } from './Sheet';

@@ -22,8 +22,12 @@ function isTopmost(dialog: HTMLElement): boolean {
 /** For each open dialog, where the focus goes when it closes. */
 const returnTargets = new WeakMap<Element, HTMLElement[]>();
 
-/** Give the returned ref to the element that carries role="dialog". */
-export function useDialogFocus<T>() {
+/**
+ * Give the returned ref to the element that carries role="dialog". With `focusAction`, the focus
+ * goes to the dialog's first control rather than to the dialog itself, so that Enter answers a
+ * one-button notice at once.
+ */
+export function useDialogFocus<T>({ focusAction = false }: { focusAction?: boolean } = {}) {
   const ref = useRef<T>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -45,7 +49,8 @@ export function useDialogFocus<T>() {
     // An input that focused itself on opening keeps its focus.
     if (!dialog.contains(active)) {
       dialog.tabIndex = -1;
-      dialog.focus({ preventScroll: true });
+      const action = focusAction ? focusablesIn(dialog)[0] : undefined;
+      (action ?? dialog).focus({ preventScroll: true });
     }
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !isTopmost(dialog)) return;
@@ -80,6 +85,6 @@ export function useDialogFocus<T>() {
       if (target?.closest('[inert]') && top) returnTargets.set(top, [...(returnTargets.get(top) ?? []), ...mine]);
       else target?.focus({ preventScroll: true });
     };
-  }, []);
+  }, [focusAction]);
   return ref;
 }

@@ -12,8 +12,16 @@ import { useLatest } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
-import { DeleteConfirmation, EmptyNote, LoadFailed, SuccessNotice, TitleBar, useColors } from '../../ui';
-import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
+import {
+  DeleteConfirmation,
+  EmptyNote,
+  FloatingButton,
+  LoadFailed,
+  SuccessNotice,
+  TitleBar,
+  useColors,
+  useFloatingButtonRoom,
+} from '../../ui';
 import { idDoFornecedor, type Fornecedor, type ItemEstoque } from '../records';
 import { criarFilaDeAjustes } from './filaDeAjustes';
 import { ProdutoCard } from './ProdutoCard';
@@ -34,7 +42,7 @@ const CAMPOS_NOVOS: CamposProduto = { nome: '', quantidade: '', minimo: '5', val
 
 export default function EstoqueScreen() {
   const colors = useColors();
-  const espacoDoBotao = useEspacoDoBotao();
+  const espacoDoBotao = useFloatingButtonRoom();
   const [itens, setItens] = useState<ItemEstoque[]>([]);
   // The list as last shown, for taps that come before the next render.
   const itensRef = useRef<ItemEstoque[]>([]);
@@ -256,7 +264,7 @@ export default function EstoqueScreen() {
         />
       )}
 
-      <BotaoFlutuante accessibilityLabel="Novo produto" onPress={openCreate} />
+      <FloatingButton accessibilityLabel="Novo produto" onPress={openCreate} />
 
       <ProdutoForm
         modo={modo}

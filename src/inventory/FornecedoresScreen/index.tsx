@@ -11,8 +11,15 @@ import { useLatest } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { haptics } from '../../platform/haptics';
 import { systemAlert } from '../../platform/systemAlert';
-import { DeleteConfirmation, LoadFailed, SuccessNotice, TitleBar, useColors } from '../../ui';
-import { BotaoFlutuante, useEspacoDoBotao } from '../BotaoFlutuante';
+import {
+  DeleteConfirmation,
+  FloatingButton,
+  LoadFailed,
+  SuccessNotice,
+  TitleBar,
+  useColors,
+  useFloatingButtonRoom,
+} from '../../ui';
 import type { Fornecedor } from '../records';
 import { FornecedorCard } from './FornecedorCard';
 import { CAMPOS_VAZIOS, FornecedorForm, type CamposFornecedor } from './FornecedorForm';
@@ -24,7 +31,7 @@ type Rascunho = { editing: boolean; selectedId: string | null; campos: CamposFor
 
 export default function FornecedoresScreen() {
   const colors = useColors();
-  const espacoDoBotao = useEspacoDoBotao();
+  const espacoDoBotao = useFloatingButtonRoom();
   const [fornecedores, setFornecedores] = useState<Fornecedor[]>([]);
   const [loading, setLoading] = useState(true);
   const [falhou, setFalhou] = useState(false);
@@ -159,7 +166,7 @@ export default function FornecedoresScreen() {
         />
       )}
 
-      <BotaoFlutuante accessibilityLabel="Novo fornecedor" onPress={openAddModal} />
+      <FloatingButton accessibilityLabel="Novo fornecedor" onPress={openAddModal} />
 
       <FornecedorForm
         visible={formAberto}

@@ -10,7 +10,7 @@ import { readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { buscarClienteAtendido } from '../../core/historico';
 import { log } from '../../core/log';
-import { consultarPlaca, limparPlaca } from '../../core/placa';
+import { consultarPlaca, limparPlaca, placaDigitada } from '../../core/placa';
 import { useDraft } from '../../core/useDraft';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { DatePicker } from '../../platform/datePicker';
@@ -21,14 +21,13 @@ import { EditorDetalhes } from './EditorDetalhes';
 import { EditorBotao, EditorSecao, VeiculoCard } from './EditorPartes';
 import {
   aplicarDataAoFormulario,
+  avisoAoSalvar,
   comHistorico,
   comVeiculo,
-  faltamCampos,
   formDaEntrada,
   formNovo,
   inicioDoPicker,
   montarCorpo,
-  placaDigitada,
   veiculoDaConsulta,
   type FormAgendamento,
   type VeiculoEncontrado,
@@ -159,8 +158,9 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
 
   const handleSave = () =>
     salvar.run(async () => {
-      if (faltamCampos(form)) {
-        showFeedback('Preencha Cliente, Data, Horário e Serviço.', 'aviso');
+      const aviso = avisoAoSalvar(form);
+      if (aviso) {
+        showFeedback(aviso, 'aviso');
         return;
       }
       const options = { headers: 'session', body: montarCorpo(form) } as const;
@@ -261,12 +261,12 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
                 compact
                 raised
                 placeholder="PLACA"
-                maxLength={7}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 style={styles.half}
                 inputStyle={styles.plate}
                 value={form.placa}
+                // No maxLength: it would count a pasted hyphen, and the mask keeps 7 letters and digits.
                 onChangeText={handlePlacaChange}
                 onBlur={() => {
                   if (form.placa.length === 7) void buscarDadosPlaca();

@@ -380,6 +380,30 @@ test('a new booking: checks, plate lookup on leaving the field, service price, s
   expect(await screen.findByText('Lia Souza')).toBeTruthy();
 });
 
+test('a typed plate must be whole to be saved; an old plate keeps its digits; no plate at all may be saved', async () => {
+  await novoAgendamento();
+  fireEvent.changeText(screen.getByLabelText('Nome'), 'Lia Souza');
+  fireEvent.press(screen.getByText('Selecione o serviço...'));
+  fireEvent.press(screen.getByText('Ducha'));
+  const placa = screen.getByLabelText('Placa');
+  expect(placa.props.maxLength).toBeUndefined();
+  fireEvent.changeText(placa, 'ABC-1234');
+  expect(screen.getByLabelText('Placa').props.value).toBe('ABC1234');
+
+  fireEvent.changeText(screen.getByLabelText('Placa'), 'ABC-123');
+  fireEvent.press(screen.getByText('Salvar'));
+  expect(await screen.findByText('Digite uma placa válida')).toBeTruthy();
+  fireEvent.press(screen.getByText('Entendido'));
+  expect(api.requests.some((r) => r.method === 'POST' && r.path === '/agendamentos')).toBe(false);
+
+  fireEvent.changeText(screen.getByLabelText('Placa'), '');
+  fireEvent.press(screen.getByText('Salvar'));
+  expect(await screen.findByText('Agendado!')).toBeTruthy();
+  expect(api.requests.find((r) => r.method === 'POST' && r.path === '/agendamentos')?.body).toMatchObject({
+    placa: '',
+  });
+});
+
 describe('a returning car', () => {
   const historico = (placa: string) => `GET /lavagens?page=1&limit=20&search=${placa}&dataInicio=&dataFim=`;
   const LINHA = 'Cliente já atendido · última lavagem em 10/03/2026';

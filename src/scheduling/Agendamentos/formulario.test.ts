@@ -1,13 +1,12 @@
 import {
   aplicarDataAoFormulario,
+  avisoAoSalvar,
   comHistorico,
   comVeiculo,
-  faltamCampos,
   formDaEntrada,
   formNovo,
   inicioDoPicker,
   montarCorpo,
-  placaDigitada,
   prefillDaLavagem,
   valorDoServico,
   veiculoDaConsulta,
@@ -23,15 +22,6 @@ test('a new appointment opens on today, 08:00, pending, with no service and no p
     servico_id: '',
     valor: '',
   });
-});
-
-test.each([
-  ['abc-1d23', 'ABC1D23'],
-  ['fhk 7c31 99', 'FHK7C31'],
-  ['ção1234', 'O1234'],
-  ['', ''],
-])('typing %p in the plate field holds %p', (digitado, placa) => {
-  expect(placaDigitada(digitado)).toBe(placa);
 });
 
 test.each([
@@ -111,12 +101,23 @@ test('picking a day keeps the time, picking a time keeps the day', () => {
   });
 });
 
-test('client, date, time and service are needed', () => {
-  const pronto = { ...formNovo(new Date()), cliente: 'Rita', servico_id: 't1' };
-  expect(faltamCampos(pronto)).toBe(false);
-  for (const campo of ['cliente', 'data', 'horario', 'servico_id'] as const) {
-    expect(faltamCampos({ ...pronto, [campo]: '' })).toBe(true);
-  }
+describe('avisoAoSalvar', () => {
+  const pronto = { ...formNovo(new Date(2026, 0, 5)), cliente: 'Rita', servico_id: 't1' };
+  const faltam = 'Preencha Cliente, Data, Horário e Serviço.';
+
+  test.each<[string, Partial<FormAgendamento>, string | null]>([
+    ['no plate at all', {}, null],
+    ['a whole plate', { placa: 'ABC1D23' }, null],
+    ['no client', { cliente: '' }, faltam],
+    ['no date', { data: '' }, faltam],
+    ['no time', { horario: '' }, faltam],
+    ['no service', { servico_id: '' }, faltam],
+    ['no service and a short plate', { servico_id: '', placa: 'ABC12' }, faltam],
+    ['six letters and digits', { placa: 'ABC123' }, 'Digite uma placa válida'],
+    ['a stored plate with its hyphen', { placa: 'ABC-1234' }, 'Digite uma placa válida'],
+  ])('%s', (_caso, mudanca, aviso) => {
+    expect(avisoAoSalvar({ ...pronto, ...mudanca })).toBe(aviso);
+  });
 });
 
 test('the body of a new appointment on the 20th at 14:30, and of one changed without a new service', () => {

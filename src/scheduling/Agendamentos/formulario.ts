@@ -3,7 +3,7 @@
 // the body sent, and the wash an appointment becomes.
 import type { TipoLavagem } from '../../catalogue/records';
 import type { ClienteAtendido } from '../../core/historico';
-import { carroDaConsulta } from '../../core/placa';
+import { carroDaConsulta, placaCompleta } from '../../core/placa';
 import type { WashPrefill } from '../../core/routes';
 import { nomeDoCliente, type Entrada } from './agenda';
 
@@ -61,14 +61,6 @@ export function formNovo(hoje: Date): FormAgendamento {
     status: 'pendente',
     observacao: '',
   };
-}
-
-/** What the plate field keeps of what is typed: capitals and digits, at most 7. */
-export function placaDigitada(texto: string): string {
-  return texto
-    .toUpperCase()
-    .replace(/[^A-Z0-9]/g, '')
-    .slice(0, 7);
 }
 
 function texto(valor: unknown): string {
@@ -139,8 +131,16 @@ export function aplicarDataAoFormulario(
   return modo === 'date' ? { ...form, data: dataLocal(escolhido) } : { ...form, horario: horaLocal(escolhido) };
 }
 
-export function faltamCampos(form: FormAgendamento): boolean {
-  return !form.cliente || !form.data || !form.horario || !form.servico_id;
+/**
+ * The first rule a save breaks, as its warning; null when the form may be saved. A booking may
+ * leave the plate out, but a plate that is typed must be whole.
+ */
+export function avisoAoSalvar(form: FormAgendamento): string | null {
+  if (!form.cliente || !form.data || !form.horario || !form.servico_id) {
+    return 'Preencha Cliente, Data, Horário e Serviço.';
+  }
+  if (form.placa !== '' && !placaCompleta(form.placa)) return 'Digite uma placa válida';
+  return null;
 }
 
 /** The body of POST and PUT /agendamentos; the time is São Paulo's. */

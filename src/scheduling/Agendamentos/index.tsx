@@ -2,9 +2,8 @@
 // by São Paulo day, the public booking link, and the editor for booking or changing one.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
@@ -15,7 +14,15 @@ import { useLatest, type Turn } from '../../core/useLatest';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
 import { linkOpener } from '../../platform/linkOpener';
-import { Button, CardDialog, IconButton, LoadFailed, useColors, useFeedback } from '../../ui';
+import {
+  Button,
+  CardDialog,
+  FloatingButton,
+  LoadFailed,
+  useColors,
+  useFeedback,
+  useFloatingButtonRoom,
+} from '../../ui';
 import {
   caminhoDoMes,
   entradasDaResposta,
@@ -66,7 +73,7 @@ type Vizinho = Mes & { entradas: Entrada[] };
 export default function Agendamentos() {
   const colors = useColors();
   const { showFeedback, confirmFeedback } = useFeedback();
-  const insets = useContext(SafeAreaInsetsContext);
+  const espacoDoBotao = useFloatingButtonRoom(0);
   const navigation = useNavigation<NavigationProp<TabParamList>>();
   const [entradas, setEntradas] = useState<Entrada[]>([]);
   // In week mode, the entries of the other month that the week reaches into.
@@ -320,16 +327,11 @@ export default function Agendamentos() {
             </View>
           )
         }
-        contentContainerStyle={styles.list}
+        // The cards and day headers carry their own side margins.
+        contentContainerStyle={espacoDoBotao}
       />
 
-      <IconButton
-        accessibilityLabel="Novo agendamento"
-        style={[styles.fab, { backgroundColor: colors.primary, bottom: 24 + (insets?.bottom ?? 0) }]}
-        onPress={() => editor.current?.abrir()}
-      >
-        <Ionicons name="add" size={30} color={colors.onColor} />
-      </IconButton>
+      <FloatingButton accessibilityLabel="Novo agendamento" onPress={() => editor.current?.abrir()} />
 
       <AgendamentoEditor
         ref={editor}
@@ -354,7 +356,6 @@ export default function Agendamentos() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   spinner: { marginTop: 64 },
-  list: { paddingBottom: 112 },
   dayHeader: {
     paddingHorizontal: 16,
     paddingTop: 12,
@@ -370,18 +371,6 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', paddingTop: 48, gap: 12 },
   emptyText: { fontSize: 16 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
   check: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   successTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 20 },
   ok: { alignSelf: 'stretch' },

@@ -138,7 +138,7 @@ test('hours: times masked while typed and completed on leaving, a closed day kee
   expect(start().props.value).toBe('07:00');
   const end = () => screen.getByLabelText('Terça: fechamento');
   fireEvent.changeText(end(), '27');
-  expect(end().props.value).toBe('23');
+  expect(end().props.value).toBe('27');
   fireEvent.changeText(end(), '2359');
   fireEvent.press(screen.getByText('Quarta'));
   expect(screen.getByText('Fechado')).toBeTruthy();
@@ -170,6 +170,40 @@ test('hours: times masked while typed and completed on leaving, a closed day kee
   expect(JSON.parse(storeRow().horarios)).toEqual(hours);
   await waitFor(() => expect(updates).toHaveBeenCalledTimes(1));
   stop();
+});
+
+test.each([
+  ['an hour that cannot exist', '2500', '1600', '25:00 às 16:00', 'Horário inválido em Sábado.'],
+  ['minutes that cannot exist', '0900', '1475', '09:00 às 14:75', 'Horário inválido em Sábado.'],
+  [
+    'a day that closes before it opens',
+    '2300',
+    '1600',
+    '23:00 às 16:00',
+    'O horário de fechamento deve ser depois da abertura (Sábado).',
+  ],
+])('%s is not saved: the save names the day and sends nothing', async (_case, start, end, shown, message) => {
+  await openLoja();
+  fireEvent.press(screen.getByText('Ver semana toda'));
+  fireEvent.changeText(screen.getByLabelText('Sábado: abertura'), start);
+  fireEvent(screen.getByLabelText('Sábado: abertura'), 'blur');
+  fireEvent.changeText(screen.getByLabelText('Sábado: fechamento'), end);
+  const times = ['Sábado: abertura', 'Sábado: fechamento'].map((label) => screen.getByLabelText(label).props.value);
+  expect(times.join(' às ')).toBe(shown);
+  // Collapsed again: the save opens the week so that the day it names can be mended.
+  fireEvent.press(screen.getByText('Mostrar menos'));
+
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.getByLabelText('Sábado: abertura')).toBeTruthy();
+  expect(sentForms()).toEqual([]);
+  fireEvent.press(screen.getByText('Entendido'));
+
+  fireEvent.changeText(screen.getByLabelText('Sábado: abertura'), '0900');
+  fireEvent.changeText(screen.getByLabelText('Sábado: fechamento'), '1400');
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  await screen.findByText('Dados da loja salvos com sucesso.');
+  expect(JSON.parse(storeRow().horarios)[5]).toEqual({ day: 'Sábado', active: true, start: '09:00', end: '14:00' });
 });
 
 test('stored hours are saved as they read: "8:00" stays 8:00, a missing or odd time goes as empty, a typed "18:3" as 18:30', async () => {

@@ -8,6 +8,8 @@ import {
   EMPTY_CONFIG,
   formatTimeInput,
   generateSlug,
+  hoursProblem,
+  isTimeOfDay,
 } from './storeProfile';
 
 test.each([
@@ -34,13 +36,15 @@ test('generateSlug of nothing is empty', () => {
 test.each([
   ['9', ['09']],
   ['930', ['09', '09:3', '09:30']],
-  ['27', ['2', '23']],
-  ['187', ['1', '18', '18:5']],
   ['1830', ['1', '18', '18:3', '18:30']],
   ['5', ['05']],
-  ['29', ['2', '23']],
   ['0059', ['0', '00', '00:5', '00:59']],
   ['23599', ['2', '23', '23:5', '23:59', '23:59']],
+  // Out of range, it stays as typed: the save names the day instead of storing another time.
+  ['2500', ['2', '25', '25:0', '25:00']],
+  ['27', ['2', '27']],
+  ['187', ['1', '18', '18:7']],
+  ['1875', ['1', '18', '18:7', '18:75']],
 ])('typing %s shows %j', (keys, shown) => {
   let field = '';
   const seen: string[] = [];
@@ -58,6 +62,9 @@ test.each([
   ['', ''],
   ['ab', ''],
   ['12:345', '12:34'],
+  // pasted
+  ['930', '09:30'],
+  ['25:00', '25:00'],
 ])('formatTimeInput(%j) is %j', (text, shown) => {
   expect(formatTimeInput(text)).toBe(shown);
 });
@@ -90,6 +97,52 @@ test('hours still being typed go out complete, and stored ones keep their hour',
     { day: 'Segunda', active: true, start: '08:00', end: '18:30' },
     { day: 'Terça', active: false, start: '08:00', end: '17:30' },
   ]);
+});
+
+test.each([
+  ['00:00', true],
+  ['23:59', true],
+  ['09:30', true],
+  ['24:00', false],
+  ['25:00', false],
+  ['18:60', false],
+  ['9:30', false],
+  ['', false],
+])('isTimeOfDay(%j) is %p', (time, ok) => {
+  expect(isTimeOfDay(time)).toBe(ok);
+});
+
+describe('hoursProblem', () => {
+  const semana = (sabado: Partial<{ active: boolean; start: string; end: string }>) =>
+    DEFAULT_HOURS.map((entry) => (entry.day === 'Sábado' ? { ...entry, ...sabado } : entry));
+  const invalido = { index: 5, message: 'Horário inválido em Sábado.' };
+  const invertido = { index: 5, message: 'O horário de fechamento deve ser depois da abertura (Sábado).' };
+
+  test.each<[string, Partial<{ active: boolean; start: string; end: string }>, unknown]>([
+    ['the default week', {}, null],
+    ['an hour past 23', { start: '25:00' }, invalido],
+    ['midnight written 24:00', { end: '24:00' }, invalido],
+    ['minutes past 59', { end: '14:75' }, invalido],
+    ['an emptied start', { start: '' }, null],
+    ['an emptied end', { end: '' }, null],
+    ['an emptied start and a wrong end', { start: '', end: '24:30' }, invalido],
+    ['a time still being typed, completed first', { start: '9', end: '14:3' }, null],
+    ['closing before opening', { start: '23:00', end: '16:00' }, invertido],
+    ['closing as it opens', { start: '09:00', end: '09:00' }, invertido],
+    ['closing at midnight', { start: '18:00', end: '00:00' }, invertido],
+    ['a closed day keeps its times unread', { active: false, start: '25:00', end: '' }, null],
+    ['open all day', { start: '00:00', end: '23:59' }, null],
+  ])('%s', (_case, sabado, problem) => {
+    expect(hoursProblem(semana(sabado))).toEqual(problem);
+  });
+
+  test('the first wrong day in the list is the one named', () => {
+    const hours = DEFAULT_HOURS.map((entry) => ({ ...entry, active: true, end: '07:00' }));
+    expect(hoursProblem(hours)).toEqual({
+      index: 0,
+      message: 'O horário de fechamento deve ser depois da abertura (Segunda).',
+    });
+  });
 });
 
 test.each([

@@ -1,7 +1,7 @@
 // Properties of the store form's slug and time masks.
 import * as fc from 'fast-check';
 
-import { completeTimeInput, formatTimeInput, generateSlug } from './storeProfile';
+import { completeTimeInput, formatTimeInput, generateSlug, isTimeOfDay } from './storeProfile';
 
 const nome = fc.string({
   unit: fc.constantFrom(...'Lava Rápido-São_José & Cia  ã ç ñ ø ß İ 9\t'.split('')),
@@ -30,13 +30,13 @@ test('a time being typed stays within HH:MM, 5 characters, and typing over it ch
   );
 });
 
-test('a time typed through the mask is completed to a valid HH:MM', () => {
+test('a time typed through the masks keeps its hours and minutes, and is a time of day only when it is one', () => {
+  const dois = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
   fc.assert(
-    fc.property(hora, (texto) => {
-      const completo = completeTimeInput(formatTimeInput(texto));
-      if (completo === '') return formatTimeInput(texto) === '';
-      const [h, m] = completo.split(':').map(Number);
-      return /^\d{2}:\d{2}$/.test(completo) && h <= 23 && m <= 59;
+    fc.property(fc.integer({ min: 0, max: 29 }), dois, (h, minutos) => {
+      const horas = String(h).padStart(2, '0');
+      const completo = completeTimeInput(formatTimeInput(horas + minutos));
+      return completo === `${horas}:${minutos}` && isTimeOfDay(completo) === (h <= 23 && Number(minutos) <= 59);
     }),
   );
 });

@@ -49,13 +49,16 @@ export function generateSlug(text: string | null | undefined): string {
     .replace(/-{2,}/g, '-');
 }
 
-/** A start or end time while it is typed: hours 00 to 23, tens of minutes 0 to 5. */
+/**
+ * A start or end time while it is typed: at most four digits, a ":" after the hours. An hour that
+ * starts with 3 to 9 gets its leading 0. Nothing typed is changed into another time: an hour or a
+ * minute out of range stays as typed, and the save says which day is wrong.
+ */
 export function formatTimeInput(text: string): string {
-  let digits = text.replace(/\D/g, '').slice(0, 4);
+  let digits = text.replace(/\D/g, '');
   if (digits === '') return '';
-  if (Number(digits[0]) >= 3) digits = '0' + digits[0];
-  else if (digits.length >= 2 && digits[0] === '2' && Number(digits[1]) >= 4) digits = '23';
-  if (digits.length >= 3 && Number(digits[2]) >= 6) digits = digits.slice(0, 2) + '5';
+  if (Number(digits[0]) >= 3) digits = '0' + digits;
+  digits = digits.slice(0, 4);
   return digits.length >= 3 ? `${digits.slice(0, 2)}:${digits.slice(2)}` : digits;
 }
 
@@ -80,6 +83,31 @@ export function completeTimeInput(text: string): string {
 /** The hours as they go out: a time still being typed ("18:3") counts as if its field was left. */
 export function completedHours(hours: OpeningHours[]): OpeningHours[] {
   return hours.map((entry) => ({ ...entry, start: completeTimeInput(entry.start), end: completeTimeInput(entry.end) }));
+}
+
+/** Whether a held time is a time of day, 00:00 to 23:59. */
+export function isTimeOfDay(time: string): boolean {
+  return /^([01]\d|2[0-3]):[0-5]\d$/.test(time);
+}
+
+/**
+ * The first open day whose hours cannot exist, with what the save says; null when every time of an
+ * open day is a time of day and each such day closes after it opens. An emptied field still goes
+ * out empty, and a closed day keeps its times unread.
+ */
+export function hoursProblem(hours: OpeningHours[]): { index: number; message: string } | null {
+  for (const [index, entry] of completedHours(hours).entries()) {
+    if (!entry.active) continue;
+    const { start, end } = entry;
+    if ((start !== '' && !isTimeOfDay(start)) || (end !== '' && !isTimeOfDay(end))) {
+      return { index, message: `Horário inválido em ${entry.day}.` };
+    }
+    // Both are HH:MM, so their texts compare as the times do.
+    if (start !== '' && end !== '' && end <= start) {
+      return { index, message: `O horário de fechamento deve ser depois da abertura (${entry.day}).` };
+    }
+  }
+  return null;
 }
 
 /** The cover the box shows: the picked file while one is held, else the stored cover. */

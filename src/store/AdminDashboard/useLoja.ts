@@ -21,6 +21,7 @@ import {
   EMPTY_CONFIG,
   formatTimeInput,
   generateSlug,
+  hoursProblem,
   type OpeningHours,
   type StoreConfig,
 } from './storeProfile';
@@ -101,6 +102,13 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
 
   const handleSaveConfig = () => {
     if (!storeId) return;
+    const problem = hoursProblem(config.availability);
+    if (problem) {
+      // The day named must be on the screen to be mended.
+      if (problem.index >= 3) setWholeWeek(true);
+      showFeedback(problem.message, 'aviso');
+      return;
+    }
     restored.current = null;
     void save.run(async () => {
       const body = multipartForm([

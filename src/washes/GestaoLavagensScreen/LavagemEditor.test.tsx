@@ -135,6 +135,31 @@ test.each([
   expect(api.requests.some((r) => r.path.startsWith('/consultar/'))).toBe(mostraCampos);
 });
 
+test.each([
+  ['a plate written the old way', 'ABC-1234', 'ABC1234'],
+  ['a plate with a space', 'abc 1d23', 'ABC1D23'],
+])('%s keeps its digits: %p holds %p, and Enter looks it up', async (_caso, digitado, placa) => {
+  await abrirNovaLavagem();
+  fireEvent.changeText(placaField(), digitado);
+  expect(placaField().props.value).toBe(placa);
+  expect(placaField().props.maxLength).toBeUndefined();
+  fireEvent(placaField(), 'submitEditing');
+  await waitFor(() => expect(api.requests.some((r) => r.path === `/consultar/${placa}`)).toBe(true));
+});
+
+test('a new wash whose plate is not 7 letters and digits is not saved', async () => {
+  await abrirNovaLavagem();
+  fireEvent.changeText(placaField(), 'ABC-123');
+  escolherServico();
+  fireEvent.changeText(screen.getByLabelText('NOME DO CLIENTE *'), 'Rita Alves');
+  fireEvent.press(screen.getByText('SALVAR LAVAGEM'));
+
+  expect(await screen.findByText('Digite uma placa válida')).toBeTruthy();
+  expect(screen.queryByText('Registrado!')).toBeNull();
+  expect(posts()).toHaveLength(0);
+  expect(screen.getByRole('header', { name: 'Nova Lavagem' })).toBeTruthy();
+});
+
 test('an edited wash keeps its plate, needs a staff member to be done, and its row changes without a reload', async () => {
   renderScreen(GestaoLavagensScreen);
   await screen.findByText('Resultados (2)', {}, { timeout: 5000 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { escolhasDeFuncionarios, escolhasDeTipos } from '../../catalogue/options';
 import { readAnswer } from '../../core/answer';
 import { limparMoeda } from '../../core/format';
-import { consultarPlaca, limparPlaca } from '../../core/placa';
+import { consultarPlaca, limparPlaca, placaDigitada } from '../../core/placa';
 import type { WashPrefill } from '../../core/routes';
 import { useDraft } from '../../core/useDraft';
 import { useSingleFlight } from '../../core/useSingleFlight';
@@ -23,7 +23,6 @@ import {
   PAGAMENTO_OPCOES,
   precoDoTipo,
   STATUS_OPCOES,
-  textoPlaca,
   textoValor,
   validarLavagem,
   type FormLavagem,
@@ -197,12 +196,19 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
             labelHidden
             inputStyle={[styles.placa, editando && styles.bloqueado]}
             value={form.placa}
-            onChangeText={(texto) => alterar('placa')(textoPlaca(texto))}
+            // No maxLength: it would count a pasted hyphen, and the mask keeps 7 letters and digits.
+            onChangeText={(texto) => alterar('placa')(placaDigitada(texto))}
             editable={!editando}
             // A returning client fills only a new wash: an edited one keeps its own fields.
             onBlur={editando ? undefined : () => void buscarHistorico(form.placa)}
+            // Enter looks the plate up and the focus stays in the field (blurOnSubmit is the web's
+            // spelling of submitBehavior).
+            onSubmitEditing={() => {
+              if (!consultando) void buscarPlaca();
+            }}
+            submitBehavior="submit"
+            blurOnSubmit={false}
             placeholder="ABC1D23"
-            maxLength={7}
             autoCapitalize="characters"
             autoCorrect={false}
           />

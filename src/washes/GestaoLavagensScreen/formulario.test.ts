@@ -1,5 +1,4 @@
 import { formatarPreco } from '../../core/format';
-import { limparPlaca } from '../../core/placa';
 import {
   comHistorico,
   dadosDaConsulta,
@@ -9,30 +8,11 @@ import {
   lavagemAtualizada,
   montarCorpoLavagem,
   precoDoTipo,
-  textoPlaca,
   textoValor,
   validarLavagem,
   type FormLavagem,
 } from './formulario';
 import type { Lavagem } from './lavagem';
-
-describe('plate', () => {
-  test.each([
-    ['abc1d23', 'ABC1D23'],
-    ['abc1d234', 'ABC1D23'],
-    ['abc-1d2', 'ABC-1D2'],
-  ])('typing %p keeps %p', (digitado, campo) => {
-    expect(textoPlaca(digitado)).toBe(campo);
-  });
-
-  test.each([
-    ['ABC-1D2', 'ABC1D2'],
-    ['abc 1d23', 'abc1d23'],
-    ['ÁBC1D23', 'BC1D23'],
-  ])('the lookup of %p asks for %p', (campo, consulta) => {
-    expect(limparPlaca(campo)).toBe(consulta);
-  });
-});
 
 describe('price', () => {
   test.each([
@@ -155,8 +135,17 @@ describe('validarLavagem', () => {
 
   test.each<[Partial<FormLavagem>, string | null]>([
     [{}, null],
-    [{ placa: 'A' }, null],
     [{ placa: '' }, 'Preencha Placa e Serviço.'],
+    [{ placa: 'ABC123' }, 'Digite uma placa válida'],
+    [{ placa: 'ABC-123' }, 'Digite uma placa válida'],
+    [{ placa: 'A', tipoLavagem: '' }, 'Preencha Placa e Serviço.'],
+    [{ placa: 'A', status: 'finalizada' }, 'Digite uma placa válida'],
+    // A stored wash keeps its plate: its field is locked, so the plate cannot be why it is refused.
+    [{ _id: 'w1', placa: 'ABC-123' }, null],
+    [
+      { _id: 'w1', placa: 'ABC-123', status: 'finalizada' },
+      'Para colocar em Andamento ou Concluído, selecione um Funcionário.',
+    ],
     [{ tipoLavagem: '' }, 'Preencha Placa e Serviço.'],
     [{ tipoLavagem: '', status: 'finalizada' }, 'Preencha Placa e Serviço.'],
     [{ status: 'em lavagem' }, 'Para colocar em Andamento ou Concluído, selecione um Funcionário.'],

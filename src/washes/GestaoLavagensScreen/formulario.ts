@@ -4,7 +4,7 @@
 import { formatarPreco, mascaraMoeda } from '../../core/format';
 import type { ClienteAtendido } from '../../core/historico';
 import type { WashPrefill } from '../../core/routes';
-import { carroDaConsulta } from '../../core/placa';
+import { carroDaConsulta, placaCompleta, placaDigitada } from '../../core/placa';
 import type { Funcionario, Lavagem, TipoLavagem } from './lavagem';
 
 export type FormLavagem = {
@@ -107,11 +107,6 @@ export function formDaLavagem(lavagem: Lavagem): FormLavagem {
   };
 }
 
-/** What the plate field keeps of what is typed: capitals, at most 7 characters. */
-export function textoPlaca(texto: string): string {
-  return texto.toUpperCase().slice(0, 7);
-}
-
 /** The price a chosen service gives the wash, in the currency form. */
 export function precoDoTipo(tipo: TipoLavagem): string {
   return formatarPreco(tipo.precoPadrao ?? tipo.price ?? tipo.preco ?? 0);
@@ -127,7 +122,7 @@ export function formDoPrefill(prefill: WashPrefill, tipos: TipoLavagem[]): FormL
   const tipo = tipos.find((t) => String(t._id) === prefill.tipoLavagem);
   return {
     ...FORM_NOVA,
-    placa: textoPlaca(prefill.placa),
+    placa: placaDigitada(prefill.placa),
     nome: prefill.nome,
     telefone: prefill.telefone,
     modelo: prefill.modelo,
@@ -175,9 +170,13 @@ export function comHistorico(form: FormLavagem, cliente: ClienteAtendido): FormL
   };
 }
 
-/** The first rule a save breaks, as its warning; null when the form may be saved. */
+/**
+ * The first rule a save breaks, as its warning; null when the form may be saved. A wash being
+ * changed keeps its stored plate, which its locked field cannot mend, so only a new one is checked.
+ */
 export function validarLavagem(form: FormLavagem): string | null {
   if (!form.placa || !form.tipoLavagem) return 'Preencha Placa e Serviço.';
+  if (form._id === undefined && !placaCompleta(form.placa)) return 'Digite uma placa válida';
   if (form.status !== 'aguardando' && !form.funcionario) {
     return 'Para colocar em Andamento ou Concluído, selecione um Funcionário.';
   }
