@@ -78,29 +78,30 @@ test('the list: every user in order, role badges in both themes, the owner witho
     await expect(cardOf(page, nome).getByRole('button', { name: 'Excluir usuário' })).toBeVisible();
   }
 
+  // Each role's hue, dark enough on its pale badge for a 4.5:1 contrast.
   expect(await badgeColours(cardOf(page, 'Carlos Andrade'))).toEqual({
-    text: 'rgb(59, 130, 246)',
+    text: 'rgb(10, 92, 226)',
     background: 'rgb(219, 234, 254)',
   });
   expect(await badgeColours(cardOf(page, 'Mariana Souza'))).toEqual({
-    text: 'rgb(239, 68, 68)',
+    text: 'rgb(209, 18, 18)',
     background: 'rgb(254, 226, 226)',
   });
   expect(await badgeColours(cardOf(page, 'João Pereira'))).toEqual({
-    text: 'rgb(34, 197, 94)',
+    text: 'rgb(20, 118, 56)',
     background: 'rgb(220, 252, 231)',
   });
   await page.getByRole('button', { name: 'Alternar tema' }).click();
   await expect
     .poll(() => badgeColours(cardOf(page, 'Carlos Andrade')))
-    .toEqual({ text: 'rgb(59, 130, 246)', background: 'rgb(30, 58, 138)' });
+    .toEqual({ text: 'rgb(125, 172, 249)', background: 'rgb(30, 58, 138)' });
   // Lighter red on the dark badge, for a 4.5:1 contrast.
   expect(await badgeColours(cardOf(page, 'Mariana Souza'))).toEqual({
     text: 'rgb(252, 165, 165)',
     background: 'rgb(127, 29, 29)',
   });
   expect(await badgeColours(cardOf(page, 'João Pereira'))).toEqual({
-    text: 'rgb(34, 197, 94)',
+    text: 'rgb(35, 203, 97)',
     background: 'rgb(6, 78, 59)',
   });
 

@@ -10,7 +10,7 @@ import { expect, now, test, type StandIn } from './fixtures';
 const OWNER = { nome: 'Ana Lima', email: 'ana@lavateste.com.br', senha: 'segredo1' };
 const DAY = 24 * 3600 * 1000;
 const BLUE = 'rgb(37, 99, 235)';
-const GREEN_DONE = 'rgb(16, 185, 129)';
+const GREEN_DONE = 'rgb(12, 135, 94)';
 
 test.use({ seed: 'none' });
 
