@@ -6,6 +6,10 @@ import { configure } from '@testing-library/react-native';
 // still shows, dimmed); a test about that hiding asks with includeHiddenElements: false.
 configure({ defaultIncludeHiddenElements: true });
 
+// A screen test's first render in a worker also pays for compiling the screen and starting the
+// stand-in: on a busy machine that alone can pass jest's 5 s.
+jest.setTimeout(30_000);
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 jest.mock('expo-secure-store', () => {
