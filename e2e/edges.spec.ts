@@ -47,7 +47,7 @@ const washesWithPlate = (api: StandIn, placa: string) =>
   api.db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM lavagens WHERE placa = ?').get(placa)!.n;
 
 test.describe('an ended session goes back to the login', () => {
-  test('a 401 on a tab’s load: the login at once, no dialog, the store id kept; the next start asks to log in again', async ({
+  test('a 401 on a tab’s load: the login at once, no dialog, the store id kept; the next start goes to the login without a second notice', async ({
     page,
     api,
     login,
@@ -67,13 +67,13 @@ test.describe('an ended session goes back to the login', () => {
     await expect(dialogs(page)).toHaveCount(0);
     expect(await stored(page)).toEqual({ marker: null, lavajatoId: api.storeIdOf(DEMO.operator.email) });
 
-    // The cached store id still opens the main container; its first guarded request finds no session.
+    // The cached store id still opens the main container; its first guarded request finds no
+    // session, whose end the login already told.
     await page.goto('/');
-    await expect(dialog(page).getByText('Sessão Inválida', { exact: true })).toBeVisible();
-    await expect(dialog(page).getByText('Por favor, faça login novamente.')).toBeVisible();
-    await dialog(page).getByText('Entendido', { exact: true }).click();
     await expectOnLogin(page);
     await expect(dialogs(page)).toHaveCount(0);
+    await expect(page.getByText('Sessão Inválida', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Sua sessão expirou. Entre novamente para continuar.')).toHaveCount(0);
   });
 
   test('a 401 on a save and on the header’s user load end the session the same way', async ({ page, api, login }) => {

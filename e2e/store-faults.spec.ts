@@ -41,6 +41,7 @@ for (const refused of [
   {
     why: 'not a JPEG or PNG (415)',
     status: 415,
+    reason: 'O campo "capa" deve ser uma imagem JPEG ou PNG.',
     // A GIF: the browser draws it, the API takes only JPEG and PNG.
     file: {
       name: 'capa.gif',
@@ -51,6 +52,7 @@ for (const refused of [
   {
     why: 'over 5 MB (413)',
     status: 413,
+    reason: 'A imagem deve ter no máximo 5 MB.',
     file: { name: 'grande.png', mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]) },
   },
 ]) {
@@ -79,7 +81,7 @@ for (const refused of [
     await expect(cover).toHaveAttribute('src', /^blob:/);
     await page.getByLabel('Endereço').fill('Rua Recusada, 1');
     await page.getByRole('button', { name: 'Salvar Alterações' }).click();
-    await expect(alert(page).getByText('Falha ao salvar.')).toBeVisible();
+    await expect(alert(page).getByText(refused.reason)).toBeVisible();
     await alert(page).getByRole('button', { name: 'Entendido' }).click();
     await expect(cover).toHaveAttribute('src', stored);
 

@@ -183,7 +183,7 @@ test('store profile: link card, slug rule, cover, hours and save; the header fol
   await page.getByLabel('Link (Slug)').fill('vizinho');
   await page.getByLabel('Endereço').fill('Rua Errada, 1');
   await page.getByRole('button', { name: 'Salvar Alterações' }).click();
-  await expect(page.getByRole('alert').getByText('Falha ao salvar.')).toBeVisible();
+  await expect(page.getByRole('alert').getByText('Este link já está em uso por outro lava-jato.')).toBeVisible();
   await page.getByRole('alert').getByRole('button', { name: 'Entendido' }).click();
   await expect(page.getByLabel('Link (Slug)')).toHaveValue('brilho-sao-joao');
   await expect(page.getByLabel('Endereço')).toHaveValue('Av. Paulista, 1000');

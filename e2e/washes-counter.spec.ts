@@ -131,6 +131,43 @@ test('a failed first page says so in the list\'s place; "Tentar novamente" loads
   await expect(page.getByText(FALHA)).toHaveCount(0);
 });
 
+test('an outage while away: back on the tab, "Tentar novamente" brings the list, the services and the staff back', async ({
+  page,
+  api,
+  login,
+}) => {
+  await lojaPronta(api, 5);
+  const fora = /\/(lavagens\?|tipos-lavagem$|lavajatos\/usuarios$)/;
+  let falhar = false;
+  await page.route(fora, (route) =>
+    falhar ? route.fulfill({ status: 503, json: { error: 'Serviço indisponível.' } }) : route.fallback(),
+  );
+  await login(page, OWNER.email, OWNER.senha);
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
+  await expect(page.getByText('Resultados (5)')).toBeVisible();
+  await page.getByRole('tab', { name: 'Estoque' }).click();
+
+  falhar = true;
+  await page.getByRole('tab', { name: 'Lavagens' }).click();
+  await expect(page.getByText(FALHA)).toBeVisible();
+
+  falhar = false;
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByText('Resultados (5)')).toBeVisible();
+  await page.getByRole('button', { name: 'Nova Lavagem' }).click();
+  await page.getByLabel('PLACA DO VEÍCULO *', { exact: true }).fill('OUT1A23');
+  await page.getByLabel('NOME DO CLIENTE *', { exact: true }).fill('Rita Alves');
+  await page.getByText('Selecione...', { exact: true }).first().click();
+  await page.getByText('Ducha Rápida', { exact: true }).click();
+  await expect(page.getByText(/^R\$\s3,50$/)).toBeVisible();
+  await page.getByText('SALVAR LAVAGEM', { exact: true }).click();
+  await expect(page.getByText('Registrado!')).toBeVisible();
+  await expect(page.getByText('Preencha Placa e Serviço.')).toHaveCount(0);
+  expect(
+    api.db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM lavagens WHERE placa = ?').get('OUT1A23')!.n,
+  ).toBe(1);
+});
+
 test('a failed later page keeps the rows under the notice; "Tentar novamente" asks that page again', async ({
   page,
   api,

@@ -21,9 +21,10 @@ export function useSessionEnd(navigation: NavigationContainerRefWithCurrent<Root
   useEffect(
     () =>
       session.onSessionEnd((how) => {
-        // A refused session is said on the login itself; a missing one, by a dialog.
+        // A refused session is said on the login itself; a missing one, by a dialog; one already
+        // told, not again.
         if (how === 'missing') showFeedback('Por favor, faça login novamente.', 'aviso', 'Sessão Inválida');
-        else expired = true;
+        else if (how === 'rejected') expired = true;
         if (navigation.isReady()) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
       }),
     [navigation, showFeedback],

@@ -185,6 +185,8 @@ describe('the session refused by the API', () => {
     // A new login starts a new session, which can end again.
     await loggedIn();
     session.reportMissingSession();
+    // On a phone the storage answers later: the end is announced once it has said no end was told.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(ends).toEqual(['rejected', 'missing']);
     stop();
   });
@@ -199,5 +201,47 @@ describe('the session refused by the API', () => {
     expect(listener).toHaveBeenCalledWith('rejected');
     stop();
     jest.restoreAllMocks();
+  });
+});
+
+describe('the next start of the app with a store id and no cookie', () => {
+  const semCookie = {
+    'a session the API refused (already told on the login)': async () => session.endRejectedSession(),
+    'a cookie lost without a refusal': async () => session.deleteCookie(),
+    'a refusal, then a new login whose cookie is lost': async () => {
+      await session.endRejectedSession();
+      await loggedIn();
+      await session.deleteCookie();
+    },
+  };
+
+  test.each([
+    ['a session the API refused (already told on the login)', 'told'],
+    ['a cookie lost without a refusal', 'missing'],
+    ['a refusal, then a new login whose cookie is lost', 'missing'],
+  ] as const)('after %s: %s', async (caso, esperado) => {
+    await loggedIn();
+    await semCookie[caso]();
+    const guardados = await Promise.all(
+      ['lavajato_id', 'user_info', 'sessao_encerrada'].map(
+        async (key) => [key, await keyValueStorage.get(key)] as const,
+      ),
+    );
+    const ends: string[] = [];
+    // A new start: the module's memory of this session is gone, the storage stays.
+    let storage!: typeof keyValueStorage;
+    let novo!: typeof session;
+    jest.isolateModules(() => {
+      storage =
+        jest.requireActual<typeof import('../platform/keyValueStorage')>('../platform/keyValueStorage').keyValueStorage;
+      novo = jest.requireActual<typeof import('./session')>('./session').session;
+    });
+    await storage.clear();
+    for (const [key, value] of guardados) if (value !== null) await storage.set(key, value);
+    const stop = novo.onSessionEnd((how) => ends.push(how));
+    novo.reportMissingSession();
+    await new Promise((resolve) => setImmediate(resolve));
+    stop();
+    expect(ends).toEqual([esperado]);
   });
 });

@@ -59,9 +59,14 @@ async function keepDrafts(held: Draft[]): Promise<void> {
 
 /**
  * How a session ended without a logout: `rejected` when the API answered a request with 401
- * (or the dashboard with 403), `missing` when a guarded request was due with no cookie stored.
+ * (or the dashboard with 403), `missing` when a guarded request was due with no cookie stored,
+ * `told` when that missing cookie is the one a refusal already took and said so.
  */
-export type SessionEnd = 'rejected' | 'missing';
+export type SessionEnd = 'rejected' | 'missing' | 'told';
+
+// A refusal keeps the store id, so the next start opens the main container again and finds no
+// cookie; this mark, kept until the next login or logout, says that the end was already told.
+const END_TOLD_KEY = 'sessao_encerrada';
 type SessionEndListener = (how: SessionEnd) => void;
 
 const endListeners = new Set<SessionEndListener>();
@@ -109,6 +114,7 @@ export const session = {
   async keepLogin(setCookie: string | null, answer: Record<string, unknown>): Promise<void> {
     await session.storeLoginCookie(setCookie);
     ended = false;
+    await keyValueStorage.remove(END_TOLD_KEY);
     const id = answer.id;
     if (id !== undefined && id !== null && id !== '' && id !== 0) await session.writeFact('lavajato_id', String(id));
     if (answer.detalhesLavajato !== undefined) {
@@ -149,17 +155,32 @@ export const session = {
     if (ended) return;
     ended = true;
     const held = drafts.hold();
-    await eachStep('encerrar a sessão', [() => keepDrafts(held), session.deleteCookie]);
+    await eachStep('encerrar a sessão', [
+      () => keepDrafts(held),
+      session.deleteCookie,
+      () => keyValueStorage.set(END_TOLD_KEY, '1'),
+    ]);
     announceEnd('rejected');
   },
 
-  /** A guarded request was due with no cookie stored: the shell asks the user to log in again, once. */
+  /**
+   * A guarded request was due with no cookie stored: the shell asks the user to log in again,
+   * once, unless a refusal already told this session's end.
+   */
   reportMissingSession(): void {
     if (ended) return;
     ended = true;
     const held = drafts.hold();
     void eachStep('guardar os rascunhos', [() => keepDrafts(held)]);
-    announceEnd('missing');
+    const told = keyValueStorage.peek(END_TOLD_KEY);
+    if (told !== undefined) {
+      announceEnd(told === null ? 'missing' : 'told');
+      return;
+    }
+    void keyValueStorage.get(END_TOLD_KEY).then(
+      (stored) => announceEnd(stored === null ? 'missing' : 'told'),
+      () => announceEnd('missing'),
+    );
   },
 
   /** The shell listens here to replace the main container by the login; the returned function stops. */

@@ -186,9 +186,11 @@ test('a change of an item waits for its adjustment on the way; a tap made meanwh
 });
 
 test.each([
-  ['an error status', { status: 500, body: { error: 'falhou' } }],
-  ['no answer', { networkError: true as const }],
-])('an adjustment answered with %s puts the quantity back', async (_caso, reply) => {
+  ['a refusal with its reason', { status: 403, body: { error: 'Produto bloqueado.' } }, 'Produto bloqueado.'],
+  ['a refusal with an empty reason', { status: 500, body: { error: '' } }, 'Falha na conexão.'],
+  ['a refusal whose body is not JSON', { status: 502, body: '<html>' }, 'Falha na conexão.'],
+  ['no answer', { networkError: true as const }, 'Falha na conexão.'],
+])('an adjustment answered with %s puts the quantity back and says why', async (_caso, reply, mensagem) => {
   await openScreen();
   api.script('PUT', `/estoque/${cera}`, reply, { once: true });
   pressionar('Cera Automotiva', 'Aumentar quantidade');
@@ -196,7 +198,33 @@ test.each([
   await waitFor(() => expect(quantidade('Cera Automotiva')).toBe('5'));
   expect(within(linha('Cera Automotiva')).getByText('REPOR')).toBeTruthy();
   expect(stored(cera).quantidade).toBe(5);
+  expect(await screen.findByText(mensagem)).toBeTruthy();
+  expect(screen.getByText('Ops, algo deu errado')).toBeTruthy();
   expect(systemAlert).not.toHaveBeenCalled();
+});
+
+test('a run of taps that fails is said once; the next run that fails is said again', async () => {
+  await openScreen();
+  const primeira = adiado();
+  api.script('PUT', `/estoque/${cera}`, { after: primeira.promessa }, { once: true });
+  api.script('PUT', `/estoque/${cera}`, { networkError: true }, { once: true });
+  pressionar('Cera Automotiva', 'Aumentar quantidade');
+  pressionar('Cera Automotiva', 'Aumentar quantidade');
+  pressionar('Cera Automotiva', 'Aumentar quantidade');
+  await act(async () => primeira.soltar());
+  await screen.findByText('Falha na conexão.');
+  fireEvent.press(screen.getByText('Entendido'));
+  await waitFor(() => expect(screen.queryByText('Falha na conexão.')).toBeNull());
+  // the taps queued behind the failed one were dropped, and none of them says anything later
+  pressionar('Pano De Microfibra', 'Aumentar quantidade');
+  await waitFor(() => expect(stored(pano).quantidade).toBe(1));
+  expect(screen.queryByText('Falha na conexão.')).toBeNull();
+  expect(sent('PUT').filter((r) => r.path.endsWith(cera))).toHaveLength(2);
+
+  api.script('PUT', `/estoque/${cera}`, { networkError: true }, { once: true });
+  pressionar('Cera Automotiva', 'Diminuir quantidade');
+  expect(await screen.findByText('Falha na conexão.')).toBeTruthy();
+  expect(quantidade('Cera Automotiva')).toBe('6');
 });
 
 test.each([

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { loadFailed, readAnswer, type Answer } from '../../core/answer';
+import { errorText, loadFailed, readAnswer, type Answer } from '../../core/answer';
 import { api, LIST_TIME_LIMIT_MS } from '../../core/api';
 import { formatarPreco } from '../../core/format';
 import { log } from '../../core/log';
@@ -20,6 +20,7 @@ import {
   SuccessNotice,
   TitleBar,
   useColors,
+  useFeedback,
   useFloatingButtonRoom,
 } from '../../ui';
 import { idDoFornecedor, type Fornecedor, type ItemEstoque } from '../records';
@@ -42,6 +43,7 @@ const CAMPOS_NOVOS: CamposProduto = { nome: '', quantidade: '', minimo: '5', val
 
 export default function EstoqueScreen() {
   const colors = useColors();
+  const { showFeedback } = useFeedback();
   const espacoDoBotao = useFloatingButtonRoom();
   const [itens, setItens] = useState<ItemEstoque[]>([]);
   // The list as last shown, for taps that come before the next render.
@@ -129,6 +131,8 @@ export default function EstoqueScreen() {
     if (quantidade < 0) return;
     haptics.selection();
     trocarQuantidade(id, quantidade);
+    // A failure drops the taps queued behind it, so a failed run of taps is said once.
+    let motivo = 'Falha na conexão.';
     // Only this item goes back on a failure: other items' adjustments have their own requests.
     void ajustes.enfileirar(
       id,
@@ -148,12 +152,17 @@ export default function EstoqueScreen() {
               signal: controller.signal,
             }),
           );
-          return answer.kind !== 'none' && answer.ok;
+          if (answer.kind !== 'none' && answer.ok) return true;
+          motivo = errorText(answer, motivo);
+          return false;
         } finally {
           clearTimeout(limite);
         }
       },
-      () => trocarQuantidade(id, item.quantidade),
+      () => {
+        trocarQuantidade(id, item.quantidade);
+        showFeedback(motivo, 'erro');
+      },
     );
   }
 

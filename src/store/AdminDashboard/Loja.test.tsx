@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { createStore } from '../../../server/src/seed';
+import { addStaff, createStore } from '../../../server/src/seed';
 import { nomeDaLoja } from '../../core/contato';
 import { drafts } from '../../core/drafts';
 import { emitAppEvent, onAppEvent } from '../../core/events';
@@ -278,11 +278,19 @@ function shownCoverUri(): string | null {
 const storedCover = 'http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.jpg';
 
 test.each([
-  ['not a JPEG or PNG (415)', new TextEncoder().encode('GIF89a, nem JPEG nem PNG')],
-  ['over 5 MB (413)', new Uint8Array([...jpeg, ...new Uint8Array(5 * 1024 * 1024)])],
+  [
+    'not a JPEG or PNG (415)',
+    new TextEncoder().encode('GIF89a, nem JPEG nem PNG'),
+    'O campo "capa" deve ser uma imagem JPEG ou PNG.',
+  ],
+  [
+    'over 5 MB (413)',
+    new Uint8Array([...jpeg, ...new Uint8Array(5 * 1024 * 1024)]),
+    'A imagem deve ter no máximo 5 MB.',
+  ],
 ])(
-  'a cover the API refuses, %s, is dropped: the stored cover shows again and the next save goes without it',
-  async (_case, bytes) => {
+  'a cover the API refuses, %s, is dropped with the reason said: the stored cover shows again and the next save goes without it',
+  async (_case, bytes, reason) => {
     api.db.prepare('UPDATE lavajatos SET cover_image = ? WHERE id = ?').run(storedCover, storeId);
     const recusada = photoOnThePhone('recusada.jpg', bytes);
     jest.mocked(imagePicker.pick).mockResolvedValueOnce({ uri: recusada });
@@ -294,7 +302,7 @@ test.each([
     fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua B, 2');
     fireEvent.press(screen.getByText('Salvar Alterações'));
     // The 5 MB form takes its time to reach the in-process stand-in on a busy machine.
-    expect(await screen.findByText('Falha ao salvar.', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(await screen.findByText(reason, {}, { timeout: 20_000 })).toBeTruthy();
     expect(api.requests.filter((r) => r.method === 'PUT').length).toBe(1);
     await waitFor(() => expect(shownCoverUri()).toBe(storedCover));
     expect(screen.getByLabelText('Endereço').props.value).toBe('Rua A, 1');
@@ -334,12 +342,12 @@ test('a picked cover shows over the stored one, also after a save with no answer
   expect(shownCoverUri()).toBe(capa);
 });
 
-test('a refused save tells so and puts the stored values back; one without an answer keeps what was typed', async () => {
+test("a refused save says the API's reason and puts the stored values back; one without an answer keeps what was typed", async () => {
   await openLoja();
   fireEvent.changeText(screen.getByLabelText('Link (Slug)'), 'Vizinho');
   fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua B, 2');
   fireEvent.press(screen.getByText('Salvar Alterações'));
-  expect(await screen.findByText('Falha ao salvar.')).toBeTruthy();
+  expect(await screen.findByText('Este link já está em uso por outro lava-jato.')).toBeTruthy();
   await waitFor(() => expect(screen.getByLabelText('Endereço').props.value).toBe('Rua A, 1'));
   expect(screen.getByLabelText('Link (Slug)').props.value).toBe('lava-rapido-sao-jose');
   fireEvent.press(screen.getByText('Entendido'));
@@ -349,6 +357,30 @@ test('a refused save tells so and puts the stored values back; one without an an
   fireEvent.press(screen.getByText('Salvar Alterações'));
   expect(await screen.findByText('Falha ao salvar.')).toBeTruthy();
   expect(screen.getByLabelText('Endereço').props.value).toBe('Rua C, 3');
+  expect(storeRow().endereco).toBe('Rua A, 1');
+});
+
+describe('a refusal that gives no reason of its own says "Falha ao salvar."', () => {
+  test.each<[string, ScriptedReply]>([
+    ['an empty reason', { status: 500, body: { error: '' } }],
+    ['a body that is not JSON', { status: 502, body: '<html>' }],
+  ])('%s', async (_case, reply) => {
+    await openLoja();
+    api.script('PUT', `/lavajatos/${storeId}`, reply, { once: true });
+    fireEvent.press(screen.getByText('Salvar Alterações'));
+    expect(await screen.findByText('Falha ao salvar.')).toBeTruthy();
+  });
+});
+
+test('an operator who saves the store hears that only the owner may, and the stored values stay', async () => {
+  await addStaff(api.db, storeId, { nome: 'Caio Operador', email: 'caio@lavateste.com.br', senha: 'segredo1' });
+  await loginAs('caio@lavateste.com.br', 'segredo1');
+  await openLoja();
+  fireEvent.changeText(screen.getByLabelText('Endereço'), 'Rua B, 2');
+  fireEvent.press(screen.getByText('Salvar Alterações'));
+  expect(await screen.findByText('Apenas o dono pode alterar os dados da loja.')).toBeTruthy();
+  expect(screen.queryByText('Falha ao salvar.')).toBeNull();
+  await waitFor(() => expect(screen.getByLabelText('Endereço').props.value).toBe('Rua A, 1'));
   expect(storeRow().endereco).toBe('Rua A, 1');
 });
 

@@ -1,7 +1,7 @@
 // The "Loja" section's state and operations: the store's profile, its hours and its public link.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { readAnswer } from '../../core/answer';
+import { errorText, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { guardarNomeDaLoja } from '../../core/contato';
 import { emitAppEvent } from '../../core/events';
@@ -133,7 +133,8 @@ export function useLoja(save: SingleFlight, showNotice: (notice: Notice) => void
       // A cover the API refused (too large, not a JPEG or PNG) would sink every later save: it is
       // dropped, and the stored cover shows again. Without an answer nothing was refused.
       if (answer.kind !== 'none') setConfig((held) => ({ ...held, coverFile: null }));
-      showFeedback('Falha ao salvar.', 'erro');
+      // The API says why it refused (only the owner saves the store, the link is taken...).
+      showFeedback(errorText(answer, 'Falha ao salvar.'), 'erro');
     });
   };
 

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { addLavagens, addStaff, addTipo, createStore } from '../../../server/src/seed';
+import { formatarPreco } from '../../core/format';
 import { DatePicker, type DatePickerProps } from '../../platform/datePicker';
 import { linkOpener } from '../../platform/linkOpener';
 import { keyValueStorage } from '../../platform/keyValueStorage';
@@ -286,6 +287,9 @@ describe('a failed load says so in the list, and "Tentar novamente" repeats that
     expect(screen.queryByText(FALHA)).toBeNull();
     const paginas = listRequests().map((r) => new URLSearchParams(r.path.split('?')[1]).get('page'));
     expect(paginas.slice(2)).toEqual([String(pagina), String(pagina)]);
+    // The retry loads the options again too: their answers land before the server closes.
+    await waitFor(() => expect(api.requests.filter((r) => r.path === '/lavajatos/usuarios')).toHaveLength(4));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   test('a list emptied by a failed first page asks for no later page; the retry reads the first', async () => {
@@ -299,6 +303,41 @@ describe('a failed load says so in the list, and "Tentar novamente" repeats that
     fireEvent.press(screen.getByText('Tentar novamente'));
     expect(await screen.findByText('Resultados (20)')).toBeTruthy();
     expect(listRequests().map((r) => r.path)).toEqual([query(1), query(1), query(1), query(1)]);
+  });
+
+  describe('after an outage on the opening, the retry loads what the opening loads', () => {
+    const pedidosDe = (path: string) => api.requests.filter((r) => r.method === 'GET' && r.path === path).length;
+
+    async function abrirSemApi() {
+      api.script('GET', /./, { networkError: true });
+      renderScreen(GestaoLavagensScreen);
+      expect(await screen.findByText(FALHA, {}, { timeout: 5000 })).toBeTruthy();
+      await waitFor(() => expect(pedidosDe('/lavajatos/usuarios')).toBe(1));
+      api.clearScripts();
+      fireEvent.press(screen.getByText('Tentar novamente'));
+    }
+
+    test('the editor offers the service types again, and the staff is asked for again', async () => {
+      await lojaPronta(3);
+      await abrirSemApi();
+      expect(await screen.findByText('Resultados (3)')).toBeTruthy();
+      // The requirement check and the editor's own loads each ask for both lists once more (the
+      // check that failed stopped at its first request).
+      await waitFor(() => expect(pedidosDe('/tipos-lavagem')).toBe(4));
+      await waitFor(() => expect(pedidosDe('/lavajatos/usuarios')).toBe(3));
+
+      fireEvent.press(screen.getByRole('button', { name: /Nova Lavagem/ }));
+      fireEvent.press(screen.getByText('Selecione...'));
+      fireEvent.press(screen.getByText('Completa'));
+      expect(screen.getByText(formatarPreco(70))).toBeTruthy();
+    }, 15_000);
+
+    test('a store without staff is blocked again', async () => {
+      addTipo(api.db, storeId, { nome: 'Completa', precoPadrao: 70 });
+      await abrirSemApi();
+      expect(await screen.findByText('• Cadastre ao menos um Funcionário.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /Nova Lavagem/ })).toBeDisabled();
+    });
   });
 
   test('an empty answer is no failure: no notice, and "Resultados (0)"', async () => {

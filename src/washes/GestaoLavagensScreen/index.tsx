@@ -12,32 +12,22 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { loadFuncionarios, requisitosDasRespostas } from '../../catalogue/options';
 import { errorText, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { linkWhatsApp, mensagemCarroPronto, nomeDaLoja } from '../../core/contato';
 import { log } from '../../core/log';
 import type { TabParamList } from '../../core/routes';
-import { useLatest } from '../../core/useLatest';
 import { linkOpener } from '../../platform/linkOpener';
 import { shareReceipt } from '../../platform/receipt';
 import { DatePicker } from '../../platform/datePicker';
 import { themedStyles, useColors, useFeedback, type Colors } from '../../ui';
-import {
-  alternar,
-  motivoNoLog,
-  dataInicialDoPicker,
-  dataParaFiltro,
-  nomeArquivoRecibo,
-  type Funcionario,
-  type Lavagem,
-} from './lavagem';
+import { alternar, motivoNoLog, dataInicialDoPicker, dataParaFiltro, nomeArquivoRecibo, type Lavagem } from './lavagem';
 import { LavagemEditor, type EditorHandle } from './LavagemEditor';
 import { LavagemRow } from './LavagemRow';
 import { useCabecalho } from './ListHeader';
 import { useBuscaAdiada } from './useBuscaAdiada';
 import { useListaLavagens } from './useListaLavagens';
-import { useOpcoesDeTipos } from './useOpcoesDeTipos';
+import { useOpcoesDoBalcao } from './useOpcoesDoBalcao';
 
 const LIMPAR_DELAY_MS = 100;
 
@@ -64,34 +54,12 @@ export default function GestaoLavagensScreen() {
   const [dataInicio, setDataInicio] = useState('');
   const [dataFim, setDataFim] = useState('');
   const [pickerAberto, setPickerAberto] = useState<'inicio' | 'fim' | null>(null);
-  const [requisitos, setRequisitos] = useState<string[]>([]);
   const [ids, setIds] = useState<string[]>([]);
-  const { tipos, carregarTipos } = useOpcoesDeTipos();
-  const [funcionarios, setFuncionarios] = useState<Funcionario[]>([]);
+  const { requisitos, tipos, funcionarios, carregarTipos, carregarOpcoes, pararRequisitos } = useOpcoesDoBalcao();
 
   const filtros = useMemo(() => ({ search, dataInicio, dataFim }), [search, dataInicio, dataFim]);
   const lista = useListaLavagens(filtros);
   const { lavagens, setLavagens, pagina, carregando, refreshing, buscando, erro, loadLavagens, loadProxima } = lista;
-
-  // Only the latest focus's check draws, and none once the screen has lost focus.
-  const requisitosAtuais = useLatest();
-  const verificarRequisitos = useCallback(async (focada: () => boolean) => {
-    // The status is not looked at: any JSON body counts.
-    const respostaTipos = readAnswer(await api.get('/tipos-lavagem', { headers: 'cookieStore' }));
-    if (respostaTipos.kind !== 'json') {
-      log.error('Erro ao verificar tipos de serviço:', motivoNoLog(respostaTipos));
-      return;
-    }
-    const respostaUsuarios = readAnswer(await api.get('/lavajatos/usuarios', { headers: 'cookieStore' }));
-    if (respostaUsuarios.kind !== 'json') {
-      log.error('Erro ao verificar funcionários:', motivoNoLog(respostaUsuarios));
-      return;
-    }
-    if (!focada()) return;
-    const mensagens = requisitosDasRespostas(respostaTipos.body, respostaUsuarios.body);
-    // The same messages keep the same list, so that the header above the rows is not drawn again.
-    setRequisitos((atuais) => (atuais.join('\n') === mensagens.join('\n') ? atuais : mensagens));
-  }, []);
 
   const buscar = useCallback(() => void loadLavagens(1, true), [loadLavagens]);
   // The search of the first showing repeats the focus load's page 1, nothing being typed yet: once
@@ -107,15 +75,21 @@ export default function GestaoLavagensScreen() {
     useCallback(() => {
       aoMostrar();
       void loadLavagens(1, false);
-      void verificarRequisitos(requisitosAtuais.take());
-      void carregarTipos();
-      void loadFuncionarios().then(setFuncionarios);
+      carregarOpcoes();
       void nomeDaLoja().then((nome) => {
         nomeLoja.current = nome;
       });
-      return requisitosAtuais.end;
-    }, [loadLavagens, verificarRequisitos, carregarTipos, aoMostrar, requisitosAtuais]),
+      return pararRequisitos;
+    }, [loadLavagens, carregarOpcoes, aoMostrar, pararRequisitos]),
   );
+
+  // The options failed with the list when it did: a retry loads them again with it, else the
+  // editor would offer no service until the tab was left and shown again.
+  const { tentarNovamente: tentarListaNovamente } = lista;
+  const tentarNovamente = useCallback(() => {
+    tentarListaNovamente();
+    carregarOpcoes();
+  }, [tentarListaNovamente, carregarOpcoes]);
 
   // An appointment that becomes a wash arrives as the tab's parameter, read once: its price comes
   // from the service options, which a list drawn ahead and never focused has never loaded. While a
@@ -336,7 +310,7 @@ export default function GestaoLavagensScreen() {
     buscando,
     onSearch: setSearch,
     erro,
-    onTentarNovamente: lista.tentarNovamente,
+    onTentarNovamente: tentarNovamente,
   });
   const rodape = useMemo(
     () => (carregando ? <ActivityIndicator size="large" color={palette.primary} style={styles.rodape} /> : null),
