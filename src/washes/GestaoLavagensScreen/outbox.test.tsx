@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addStaff, addTipo, createStore } from '../../../server/src/seed';
 import { draftOwner } from '../../core/currentUser';
