@@ -206,15 +206,16 @@ test.describe('a screen whose code cannot be fetched', () => {
   });
 });
 
-test('a save without an answer speaks Portuguese', async ({ page, api, login }) => {
+test('a save without an answer is kept for later, and says so in Portuguese', async ({ page, api, login }) => {
   await login(page, DEMO.operator.email, DEMO.password);
   await openNewWash(page);
   await page.route('**/lavagens', (route) =>
     route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue(),
   );
   await page.getByText('SALVAR LAVAGEM', { exact: true }).click();
-  await expect(dialog(page).getByText('Ops!', { exact: true })).toBeVisible();
-  await expect(dialog(page).getByText('Não foi possível conectar ao servidor.')).toBeVisible();
+  await expect(
+    dialog(page).getByText('Sem conexão. A lavagem foi guardada e será enviada quando a conexão voltar.'),
+  ).toBeVisible();
   expect(washesWithPlate(api, 'EDG1E23')).toBe(0);
 });
 

@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { emitAppEvent, onAppEvent } from '../core/events';
+import { outboxStore } from '../core/outboxStore';
 import { session } from '../core/session';
 import { secureStorage } from '../platform/secureStorage';
 import { startTestApi, type TestApi } from '../test/api';
@@ -197,6 +199,26 @@ test('logout asks first, then forgets the session and returns to the login even 
   expect(await session.readCookie()).toBeNull();
   for (const key of ['lavajato_id', 'user_info', 'dados_lavajato'] as const)
     expect(await session.readFact(key)).toBeNull();
+});
+
+test('logout with washes waiting says they will be lost; cancelling keeps them, confirming drops them', async () => {
+  await openHeaderAs('operador@quelvo.demo', 'João Pereira');
+  for (const chave of ['nova:a', 'nova:b']) {
+    await act(() =>
+      outboxStore.guardar({ chave, metodo: 'POST', corpo: { placa: 'ABC1D23' }, vista: {}, form: {}, guardadaEm: '' }),
+    );
+  }
+  fireEvent.press(screen.getByLabelText('Sair'));
+  expect(screen.getByText('Há 2 lavagens aguardando envio. Se sair agora, elas serão perdidas.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Cancelar'));
+  expect(screen.queryByText('Rota Login')).toBeNull();
+  expect(outboxStore.atual()).toHaveLength(2);
+
+  fireEvent.press(screen.getByLabelText('Sair'));
+  fireEvent.press(screen.getByRole('button', { name: 'Sair mesmo assim' }));
+  await screen.findByText('Rota Login');
+  expect(outboxStore.atual()).toHaveLength(0);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });
 
 test('a logout whose cookie delete fails still clears the facts, so the next start opens the login', async () => {

@@ -10,6 +10,8 @@ import { ProfileDialog, type PerfilForm } from '../account/ProfileDialog';
 import { api } from '../core/api';
 import { isOwner } from '../core/currentUser';
 import { onAppEvent } from '../core/events';
+import { aguardando, avisoDeEspera } from '../core/outbox';
+import { outboxStore } from '../core/outboxStore';
 import type { RootNavigation } from '../core/routes';
 import { session } from '../core/session';
 import { PulsingDot } from '../platform/PulsingDot';
@@ -56,6 +58,8 @@ export default function NavbardHeader() {
   );
 
   useEffect(() => {
+    // The outbox is read now, so that the logout knows at once what still waits.
+    void outboxStore.garantir();
     void fetchMe();
     return onAppEvent('atualizarDadosUsuario', () => void fetchMe());
   }, [fetchMe]);
@@ -68,8 +72,10 @@ export default function NavbardHeader() {
   }, [navigation]);
 
   function confirmLogout() {
-    confirmFeedback('Sair', 'Deseja realmente sair do aplicativo?', {
-      textoConfirmar: 'Sair',
+    // Washes still waiting to be sent are lost with the logout: the user is told how many first.
+    const esperando = aguardando(outboxStore.atual());
+    confirmFeedback('Sair', esperando > 0 ? avisoDeEspera(esperando) : 'Deseja realmente sair do aplicativo?', {
+      textoConfirmar: esperando > 0 ? 'Sair mesmo assim' : 'Sair',
       textoCancelar: 'Cancelar',
       destrutivo: true,
       onConfirmar: () => void handleLogout(),

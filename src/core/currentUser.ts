@@ -31,3 +31,13 @@ export function isOwner(usuario: Usuario | undefined): boolean {
   if (!usuario) return false;
   return normalizado(usuario.tipo) === 'dono' || normalizado(usuario.cargo) === 'dono';
 }
+
+/** Whose drafts and waiting washes are whose: the user's id, else the e-mail, of a user record. */
+export function draftOwner(user: unknown): string | null {
+  if (user === null || typeof user !== 'object') return null;
+  const { _id, id, email } = user as { _id?: unknown; id?: unknown; email?: unknown };
+  for (const candidate of [_id, id, email]) {
+    if ((typeof candidate === 'string' && candidate !== '') || typeof candidate === 'number') return String(candidate);
+  }
+  return null;
+}

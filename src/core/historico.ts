@@ -4,6 +4,7 @@
 import { loadFailed, readAnswer } from './answer';
 import { api, LIST_TIME_LIMIT_MS } from './api';
 import { formatarDiaEmSaoPaulo } from './format';
+import { lavagensPath } from './lavagensPath';
 import { log } from './log';
 
 /** What the newest wash of a plate tells about its client and car. */
@@ -18,7 +19,7 @@ export type ClienteAtendido = {
 
 /** The wash list's request of its first page, searching for an already cleaned plate. */
 export function historicoPath(placa: string): string {
-  return `/lavagens?page=1&limit=20&search=${encodeURIComponent(placa)}&dataInicio=&dataFim=`;
+  return lavagensPath(1, { search: placa, dataInicio: '', dataFim: '' });
 }
 
 function texto(valor: unknown): string {

@@ -4,8 +4,10 @@
 import { browserKeepsSessionCookie } from '../platform/http';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
+import { draftOwner } from './currentUser';
 import { drafts, type Draft } from './drafts';
 import { log } from './log';
+import { outboxStore } from './outboxStore';
 
 const SESSION_COOKIE_KEY = 'sessionCookie';
 
@@ -37,16 +39,6 @@ const SECRET_KEY = /token|senha|password|cookie|secret/i;
 export function semSegredos(valor: unknown): unknown {
   if (valor === null || typeof valor !== 'object' || Array.isArray(valor)) return valor;
   return Object.fromEntries(Object.entries(valor).filter(([chave]) => !SECRET_KEY.test(chave)));
-}
-
-/** Whose drafts are whose: the user's id, else the e-mail, of a user record. */
-export function draftOwner(user: unknown): string | null {
-  if (user === null || typeof user !== 'object') return null;
-  const { _id, id, email } = user as { _id?: unknown; id?: unknown; email?: unknown };
-  for (const candidate of [_id, id, email]) {
-    if ((typeof candidate === 'string' && candidate !== '') || typeof candidate === 'number') return String(candidate);
-  }
-  return null;
 }
 
 /** The sheets open when the session ended are kept as drafts of the user the login kept. */
@@ -126,6 +118,7 @@ export const session = {
     if (user === null || typeof user !== 'object') throw new Error('Resposta de login sem usuário.');
     await session.writeFact('user_info', JSON.stringify(semSegredos(user)));
     const owner = draftOwner(user);
+    await outboxStore.abrir(owner);
     if (owner === null) await drafts.clear();
     else await drafts.restore(owner);
   },
@@ -142,7 +135,7 @@ export const session = {
   /** The logout clean-up: the cookie goes and the whole key-value storage is cleared. Never throws. */
   endSession(): Promise<void> {
     ended = true;
-    return eachStep('limpar a sessão', [session.deleteCookie, session.clearFacts, drafts.clear]);
+    return eachStep('limpar a sessão', [session.deleteCookie, session.clearFacts, drafts.clear, outboxStore.limpar]);
   },
 
   /**

@@ -24,7 +24,9 @@ export type ScriptedReply =
    */
   | { deliverAfter: Promise<unknown> }
   /** Lets the server answer, then drops the connection while the body is read. */
-  | { cutBody: true; status?: never };
+  | { cutBody: true; status?: never }
+  /** Lets the server answer, then drops the connection before the status arrives: done, but no answer. */
+  | { dropAnswer: true };
 
 type Script = { method: string; path: string | RegExp; reply: ScriptedReply; once: boolean };
 
@@ -114,6 +116,10 @@ export async function startTestApi(options: TestApiOptions = {}): Promise<TestAp
       if (once) scripts.splice(index, 1);
       if ('networkError' in reply) throw new TypeError('Network request failed');
       if ('hang' in reply) return waitForAbort(request.signal);
+      if ('dropAnswer' in reply) {
+        await send(server.url + path, request);
+        throw new TypeError('Network request failed');
+      }
       if ('cutBody' in reply && reply.status === undefined) {
         return cutBody(await send(server.url + path, request));
       }

@@ -8,6 +8,8 @@ export type IconButtonProps = {
   /** The icon. */
   children: ReactNode;
   disabled?: boolean;
+  /** Read after the label: why a control is disabled, for instance. */
+  accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
   testID?: string;
@@ -18,6 +20,7 @@ export function IconButton({
   onPress,
   children,
   disabled,
+  accessibilityHint,
   style,
   hitSlop,
   testID,
@@ -26,6 +29,7 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       accessibilityState={disabled ? { disabled: true } : undefined}
       disabled={disabled}
       hitSlop={hitSlop}

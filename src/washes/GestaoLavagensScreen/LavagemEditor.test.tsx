@@ -248,7 +248,6 @@ test.each([
   [{ status: 400, body: { message: 'Placa bloqueada.', error: 'outro' } }, 'Placa bloqueada.'],
   [{ status: 400, body: { error: 'Serviço inválido.' } }, 'Serviço inválido.'],
   [{ status: 500, body: '<html>' }, 'Erro ao salvar lavagem.'],
-  [{ networkError: true as const }, 'Não foi possível conectar ao servidor.'],
 ])('a refused save (%p) says why and keeps the editor as typed', async (reply, mensagem) => {
   await abrirNovaLavagem();
   api.script('POST', '/lavagens', reply);

@@ -1,16 +1,18 @@
 // The wash editor: a full-screen sheet over the list for recording a car that comes in or
 // changing a wash, with the plate lookup, the service and staff choices, status and payment.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { escolhasDeFuncionarios, escolhasDeTipos } from '../../catalogue/options';
 import { readAnswer } from '../../core/answer';
 import { limparMoeda } from '../../core/format';
+import { chaveDaLavagem } from '../../core/outbox';
 import { consultarPlaca, limparPlaca, placaDigitada } from '../../core/placa';
 import type { WashPrefill } from '../../core/routes';
 import { useDraft } from '../../core/useDraft';
 import { useSingleFlight } from '../../core/useSingleFlight';
+import { useIsOffline } from '../../platform/network';
 import { finalizarAgendamento, type AgendamentoDaLavagem } from '../../scheduling/finalizarAgendamento';
 import { Button, Choice, Field, IconButton, Sheet, useColors, useFeedback } from '../../ui';
 import {
@@ -25,12 +27,13 @@ import {
   STATUS_OPCOES,
   textoValor,
   validarLavagem,
+  vistaPendente,
   type FormLavagem,
 } from './formulario';
 import type { Funcionario, Lavagem, TipoLavagem } from './lavagem';
 import { BotoesDeEscolha } from './BotoesDeEscolha';
 import { COR_PAGAMENTO } from './palette';
-import { enviarLavagem, motivoDaRecusa } from './salvamento';
+import { AVISO_GUARDADA, chaveNova, salvarLavagem } from './salvamento';
 import { useClienteAtendido } from './useClienteAtendido';
 
 export type EditorHandle = {
@@ -57,6 +60,7 @@ type Rascunho = {
   veiculoVisivel: boolean;
   form: FormLavagem;
   agendamento: AgendamentoDaLavagem | null;
+  chave: string;
 };
 
 /** Memoised: the list's own changes leave it alone. */
@@ -73,12 +77,16 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
   const [form, setForm] = useState<FormLavagem>(FORM_NOVA);
   // The appointment this new wash comes from.
   const [agendamento, setAgendamento] = useState<AgendamentoDaLavagem | null>(null);
+  // The wash's place in the outbox, and the wash opened (a row of the outbox too).
+  const [chave, setChave] = useState('');
+  const aberta = useRef<Lavagem | undefined>(undefined);
+  const offline = useIsOffline();
   const mostrarVeiculo = useCallback(() => setVeiculoVisivel(true), []);
   const { atendido, buscarHistorico, esquecerHistorico } = useClienteAtendido(setForm, mostrarVeiculo);
 
   const rascunho = useMemo<Rascunho>(
-    () => ({ editando, veiculoVisivel, form, agendamento }),
-    [editando, veiculoVisivel, form, agendamento],
+    () => ({ editando, veiculoVisivel, form, agendamento, chave }),
+    [editando, veiculoVisivel, form, agendamento, chave],
   );
   useDraft<Rascunho>({
     sheet: 'lavagens.editor',
@@ -90,6 +98,7 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
       setVeiculoVisivel(restaurado.veiculoVisivel);
       setForm(restaurado.form);
       setAgendamento(restaurado.agendamento);
+      setChave(restaurado.chave ?? chaveNova());
       setVisivel(true);
     },
   });
@@ -99,9 +108,14 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
   useImperativeHandle(ref, () => ({
     openModal(lavagem?: Lavagem) {
       esquecerHistorico();
-      setEditando(lavagem !== undefined);
-      setVeiculoVisivel(lavagem !== undefined);
-      setForm(lavagem ? formDaLavagem(lavagem) : FORM_NOVA);
+      // A row of the outbox opens with the fields it was saved with.
+      const { pendente } = lavagem ?? {};
+      const editar = pendente ? pendente.editando : lavagem !== undefined;
+      aberta.current = lavagem;
+      setEditando(editar);
+      setVeiculoVisivel(editar || pendente !== undefined);
+      setForm(pendente ? (pendente.form as FormLavagem) : lavagem ? formDaLavagem(lavagem) : FORM_NOVA);
+      setChave(pendente?.chave ?? (lavagem?._id ? chaveDaLavagem(String(lavagem._id)) : chaveNova()));
       setAgendamento(null);
       setVisivel(true);
     },
@@ -111,6 +125,8 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
       setEditando(false);
       setVeiculoVisivel(preenchido.modelo !== '' || preenchido.veiculo !== '');
       setForm(preenchido);
+      aberta.current = undefined;
+      setChave(chaveNova());
       setAgendamento(prefill.agendamento);
       setVisivel(true);
     },
@@ -153,13 +169,17 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
       const tipo = tipos.find((t) => String(t._id) === String(form.tipoLavagem));
       const funcionario = funcionarios.find((f) => String(f._id) === String(form.funcionario));
       const corpo = montarCorpoLavagem(form, limparMoeda(form.price));
+      const agora = new Date().toISOString();
+      const vista = vistaPendente(aberta.current, corpo, form, tipo, funcionario, agora);
+      const id = editando ? form._id : undefined;
+      const metodo = id === undefined ? 'POST' : 'PUT';
+      const resultado = await salvarLavagem({ chave, metodo, id, corpo, vista, form, guardadaEm: agora }, offline);
 
-      const answer = await enviarLavagem(corpo, editando ? form._id : undefined);
-
-      if (answer.kind === 'none') {
-        showFeedback(answer.error.message || 'Ocorreu um erro inesperado.', 'erro', 'Ops!');
-      } else if (!answer.ok) {
-        showFeedback(motivoDaRecusa(answer), 'erro', 'Ops!');
+      if (resultado.tipo === 'falhou' || resultado.tipo === 'recusada') {
+        showFeedback(resultado.tipo === 'falhou' ? resultado.mensagem : resultado.motivo, 'erro', 'Ops!');
+      } else if (resultado.tipo === 'guardada') {
+        setVisivel(false);
+        showFeedback(AVISO_GUARDADA, 'info');
       } else if (editando) {
         const salvo = form;
         onUpdated(String(form._id), (antiga) => lavagemAtualizada(antiga, corpo, salvo, tipo, funcionario));

@@ -43,6 +43,8 @@ test.each([false, true])('a selected row keeps its texts readable on the light g
       onWhatsApp={noop}
       onEdit={noop}
       onDelete={noop}
+      onEnviarAgora={noop}
+      onDescartar={noop}
     />,
   );
   for (const text of ['Cliente: Paula Gonçalves', /^Func: /, /^Serviço: /, /^R\$/]) {

@@ -31,7 +31,12 @@ type Props = {
   onWhatsApp: (lavagem: Lavagem, numero: string) => void;
   onEdit: (lavagem: Lavagem) => void;
   onDelete: (id: string | undefined) => void;
+  /** A row of the outbox: send what waits now, or take it out. */
+  onEnviarAgora: () => void;
+  onDescartar: (chave: string) => void;
 };
+
+const SO_APOS_ENVIO = 'Disponível após o envio';
 
 function LavagemRowView({
   lavagem,
@@ -44,8 +49,12 @@ function LavagemRowView({
   onWhatsApp,
   onEdit,
   onDelete,
+  onEnviarAgora,
+  onDescartar,
 }: Props) {
   const id = String(lavagem._id);
+  // A wash of the outbox has no record yet: no receipt, no notice, no selection; a tap opens it.
+  const { pendente } = lavagem;
   const data = getDataFormatada(lavagem.dataCadastro || lavagem.createdAt);
   const status = lavagem.status ?? '';
   const whatsapp = status === 'finalizada' ? numeroWhatsApp(lavagem.telefone) : null;
@@ -56,8 +65,8 @@ function LavagemRowView({
 
   return (
     <Pressable
-      onPress={() => onPress(id)}
-      onLongPress={() => onLongPress(id)}
+      onPress={() => (pendente ? onEdit(lavagem) : onPress(id))}
+      onLongPress={pendente ? undefined : () => onLongPress(id)}
       style={[styles.card, tema.card, selecionada && styles.selecionada]}
     >
       {selecionada && <Text style={styles.check}>✅</Text>}
@@ -78,17 +87,32 @@ function LavagemRowView({
       <Text style={[styles.linha, textoSecundario]}>{'Cliente: ' + (lavagem.nome || '---')}</Text>
       <Text style={[styles.linha, textoSecundario]}>{'Func: ' + funcionarioDaLavagem(lavagem)}</Text>
       <Text style={[styles.linha, textoSecundario]}>{'Serviço: ' + servicoDaLavagem(lavagem)}</Text>
+      {pendente?.erro !== undefined && <Text style={[styles.linha, tema.recusa]}>{pendente.erro}</Text>}
 
       <View style={[styles.rodape, tema.rodape]}>
         <Text style={[styles.preco, texto]}>{formatarPreco(lavagem.price)}</Text>
-        <View style={[styles.statusBadge, fundoDoStatus(getStatusColor(lavagem.status))]}>
-          <Text style={styles.statusTexto}>{status.toUpperCase()}</Text>
-        </View>
+        {pendente ? (
+          <View style={styles.espera}>
+            <Feather
+              name={pendente.estado === 'recusada' ? 'alert-circle' : 'clock'}
+              size={14}
+              color={pendente.estado === 'recusada' ? palette.danger : palette.secondaryText}
+            />
+            <Text style={[styles.esperaTexto, pendente.estado === 'recusada' ? tema.recusa : textoSecundario]}>
+              {pendente.estado === 'recusada' ? 'Não enviada' : 'Aguardando envio'}
+            </Text>
+          </View>
+        ) : (
+          <View style={[styles.statusBadge, fundoDoStatus(getStatusColor(lavagem.status))]}>
+            <Text style={styles.statusTexto}>{status.toUpperCase()}</Text>
+          </View>
+        )}
         <View style={[styles.acoes, modoSelecao && styles.apagadas]}>
           {whatsapp !== null && (
             <IconButton
               accessibilityLabel="Avisar pelo WhatsApp"
-              disabled={modoSelecao}
+              accessibilityHint={pendente ? SO_APOS_ENVIO : undefined}
+              disabled={modoSelecao || pendente !== undefined}
               hitSlop={6}
               style={styles.acao}
               onPress={() => onWhatsApp(lavagem, whatsapp)}
@@ -98,7 +122,8 @@ function LavagemRowView({
           )}
           <IconButton
             accessibilityLabel="Imprimir recibo"
-            disabled={modoSelecao}
+            accessibilityHint={pendente ? SO_APOS_ENVIO : undefined}
+            disabled={modoSelecao || pendente !== undefined}
             hitSlop={6}
             style={styles.acao}
             onPress={() => onPrint(lavagem)}
@@ -119,12 +144,19 @@ function LavagemRowView({
             disabled={modoSelecao}
             hitSlop={6}
             style={styles.acao}
-            onPress={() => onDelete(lavagem._id === undefined ? undefined : id)}
+            onPress={() =>
+              pendente ? onDescartar(pendente.chave) : onDelete(lavagem._id === undefined ? undefined : id)
+            }
           >
             <Feather name="trash-2" size={20} color={palette.danger} />
           </IconButton>
         </View>
       </View>
+      {pendente?.estado === 'aguardando' && (
+        <Pressable accessibilityRole="button" onPress={onEnviarAgora} style={styles.enviarAgora}>
+          <Text style={[styles.enviarAgoraTexto, tema.link]}>Enviar agora</Text>
+        </Pressable>
+      )}
     </Pressable>
   );
 }
@@ -138,6 +170,8 @@ const temaDe = themedStyles((palette: Colors) => ({
   rodape: { borderTopColor: palette.border },
   hoje: { backgroundColor: palette.primary },
   outroDia: { backgroundColor: palette.secondaryText },
+  recusa: { color: palette.dangerText },
+  link: { color: palette.link },
 }));
 
 // One compiled background per status colour, made on its first use.
@@ -194,4 +228,8 @@ const styles = StyleSheet.create({
   statusTexto: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
   acoes: { flexDirection: 'row', marginLeft: 'auto', gap: 16 },
   apagadas: { opacity: 0.3 },
+  espera: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  esperaTexto: { fontSize: 12, fontWeight: 'bold' },
+  enviarAgora: { alignSelf: 'flex-end', marginTop: 8 },
+  enviarAgoraTexto: { fontWeight: '600', textDecorationLine: 'underline' },
 });

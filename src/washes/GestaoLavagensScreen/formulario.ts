@@ -232,3 +232,19 @@ export function lavagemAtualizada(
     status: form.status,
   };
 }
+
+/**
+ * The row of a wash kept in the outbox: the wash opened (none for a new one, which is dated when
+ * saved) overlaid as after an edit, without the mark of an earlier wait.
+ */
+export function vistaPendente(
+  aberta: Lavagem | undefined,
+  corpo: CorpoLavagem,
+  form: FormLavagem,
+  tipo: TipoLavagem | undefined,
+  funcionario: Funcionario | undefined,
+  agora: string,
+): Lavagem {
+  const base: Lavagem = { ...(aberta ?? { dataCadastro: agora }), pendente: undefined };
+  return lavagemAtualizada(base, corpo, form, tipo, funcionario);
+}

@@ -18,16 +18,17 @@ import { linkWhatsApp, mensagemCarroPronto, nomeDaLoja } from '../../core/contat
 import { log } from '../../core/log';
 import type { TabParamList } from '../../core/routes';
 import { linkOpener } from '../../platform/linkOpener';
-import { shareReceipt } from '../../platform/receipt';
 import { DatePicker } from '../../platform/datePicker';
 import { themedStyles, useColors, useFeedback, type Colors } from '../../ui';
-import { alternar, motivoNoLog, dataInicialDoPicker, dataParaFiltro, nomeArquivoRecibo, type Lavagem } from './lavagem';
+import { alternar, dataInicialDoPicker, dataParaFiltro, type Lavagem } from './lavagem';
 import { LavagemEditor, type EditorHandle } from './LavagemEditor';
 import { LavagemRow } from './LavagemRow';
 import { useCabecalho } from './ListHeader';
 import { useBuscaAdiada } from './useBuscaAdiada';
+import { useLavagensPendentes } from './useLavagensPendentes';
 import { useListaLavagens } from './useListaLavagens';
 import { useOpcoesDoBalcao } from './useOpcoesDoBalcao';
+import { useRecibo } from './useRecibo';
 
 const LIMPAR_DELAY_MS = 100;
 
@@ -41,7 +42,8 @@ const chaveDaLavagem = (lavagem: Lavagem) => String(lavagem._id);
 // never reached. With this cell there, the list always has a window, and a scroll draws at once.
 const CELULA_VAZIA: Lavagem = {};
 const LISTA_VAZIA = [CELULA_VAZIA];
-const chaveDaCelula = (lavagem: Lavagem) => (lavagem === CELULA_VAZIA ? 'vazia' : chaveDaLavagem(lavagem));
+const chaveDaCelula = (lavagem: Lavagem) =>
+  lavagem === CELULA_VAZIA ? 'vazia' : (lavagem.pendente?.chave ?? chaveDaLavagem(lavagem));
 
 export default function GestaoLavagensScreen() {
   const palette = useColors();
@@ -208,31 +210,7 @@ export default function GestaoLavagensScreen() {
     });
   }, [ids, confirmFeedback, excluirVarios]);
 
-  const handlePrint = useCallback(
-    async (lavagem: Lavagem) => {
-      const id = lavagem._id || lavagem.id;
-      if (!id) {
-        log.error('ID da lavagem não encontrado.');
-        return;
-      }
-      const answer = readAnswer(await api.get(`/lavagens/${id}/recibo`, { headers: 'cookieStore', binary: true }));
-      if (answer.kind === 'none' || !answer.ok) {
-        log.error('Erro ao baixar o recibo:', motivoNoLog(answer));
-        showFeedback('Erro ao conectar com o servidor para gerar o PDF.', 'erro');
-        return;
-      }
-      try {
-        // A receipt cut after its status arrived has no bytes: there is no file to save.
-        const bytes = answer.kind === 'text' ? answer.bytes : undefined;
-        if (!bytes) throw new Error('Recibo incompleto.');
-        await shareReceipt(nomeArquivoRecibo(lavagem.placa), bytes);
-      } catch (error) {
-        log.error('Erro ao salvar o recibo:', error);
-        showFeedback('Não foi possível salvar o recibo.', 'erro');
-      }
-    },
-    [showFeedback],
-  );
+  const handlePrint = useRecibo();
 
   // Opened straight from the tap (a new tab on the web), with the store's name read at the focus.
   const avisarPeloWhatsApp = useCallback((lavagem: Lavagem, numero: string) => {
@@ -244,6 +222,7 @@ export default function GestaoLavagensScreen() {
 
   const openModal = useCallback((lavagem?: Lavagem) => editor.current?.openModal(lavagem), []);
   const onCreated = useCallback(() => void loadLavagens(1, true), [loadLavagens]);
+  const { linhas, enviarAgora, descartar } = useLavagensPendentes(lavagens, setLavagens, onCreated);
   const onUpdated = useCallback(
     (id: string, atualizar: (antiga: Lavagem) => Lavagem) => {
       setLavagens((atuais) => atuais.map((lavagem) => (String(lavagem._id) === id ? atualizar(lavagem) : lavagem)));
@@ -268,6 +247,8 @@ export default function GestaoLavagensScreen() {
           onWhatsApp={avisarPeloWhatsApp}
           onEdit={openModal}
           onDelete={handleDelete}
+          onEnviarAgora={enviarAgora}
+          onDescartar={descartar}
         />
       ),
     [
@@ -280,6 +261,8 @@ export default function GestaoLavagensScreen() {
       avisarPeloWhatsApp,
       openModal,
       handleDelete,
+      enviarAgora,
+      descartar,
     ],
   );
 
@@ -324,7 +307,7 @@ export default function GestaoLavagensScreen() {
   return (
     <View style={[styles.tela, temaDe(palette).tela]}>
       <FlatList
-        data={lavagens.length > 0 ? lavagens : LISTA_VAZIA}
+        data={linhas.length > 0 ? linhas : LISTA_VAZIA}
         keyExtractor={chaveDaCelula}
         renderItem={renderItem}
         ListHeaderComponent={cabecalho}

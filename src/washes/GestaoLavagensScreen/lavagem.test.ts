@@ -1,3 +1,4 @@
+import { lavagensPath } from '../../core/lavagensPath';
 import {
   dataInicialDoPicker,
   dataParaExibicao,
@@ -5,7 +6,6 @@ import {
   funcionarioDaLavagem,
   getDataFormatada,
   getStatusColor,
-  lavagensPath,
   nomeArquivoRecibo,
   servicoDaLavagem,
   veiculoDaLavagem,

@@ -28,31 +28,22 @@ export type Lavagem = {
   formaPagamento?: string;
   dataCadastro?: string;
   createdAt?: string;
+  /** Only on a row of the outbox: a wash saved that the API has not recorded yet. */
+  pendente?: LinhaPendente;
 };
 
-export const PAGE_SIZE = 20;
+/** What a waiting row carries of its place in the outbox. */
+export type LinhaPendente = {
+  chave: string;
+  estado: 'aguardando' | 'recusada';
+  erro?: string;
+  /** The editor's fields as they were saved. */
+  form: unknown;
+  editando: boolean;
+};
 
 function asRecord<T>(valor: unknown): T | null {
   return valor !== null && typeof valor === 'object' ? (valor as T) : null;
-}
-
-/** Form encoding of one query value: a space becomes "+", everything but A-Z a-z 0-9 * - . _ is percent-encoded. */
-function formEncode(valor: string): string {
-  return encodeURIComponent(valor)
-    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
-}
-
-/** The list request's path: always the five parameters, in this order, empty ones included. */
-export function lavagensPath(page: number, filtros: { search: string; dataInicio: string; dataFim: string }): string {
-  const params: [string, string][] = [
-    ['page', String(page)],
-    ['limit', String(PAGE_SIZE)],
-    ['search', filtros.search],
-    ['dataInicio', filtros.dataInicio],
-    ['dataFim', filtros.dataFim],
-  ];
-  return '/lavagens?' + params.map(([k, v]) => `${k}=${formEncode(v)}`).join('&');
 }
 
 function mesmoDia(a: Date, b: Date): boolean {

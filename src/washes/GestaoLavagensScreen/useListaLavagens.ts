@@ -4,8 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { loadFailed, readAnswer } from '../../core/answer';
 import { api, LIST_TIME_LIMIT_MS } from '../../core/api';
+import { lavagensPath } from '../../core/lavagensPath';
 import { log } from '../../core/log';
-import { lavagensPath, motivoNoLog, type Lavagem } from './lavagem';
+import { motivoNoLog, type Lavagem } from './lavagem';
 
 type Filtros = { search: string; dataInicio: string; dataFim: string };
 
