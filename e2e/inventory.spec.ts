@@ -170,6 +170,10 @@ test('failures: the alerts of each table, a refused adjustment put back, the not
   await refused;
   await expect(shampoo.getByText('8', { exact: true })).toBeVisible();
   expect(storedItem(api, 'Shampoo Automotivo 5L')?.quantidade).toBe(8);
+  // The refusal says why, in the app's own notice.
+  const notice = page.getByRole('alert');
+  await expect(notice.getByText('falhou', { exact: true })).toBeVisible();
+  await notice.getByRole('button', { name: 'Entendido' }).click();
 
   await page.getByRole('button', { name: 'Novo produto' }).click();
   await page.getByPlaceholder('Ex: Cera Automotiva').fill('Flanela');
