@@ -23,7 +23,11 @@ type Settings = Partial<Record<'EXPO_PUBLIC_API_BASE' | 'EXPO_PUBLIC_FRONTEND_UR
 function exportFor(platform: 'android' | 'ios', settings: Settings) {
   const outDir = mkdtempSync(join(tmpdir(), 'quelvo-store-build-'));
   outDirs.push(outDir);
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  // The bundler's transform cache does not know the public settings it inlined, and the other
+  // phone builds fill it with local addresses: each export here has a cache of its own.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'quelvo-store-cache-'));
+  outDirs.push(cacheDir);
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
   delete env.EXPO_PUBLIC_API_BASE;
   delete env.EXPO_PUBLIC_FRONTEND_URL;
   delete env.ALLOW_HTTP_API;
