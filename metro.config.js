@@ -1,8 +1,7 @@
 // Metro's settings: Expo's, with the folders that builds and test runs write kept out of the
 // file map, so that the development server's watcher (`npm run phone`, `npm run web`) never
-// walks folders that a build or a browser test creates and deletes meanwhile; a phone bundle
-// made for a store refused unless it reaches the API over https; and, on the web, each module
-// evaluated where its import is first used rather than all of them before the first screen.
+// walks folders that a build or a browser test creates and deletes meanwhile; and a phone bundle
+// made for a store refused unless it reaches the API over https.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -41,12 +40,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
       ? storeBuildProblem(options.platform, process.env)
       : null;
   if (problem) throw new Error(problem);
-  const transformOptions = await getTransformOptions(entryPoints, options, ...rest);
-  // The web's first screen pays for every module of the start script that it evaluates: with the
-  // requires inlined, the kit's dialogs, the session's stores and the libraries' parts that the
-  // login never touches are not run before its first frame.
-  if (options.platform !== 'web') return transformOptions;
-  return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
+  return getTransformOptions(entryPoints, options, ...rest);
 };
 
 module.exports = config;
