@@ -45,8 +45,6 @@ describe('the container against the stand-in', () => {
     openMain(tabs);
 
     await screen.findByText('Tela Dashboard');
-    // The other pills come a frame after the active one.
-    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
     expect(screen.getAllByRole('tab').map((pill) => pill.props.accessibilityState.selected)).toEqual([
       true,
       false,

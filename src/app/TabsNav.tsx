@@ -1,13 +1,11 @@
 // The tab bar of the main screen: one row of pills that scrolls sideways, keeping the active
-// pill in view; an end of the strip fades while more pills lie past it. Its first frame holds the
-// active pill alone (the row's height is already its own), the others come in the frame after:
-// the container's first drawing, with the first tab's screen, does not wait for them.
+// pill in view; an end of the strip fades while more pills lie past it.
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { afterNextFrame, whenIdle } from '../platform/whenIdle';
+import { whenIdle } from '../platform/whenIdle';
 import {
   EdgeFade,
   fadedEnds,
@@ -37,8 +35,6 @@ export default function TabsNav({ state, descriptors, navigation, drawAhead }: P
   const pills = useRef<Record<number, Span>>({});
   const strip = useRef({ offset: 0, visibleWidth: 0, rowWidth: 0 });
   const [fades, setFades] = useState({ start: false, end: false });
-  const [allPills, setAllPills] = useState(false);
-  useEffect(() => afterNextFrame(() => setAllPills(true)), []);
   // The pills' handlers are made once and read the navigator's state of the last drawing, so
   // that a tap draws again only the two pills whose state changed.
   const latest = useRef({ state, navigation });
@@ -132,7 +128,6 @@ export default function TabsNav({ state, descriptors, navigation, drawAhead }: P
           }}
         >
           {state.routes.map((route, index) => {
-            if (!allPills && index !== state.index) return null;
             const { options } = descriptors[route.key];
             return (
               <TabPill
