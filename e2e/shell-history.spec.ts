@@ -209,6 +209,8 @@ test('the recovery screen’s bubbles cross the whole window, from below its bot
   await page.goto('/');
   await page.getByText('Esqueceu a senha?', { exact: true }).click();
   await expect(page.getByText('Recuperar Senha', { exact: true })).toBeVisible();
+  // The bubbles are drawn once the screen is idle.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(25);
   // Each bubble's animation held at its first and its last moment: where it stands on screen.
   const path = await page.evaluate(() =>
     document.getAnimations().flatMap((animation) => {

@@ -1,15 +1,18 @@
 // `npm run bench`: a benchmark, not a test. First the stand-in API's own figures (bench-api.ts).
-// Then builds the web app and the fixture app of bench/
-// (the same holders and navigators around one screen of one text: the cost of the framework
-// alone) and prints, for each, the gzipped JS, the Hermes bytecode of the iOS and Android
-// bundles (bench-phones.ts), and the median cold start in Chromium with 4× CPU throttling: navigation start to the first screen's main control visible ("Entrar" for
-// the app, the fixture's text for the fixture), with the first paint of the same runs. Then, once the washes tab exists, the time from
-// a tap on "Lavagens" to the first row in a store of 1,000 washes against one of 20, and the
-// DOM size and JS heap after scrolling through all 50 pages against after the first one; the
-// appointment list's long tasks while a month of 300 is scrolled through. With the owner's
-// dashboard: its web chunks' gzipped sizes, and the time from the tap on "Entrar" to its five
-// cards drawn with the demo store's figures against the time to the header's first frame. Last, each tab's first tap to its first content
-// against the reference app's second tab of one text.
+// Then builds the web app, the reference app of bench/fixture (the app's holders and tab container
+// around one screen of one text) and the navigation skeleton of bench/skeleton (a root stack and a
+// tab container straight from the libraries), and prints the gzipped JS of each, the Hermes bytecode
+// of the app's and the reference's iOS and Android bundles (bench-phones.ts), and the median cold
+// start of each in Chromium with 4× CPU throttling: navigation start to the first screen's main
+// control visible ("Entrar" for the app, the one text for the others), with the first paint and the
+// blocking time of the same runs, and the JS loaded at start that the first screen left unused
+// (bench-start.ts). Then the time from a tap on "Lavagens" to the first row in a store of 1,000
+// washes against one of 20, and the DOM size and JS heap after scrolling through all 50 pages
+// against after the first one; the appointment list's long tasks while a month of 300 is scrolled
+// through. With the owner's dashboard: its web chunks' gzipped sizes, and the time from the tap on
+// "Entrar" to its five cards drawn with the demo store's figures against the time to the header's
+// first frame. Last, each tab's first tap to its first content against the reference app's second
+// tab of one text.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +28,7 @@ import { FIXTURE_SECOND_TAB, FIXTURE_TEXT } from '../bench/fixture/text';
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
 import { standInFigures } from './bench-api';
 import { phoneBundleSizes } from './bench-phones';
+import { blockingTime, START_TASKS_SCRIPT, unusedEntryJs, type Unused } from './bench-start';
 import {
   AGENDA_COUNT,
   agendaScroll,
@@ -183,12 +187,17 @@ async function throttledPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** A cold start: navigation start to the first frame with any content, and to `text` on screen. */
-type Cold = { firstPaint: number; shown: number };
+/**
+ * A cold start: navigation start to the first frame with any content, and to `text` on screen;
+ * and the blocking time of the long tasks from the navigation's start until the page has settled.
+ */
+type Cold = { firstPaint: number; shown: number; blocking: number };
 
 async function coldStart(browser: Browser, url: string, text: string): Promise<Cold> {
   const page = await throttledPage(browser);
-  await page.addInitScript({ content: WATCH_SCRIPT + `window.__watch(${JSON.stringify(text)});` });
+  await page.addInitScript({
+    content: START_TASKS_SCRIPT + WATCH_SCRIPT + `window.__watch(${JSON.stringify(text)});`,
+  });
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as Watched).__shownAt !== undefined, null, {
     timeout: 60_000,
@@ -198,8 +207,10 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<C
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     shown: (window as unknown as Watched).__shownAt!,
   }));
+  await settle(page);
+  const blocking = await blockingTime(page);
   await page.context().close();
-  return cold;
+  return { ...cold, blocking };
 }
 
 type ColdPage = { url: string; text: string };
@@ -218,6 +229,7 @@ async function coldStarts(browser: Browser, pages: ColdPage[]): Promise<Cold[]> 
   return runs.map((page) => ({
     firstPaint: median(page.map((run) => run.firstPaint)),
     shown: median(page.map((run) => run.shown)),
+    blocking: median(page.map((run) => run.blocking)),
   }));
 }
 
@@ -485,53 +497,88 @@ async function agendaScrolls(browser: Browser, url: string, store: AgendaStore):
   return runs;
 }
 
+/** BENCH_ONLY=start: the web builds and the start's figures only, a quicker round while working on the start. */
+const START_ONLY = process.env.BENCH_ONLY === 'start';
+
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+function unusedLine(unused: Unused): string {
+  return (
+    `${kb(unused.unusedRaw)} of ${kb(unused.raw)} raw (${((100 * unused.unusedRaw) / unused.raw).toFixed(0)}%), ` +
+    `${kb(unused.unusedGzip)} of ${kb(unused.gzip)} gzipped`
+  );
+}
+
 async function main() {
-  console.log(await standInFigures());
-  console.log('Building the app and the reference app…');
+  if (!START_ONLY) console.log(await standInFigures());
+  console.log('Building the app, the reference app and the navigation skeleton…');
   const appDir = join(OUT, 'app');
   const fixtureDir = join(OUT, 'fixture');
+  const skeletonDir = join(OUT, 'skeleton');
   await buildWeb({ outDir: appDir, settings: { EXPO_PUBLIC_API_BASE: BENCH_API_BASE }, quiet: true });
   await buildWeb({ outDir: fixtureDir, settings: {}, projectRoot: join(ROOT, 'bench', 'fixture'), quiet: true });
+  await buildWeb({ outDir: skeletonDir, settings: {}, projectRoot: join(ROOT, 'bench', 'skeleton'), quiet: true });
 
-  const sizes = { app: jsSizes(appDir), fixture: jsSizes(fixtureDir) };
+  const sizes = { app: jsSizes(appDir), fixture: jsSizes(fixtureDir), skeleton: jsSizes(skeletonDir) };
   const settings = { EXPO_PUBLIC_API_BASE: BENCH_API_BASE };
-  const phones = {
-    app: await phoneBundleSizes({ outDir: join(OUT, 'app-phones'), projectRoot: ROOT, settings }),
-    fixture: await phoneBundleSizes({
-      outDir: join(OUT, 'fixture-phones'),
-      projectRoot: join(ROOT, 'bench', 'fixture'),
-      settings: {},
-    }),
-  };
+  const phones = START_ONLY
+    ? undefined
+    : {
+        app: await phoneBundleSizes({ outDir: join(OUT, 'app-phones'), projectRoot: ROOT, settings }),
+        fixture: await phoneBundleSizes({
+          outDir: join(OUT, 'fixture-phones'),
+          projectRoot: join(ROOT, 'bench', 'fixture'),
+          settings: {},
+        }),
+      };
   const dashboardChunks = dashboardChunkSizes(appDir);
   const app = await serveWeb({ dir: appDir });
   const fixture = await serveWeb({ dir: fixtureDir });
+  const skeleton = await serveWeb({ dir: skeletonDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
   try {
-    const [coldApp, coldFixture] = await coldStarts(browser, [
+    const [coldApp, coldSkeleton, coldFixture] = await coldStarts(browser, [
       { url: app.url, text: 'Entrar' },
+      { url: skeleton.url, text: FIXTURE_TEXT },
       { url: fixture.url, text: FIXTURE_TEXT },
     ]);
-    const cold = { app: coldApp, fixture: coldFixture };
+    const cold = { app: coldApp, skeleton: coldSkeleton, fixture: coldFixture };
+    const unused = {
+      app: await unusedEntryJs(browser, appDir, app.url, 'Entrar', settle),
+      skeleton: await unusedEntryJs(browser, skeletonDir, skeleton.url, FIXTURE_TEXT, settle),
+    };
     console.log(`
 JS gzip (total / loaded at start):
   app         ${kb(sizes.app.total)} / ${kb(sizes.app.entry)}
+  skeleton    ${kb(sizes.skeleton.total)} / ${kb(sizes.skeleton.entry)}
   reference   ${kb(sizes.fixture.total)} / ${kb(sizes.fixture.entry)}
-  ratio       ${(sizes.app.total / sizes.fixture.total).toFixed(2)} / ${(sizes.app.entry / sizes.fixture.entry).toFixed(2)}  (target at start: up to 1.0)${
+  ratio       ${ratio(sizes.app.total, sizes.fixture.total)} / ${ratio(sizes.app.entry, sizes.fixture.entry)} against the reference, ${ratio(sizes.app.entry, sizes.skeleton.entry)} at start against the skeleton${
     dashboardChunks === undefined
       ? ''
       : `\nDashboard chunks (gzip, loaded after login): ${kb(dashboardChunks.screen)} the screen, ${kb(dashboardChunks.charts)} its charts`
+  }${
+    phones === undefined
+      ? ''
+      : `
+Hermes bytecode of the phone bundles (expo export, uncompressed; target: up to 1.3):
+  iOS         app ${kb(phones.app.ios)} / reference ${kb(phones.fixture.ios)}  ratio ${ratio(phones.app.ios, phones.fixture.ios)}
+  Android     app ${kb(phones.app.android)} / reference ${kb(phones.fixture.android)}  ratio ${ratio(phones.app.android, phones.fixture.android)}`
   }
-Hermes bytecode of the phone bundles (expo export, uncompressed):
-  iOS         app ${kb(phones.app.ios)} / reference ${kb(phones.fixture.ios)}  ratio ${(phones.app.ios / phones.fixture.ios).toFixed(2)}
-  Android     app ${kb(phones.app.android)} / reference ${kb(phones.fixture.android)}  ratio ${(phones.app.android / phones.fixture.android).toFixed(2)}
-Cold start (median of ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
+Cold start (median of ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× slower, the pages taking turns):
   app         ${ms(cold.app.shown)}  (to "Entrar")
-  reference   ${ms(cold.fixture.shown)}  (to "${FIXTURE_TEXT}")
-  ratio       ${(cold.app.shown / cold.fixture.shown).toFixed(2)}  (target: up to 0.9)
+  skeleton    ${ms(cold.skeleton.shown)}  (to "${FIXTURE_TEXT}": a root stack and a tab container of the bare libraries)
+  reference   ${ms(cold.fixture.shown)}  (to "${FIXTURE_TEXT}": the app's holders and tab container)
+  ratio       ${ratio(cold.app.shown, cold.skeleton.shown)} against the skeleton (target: up to 1.0), ${ratio(cold.app.shown, cold.fixture.shown)} against the reference
 First paint (navigation start to the first frame with any content, same runs):
-  app         ${ms(cold.app.firstPaint)}  (${(cold.app.firstPaint / cold.app.shown).toFixed(2)} of its cold start to "Entrar"; target: up to 0.25)
-  reference   ${ms(cold.fixture.firstPaint)}`);
+  app         ${ms(cold.app.firstPaint)}  (${ratio(cold.app.firstPaint, cold.app.shown)} of its cold start to "Entrar"; target: up to 0.25)
+  skeleton    ${ms(cold.skeleton.firstPaint)}
+Blocking time (long tasks beyond 50 ms, navigation start until the page has settled, same runs):
+  app         ${ms(cold.app.blocking)}
+  skeleton    ${ms(cold.skeleton.blocking)}  (target: the app's at most this)
+Unused JS of the scripts loaded at start, once the first screen has settled (block coverage):
+  app         ${unusedLine(unused.app)}  (target: up to 40 KB gzipped)
+  skeleton    ${unusedLine(unused.skeleton)}`);
+    if (START_ONLY) return;
 
     const washes = await startWashStores([20, 1000]);
     try {
@@ -586,7 +633,7 @@ JS heap in use after a full garbage collection (store of 1,000):
 Tap on "Entrar" (demo owner), same runs (median of ${DASHBOARD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
   to the header's first frame                        ${ms(toHeader)}
   to the dashboard's five cards with the figures     ${ms(toCards)}
-  ratio                                              ${(toCards / toHeader).toFixed(2)}  (target: up to 1.6)`);
+  ratio                                              ${(toCards / toHeader).toFixed(2)}  (target: up to 1.5)`);
       try {
         // The demo owner sees every tab; the one the container opens on is not tapped.
         const labels = TABS.slice(1).map((tab) => tab.label);
@@ -609,7 +656,7 @@ Tap on "Entrar" (demo owner), same runs (median of ${DASHBOARD_RUNS}, CPU ${CPU_
           `  ${label.padEnd(width)}${ms(time.firstContent).padStart(7)} ${(time.firstContent / ref.firstContent).toFixed(2).padStart(5)}` +
           `   ${ms(time.loaded).padStart(7)}`;
         console.log(`
-First tap on each tab (median of ${TAB_RUNS}, CPU ${CPU_SLOWDOWN}× slower; first content against the reference's tab of one text, target up to 1.5):
+First tap on each tab (median of ${TAB_RUNS}, CPU ${CPU_SLOWDOWN}× slower; first content against the reference's tab of one text, target up to 1.3):
   ${''.padEnd(width)}  first content   data loaded
 ${row('reference', ref)}
 ${labels.map((label, index) => row(label, taps[index])).join('\n')}`);
@@ -624,6 +671,7 @@ ${labels.map((label, index) => row(label, taps[index])).join('\n')}`);
     await browser.close();
     await app.close();
     await fixture.close();
+    await skeleton.close();
   }
 }
 

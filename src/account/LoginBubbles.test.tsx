@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { bolhasDaTela, bubbleShape, criarBolhas } from './bubble';
@@ -22,13 +22,17 @@ test.each([
   ['the recovery screens’ 25', 25, bolhasDaTela(844), 2000, 25],
 ])('%s bubbles have all started after their longest delay', (_case, quantidade, conjunto, atraso, started) => {
   const { unmount } = render(<LoginBubbles quantidade={quantidade} conjunto={conjunto} />);
-  jest.advanceTimersByTime(atraso);
+  // The bubbles are drawn once the screen is idle, and each waits for its delay from then.
+  expect(start).not.toHaveBeenCalled();
+  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.advanceTimersByTime(atraso));
   expect(start).toHaveBeenCalledTimes(started);
   unmount();
 });
 
 test('leaving the screen cancels the starts still pending', () => {
   const { unmount } = render(<LoginBubbles />);
+  act(() => jest.runOnlyPendingTimers());
   unmount();
   jest.advanceTimersByTime(5000);
   expect(start).not.toHaveBeenCalled();

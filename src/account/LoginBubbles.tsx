@@ -1,9 +1,11 @@
 // Decorative bubbles that rise behind a screen's content, each on its own cycle: twelve on the
-// login card, or as many and as drawn as the caller's set says. They never take touches.
-import { useState } from 'react';
+// login card, or as many and as drawn as the caller's set says. They never take touches. They are
+// drawn once the screen is idle: the screen's first frame does not wait for their cycles' setup.
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BOLHAS_DO_CARTAO, criarBolhas, type BubbleSet } from './bubble';
+import { whenIdle } from '../platform/whenIdle';
+import { BOLHAS_DO_CARTAO, criarBolhas, type Bubble, type BubbleSet } from './bubble';
 import { RisingBubble } from './RisingBubble';
 
 export function LoginBubbles({
@@ -13,7 +15,18 @@ export function LoginBubbles({
   quantidade?: number;
   conjunto?: BubbleSet;
 }) {
-  const [bolhas] = useState(() => criarBolhas(quantidade, conjunto));
+  const [bolhas, setBolhas] = useState<Bubble[]>([]);
+  useEffect(() => {
+    let montado = true;
+    whenIdle(() => {
+      if (montado) setBolhas(criarBolhas(quantidade, conjunto));
+    });
+    return () => {
+      montado = false;
+    };
+    // Drawn once: a new set would restart every cycle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {bolhas.map((bolha, index) => (

@@ -1,9 +1,15 @@
 // The app's root: the theme holder, then the dialog service, around the navigation.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadIconFont } from '../platform/iconFonts';
 
 import { FeedbackProvider } from '../ui/FeedbackProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import AppNavigator from './AppNavigator';
+
+// The login's icons would start their font's load themselves, without font-display.
+void loadIconFont(Ionicons);
 
 export default function App() {
   return (

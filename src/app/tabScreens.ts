@@ -3,6 +3,8 @@
 // screen. The dashboard and its charts stay a chunk of their own, fetched for owners only.
 import Feather from '@expo/vector-icons/Feather';
 
+import { loadIconFont } from '../platform/iconFonts';
+
 export { default as Lavagens } from '../washes/GestaoLavagensScreen';
 export { default as Servicos } from '../catalogue/TiposDeServicos';
 export { default as Usuarios } from '../catalogue/UsuariosScreen';
@@ -13,4 +15,4 @@ export { default as MinhaLoja } from '../store/AdminDashboard';
 
 /** The icon font only these screens use. It is loaded with their code, so that an icon never
  * starts its own load, which fails uncaught when the connection is gone by then. */
-export const loadFonts = (): Promise<void> => Feather.loadFont();
+export const loadFonts = (): Promise<void> => loadIconFont(Feather);
