@@ -1,5 +1,5 @@
-// A test's own day: the clock reads `at` (and stays there) while every timer, the in-process
-// stand-in and the requests run for real. Undone by `jest.useRealTimers()`.
+// A test's own day: the clock reads `at` and runs on from there, while every timer, the
+// in-process stand-in and the requests run for real. Undone by `jest.useRealTimers()`.
 const REAL_TIMERS = [
   'hrtime',
   'nextTick',
@@ -18,5 +18,5 @@ const REAL_TIMERS = [
 ] as const;
 
 export function fixClockAt(at: Date): void {
-  jest.useFakeTimers({ now: at, doNotFake: [...REAL_TIMERS] });
+  jest.useFakeTimers({ now: at, advanceTimers: true, doNotFake: [...REAL_TIMERS] });
 }

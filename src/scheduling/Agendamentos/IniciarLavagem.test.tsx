@@ -7,6 +7,7 @@ import { ActivityIndicator } from 'react-native';
 import { addAgendamento, addStaff, addTipo, createStore } from '../../../server/src/seed';
 import { drafts } from '../../core/drafts';
 import { formatarPreco } from '../../core/format';
+import { fixClockAt } from '../../test/clock';
 import { startTestApi, type ScriptedReply, type TestApi } from '../../test/api';
 import { renderOwnerMain, waitForWashesDrawnAhead } from '../../test/mainApp';
 import { loginAs } from '../../test/renderScreen';
@@ -19,25 +20,8 @@ jest.mock('../../platform/haptics', () => ({
   haptics: { success: jest.fn(), error: jest.fn(), warning: jest.fn(), selection: jest.fn() },
 }));
 
-// Tuesday 10 March 2026, 09:00 in São Paulo. Only the clock is fixed, and it runs on from there:
-// the stand-in, the requests and the waits keep their real timers.
+// Tuesday 10 March 2026, 09:00 in São Paulo.
 const HOJE = new Date('2026-03-10T09:00:00-03:00');
-const SO_O_RELOGIO = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 const OWNER = { nome: 'Ana Lima', email: 'ana@balcao.com.br', senha: 'segredo1' };
 const AVISO_AGENDAMENTO = 'Lavagem salva, mas o agendamento não foi atualizado.';
@@ -49,7 +33,7 @@ let staffId: string;
 let liaId: string;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: HOJE, advanceTimers: true, doNotFake: [...SO_O_RELOGIO] });
+  fixClockAt(HOJE);
   await drafts.clear();
   api = await startTestApi({ seed: 'none' });
   ({ storeId } = await createStore(api.db, { nomeLavajato: 'Lava Balcão', slug: 'lava-balcao', owner: OWNER }));
