@@ -69,24 +69,23 @@ export function mensagemConfirmacaoAgendamento({
  * header's profile edit writes: the name of the person who saved it.)
  */
 export async function nomeDaLoja(): Promise<string> {
-  try {
-    const dados = JSON.parse((await session.readFact('dados_lavajato')) ?? 'null') as unknown;
-    if (dados === null || typeof dados !== 'object') return '';
-    const { nomeLavajato } = dados as { nomeLavajato?: unknown };
-    return typeof nomeLavajato === 'string' ? nomeLavajato.trim() : '';
-  } catch {
-    return '';
-  }
+  const { nomeLavajato } = await dadosGuardados();
+  return typeof nomeLavajato === 'string' ? nomeLavajato.trim() : '';
 }
 
 /** Keeps the store's new name for the messages, once its profile is saved. */
 export async function guardarNomeDaLoja(nome: string): Promise<void> {
-  let dados: unknown = null;
+  await session.writeFact('dados_lavajato', JSON.stringify({ ...(await dadosGuardados()), nomeLavajato: nome }));
+}
+
+/** The stored store details; absent, unreadable or not a record, they read as none. */
+async function dadosGuardados(): Promise<Record<string, unknown>> {
   try {
-    dados = JSON.parse((await session.readFact('dados_lavajato')) ?? 'null');
+    const dados: unknown = JSON.parse((await session.readFact('dados_lavajato')) ?? 'null');
+    return dados !== null && typeof dados === 'object' && !Array.isArray(dados)
+      ? (dados as Record<string, unknown>)
+      : {};
   } catch {
-    dados = null;
+    return {};
   }
-  const atual = dados !== null && typeof dados === 'object' && !Array.isArray(dados) ? dados : {};
-  await session.writeFact('dados_lavajato', JSON.stringify({ ...atual, nomeLavajato: nome }));
 }
