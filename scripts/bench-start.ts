@@ -52,27 +52,35 @@ export function entryScripts(dir: string): string[] {
 export type Unused = { raw: number; unusedRaw: number; gzip: number; unusedGzip: number };
 
 /**
+ * How finely V8 counts what ran: by function, as Lighthouse's "unused JavaScript" does (a function
+ * that ran counts whole), or by block, which also counts the branches that did not run.
+ */
+export type Granularity = 'function' | 'block';
+
+type ScriptCoverage = { url: string; functions: { ranges: Range[] }[] };
+
+/**
  * The entry scripts' JS left unused once `text` is on screen and the page has settled (`settle`):
  * raw characters, and the gzipped bytes in the same share, as Lighthouse estimates the waste it
  * reports. One run without throttling: coverage does not depend on speed.
  */
 export async function unusedEntryJs(
   browser: Browser,
-  dir: string,
-  url: string,
-  text: string,
-  settle: (page: Page) => Promise<void>,
+  options: { dir: string; url: string; text: string; settle: (page: Page) => Promise<void>; granularity: Granularity },
 ): Promise<Unused> {
+  const { dir, url, text, settle, granularity } = options;
   const page = await browser.newPage({ locale: 'pt-BR', viewport: { width: 420, height: 860 } });
-  await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: granularity === 'block' });
   await page.goto(url);
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
   await settle(page);
-  const coverage = await page.coverage.stopJSCoverage();
+  const coverage = (await cdp.send('Profiler.takePreciseCoverage')).result as ScriptCoverage[];
   await page.context().close();
   const total: Unused = { raw: 0, unusedRaw: 0, gzip: 0, unusedGzip: 0 };
   for (const script of entryScripts(dir)) {
-    const entry = coverage.find((item) => new URL(item.url).pathname === script);
+    const entry = coverage.find((item) => item.url !== '' && new URL(item.url).pathname === script);
     const source = readFileSync(join(dir, script), 'utf8');
     const unused = entry ? unusedCharacters(source.length, entry.functions) : source.length;
     const gzip = gzipSync(source, { level: 9 }).length;

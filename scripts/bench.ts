@@ -28,7 +28,7 @@ import { FIXTURE_SECOND_TAB, FIXTURE_TEXT } from '../bench/fixture/text';
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium';
 import { standInFigures } from './bench-api';
 import { phoneBundleSizes } from './bench-phones';
-import { blockingTime, START_TASKS_SCRIPT, unusedEntryJs, type Unused } from './bench-start';
+import { blockingTime, START_TASKS_SCRIPT, unusedEntryJs, type Granularity, type Unused } from './bench-start';
 import {
   AGENDA_COUNT,
   agendaScroll,
@@ -497,8 +497,22 @@ async function agendaScrolls(browser: Browser, url: string, store: AgendaStore):
   return runs;
 }
 
-/** BENCH_ONLY=start: the web builds and the start's figures only, a quicker round while working on the start. */
-const START_ONLY = process.env.BENCH_ONLY === 'start';
+const SECTIONS = ['api', 'start', 'phones', 'washes', 'dashboard', 'tabs'] as const;
+type Section = (typeof SECTIONS)[number];
+
+/**
+ * BENCH_ONLY=start,tabs (any of SECTIONS, comma-separated): only those figures, a quicker round
+ * while working on one of them. The web builds are made whatever the choice.
+ */
+function chosenSections(value: string | undefined): Set<Section> {
+  if (!value) return new Set(SECTIONS);
+  const names = value.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !(SECTIONS as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`BENCH_ONLY: unknown ${unknown.join(', ')}; known: ${SECTIONS.join(', ')}`);
+  return new Set(names as Section[]);
+}
+
+const ONLY = chosenSections(process.env.BENCH_ONLY);
 
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
@@ -510,7 +524,7 @@ function unusedLine(unused: Unused): string {
 }
 
 async function main() {
-  if (!START_ONLY) console.log(await standInFigures());
+  if (ONLY.has('api')) console.log(await standInFigures());
   console.log('Building the app, the reference app and the navigation skeleton…');
   const appDir = join(OUT, 'app');
   const fixtureDir = join(OUT, 'fixture');
@@ -520,34 +534,8 @@ async function main() {
   await buildWeb({ outDir: skeletonDir, settings: {}, projectRoot: join(ROOT, 'bench', 'skeleton'), quiet: true });
 
   const sizes = { app: jsSizes(appDir), fixture: jsSizes(fixtureDir), skeleton: jsSizes(skeletonDir) };
-  const settings = { EXPO_PUBLIC_API_BASE: BENCH_API_BASE };
-  const phones = START_ONLY
-    ? undefined
-    : {
-        app: await phoneBundleSizes({ outDir: join(OUT, 'app-phones'), projectRoot: ROOT, settings }),
-        fixture: await phoneBundleSizes({
-          outDir: join(OUT, 'fixture-phones'),
-          projectRoot: join(ROOT, 'bench', 'fixture'),
-          settings: {},
-        }),
-      };
   const dashboardChunks = dashboardChunkSizes(appDir);
-  const app = await serveWeb({ dir: appDir });
-  const fixture = await serveWeb({ dir: fixtureDir });
-  const skeleton = await serveWeb({ dir: skeletonDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
-  try {
-    const [coldApp, coldSkeleton, coldFixture] = await coldStarts(browser, [
-      { url: app.url, text: 'Entrar' },
-      { url: skeleton.url, text: FIXTURE_TEXT },
-      { url: fixture.url, text: FIXTURE_TEXT },
-    ]);
-    const cold = { app: coldApp, skeleton: coldSkeleton, fixture: coldFixture };
-    const unused = {
-      app: await unusedEntryJs(browser, appDir, app.url, 'Entrar', settle),
-      skeleton: await unusedEntryJs(browser, skeletonDir, skeleton.url, FIXTURE_TEXT, settle),
-    };
-    console.log(`
+  console.log(`
 JS gzip (total / loaded at start):
   app         ${kb(sizes.app.total)} / ${kb(sizes.app.entry)}
   skeleton    ${kb(sizes.skeleton.total)} / ${kb(sizes.skeleton.entry)}
@@ -556,15 +544,46 @@ JS gzip (total / loaded at start):
     dashboardChunks === undefined
       ? ''
       : `\nDashboard chunks (gzip, loaded after login): ${kb(dashboardChunks.screen)} the screen, ${kb(dashboardChunks.charts)} its charts`
-  }${
-    phones === undefined
-      ? ''
-      : `
-Hermes bytecode of the phone bundles (expo export, uncompressed; target: up to 1.3):
+  }`);
+  if (ONLY.has('phones')) {
+    const settings = { EXPO_PUBLIC_API_BASE: BENCH_API_BASE };
+    const phones = {
+      app: await phoneBundleSizes({ outDir: join(OUT, 'app-phones'), projectRoot: ROOT, settings }),
+      fixture: await phoneBundleSizes({
+        outDir: join(OUT, 'fixture-phones'),
+        projectRoot: join(ROOT, 'bench', 'fixture'),
+        settings: {},
+      }),
+    };
+    console.log(`Hermes bytecode of the phone bundles (expo export, uncompressed; target: up to 1.3):
   iOS         app ${kb(phones.app.ios)} / reference ${kb(phones.fixture.ios)}  ratio ${ratio(phones.app.ios, phones.fixture.ios)}
-  Android     app ${kb(phones.app.android)} / reference ${kb(phones.fixture.android)}  ratio ${ratio(phones.app.android, phones.fixture.android)}`
+  Android     app ${kb(phones.app.android)} / reference ${kb(phones.fixture.android)}  ratio ${ratio(phones.app.android, phones.fixture.android)}`);
   }
-Cold start (median of ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× slower, the pages taking turns):
+  const app = await serveWeb({ dir: appDir });
+  const fixture = await serveWeb({ dir: fixtureDir });
+  const skeleton = await serveWeb({ dir: skeletonDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  try {
+    if (ONLY.has('start')) {
+      const [coldApp, coldSkeleton, coldFixture] = await coldStarts(browser, [
+        { url: app.url, text: 'Entrar' },
+        { url: skeleton.url, text: FIXTURE_TEXT },
+        { url: fixture.url, text: FIXTURE_TEXT },
+      ]);
+      const cold = { app: coldApp, skeleton: coldSkeleton, fixture: coldFixture };
+      const unused = async (granularity: Granularity) => ({
+        app: await unusedEntryJs(browser, { dir: appDir, url: app.url, text: 'Entrar', settle, granularity }),
+        skeleton: await unusedEntryJs(browser, {
+          dir: skeletonDir,
+          url: skeleton.url,
+          text: FIXTURE_TEXT,
+          settle,
+          granularity,
+        }),
+      });
+      const byFunction = await unused('function');
+      const byBlock = await unused('block');
+      console.log(`Cold start (median of ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}× slower, the pages taking turns):
   app         ${ms(cold.app.shown)}  (to "Entrar")
   skeleton    ${ms(cold.skeleton.shown)}  (to "${FIXTURE_TEXT}": a root stack and a tab container of the bare libraries)
   reference   ${ms(cold.fixture.shown)}  (to "${FIXTURE_TEXT}": the app's holders and tab container)
@@ -575,94 +594,105 @@ First paint (navigation start to the first frame with any content, same runs):
 Blocking time (long tasks beyond 50 ms, navigation start until the page has settled, same runs):
   app         ${ms(cold.app.blocking)}
   skeleton    ${ms(cold.skeleton.blocking)}  (target: the app's at most this)
-Unused JS of the scripts loaded at start, once the first screen has settled (block coverage):
-  app         ${unusedLine(unused.app)}  (target: up to 40 KB gzipped)
-  skeleton    ${unusedLine(unused.skeleton)}`);
-    if (START_ONLY) return;
+Unused JS of the scripts loaded at start, once the first screen has settled:
+  by function, as Lighthouse counts it (a function that ran counts whole):
+    app       ${unusedLine(byFunction.app)}  (target: up to 40 KB gzipped)
+    skeleton  ${unusedLine(byFunction.skeleton)}
+  by block (also the branches that did not run inside functions that did):
+    app       ${unusedLine(byBlock.app)}
+    skeleton  ${unusedLine(byBlock.skeleton)}`);
+    }
+    if (!ONLY.has('washes') && !ONLY.has('dashboard') && !ONLY.has('tabs')) return;
 
     const washes = await startWashStores([20, 1000]);
     try {
-      const [small, large] = washes.stores;
-      const times = { small: [] as number[], large: [] as number[] };
-      // One unmeasured round warms the stand-in's queries and the disk cache, as for the cold starts.
-      await tabToFirstRow(browser, app.url, small);
-      await tabToFirstRow(browser, app.url, large);
-      for (let i = 0; i < WASH_RUNS; i++) {
-        times.small.push(await tabToFirstRow(browser, app.url, small));
-        times.large.push(await tabToFirstRow(browser, app.url, large));
-      }
-      const tab = { small: median(times.small), large: median(times.large) };
-      console.log(`
-Tap on "Lavagens" to the first row (median of ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
-  20 washes       ${ms(tab.small)}
-  1,000 washes    ${ms(tab.large)}
-  ratio           ${(tab.large / tab.small).toFixed(2)}  (target: up to 1.2)`);
-      try {
-        const dom = await domGrowth(browser, app.url, large);
-        console.log(`DOM elements (store of 1,000):
-  first page          ${dom.first}
-  after the 50 pages  ${dom.all}
-  ratio               ${(dom.all / dom.first).toFixed(2)}  (target: up to 3)
-JS heap in use after a full garbage collection (store of 1,000):
-  first page          ${kb(dom.heapFirst)}
-  after the 50 pages  ${kb(dom.heapAll)}
-  ratio               ${(dom.heapAll / dom.heapFirst).toFixed(2)}  (target: up to 2)`);
-      } catch (error) {
-        console.log(`DOM elements and JS heap: not measured (${(error as Error).message}).`);
-        process.exitCode = 1;
-      }
-      try {
-        const scrolls = await agendaScrolls(browser, app.url, washes.agenda);
+      if (ONLY.has('washes')) {
+        const [small, large] = washes.stores;
+        const times = { small: [] as number[], large: [] as number[] };
+        // One unmeasured round warms the stand-in's queries and the disk cache, as for the cold starts.
+        await tabToFirstRow(browser, app.url, small);
+        await tabToFirstRow(browser, app.url, large);
+        for (let i = 0; i < WASH_RUNS; i++) {
+          times.small.push(await tabToFirstRow(browser, app.url, small));
+          times.large.push(await tabToFirstRow(browser, app.url, large));
+        }
+        const tab = { small: median(times.small), large: median(times.large) };
         console.log(`
-"Agendamentos" with ${AGENDA_COUNT} appointments this month, scrolled top to bottom a step a frame (${SCROLL_RUNS} runs, CPU ${CPU_SLOWDOWN}× slower):
-  longest task while scrolling     ${scrolls.map((run) => ms(run.longest)).join(' / ')}  (target: up to 100 ms)
-  tasks over 100 ms                ${scrolls.map((run) => run.over100).join(' / ')}  (target: 0)
-  tasks over 50 ms                 ${scrolls.map((run) => run.longTasks).join(' / ')}
-  time to the end                  ${scrolls.map((run) => `${run.seconds.toFixed(1)} s`).join(' / ')}`);
-      } catch (error) {
-        console.log(`Appointment list scroll: not measured (${(error as Error).message}).`);
-        process.exitCode = 1;
+  Tap on "Lavagens" to the first row (median of ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
+    20 washes       ${ms(tab.small)}
+    1,000 washes    ${ms(tab.large)}
+    ratio           ${(tab.large / tab.small).toFixed(2)}  (target: up to 1.2)`);
+        try {
+          const dom = await domGrowth(browser, app.url, large);
+          console.log(`DOM elements (store of 1,000):
+    first page          ${dom.first}
+    after the 50 pages  ${dom.all}
+    ratio               ${(dom.all / dom.first).toFixed(2)}  (target: up to 3)
+  JS heap in use after a full garbage collection (store of 1,000):
+    first page          ${kb(dom.heapFirst)}
+    after the 50 pages  ${kb(dom.heapAll)}
+    ratio               ${(dom.heapAll / dom.heapFirst).toFixed(2)}  (target: up to 2)`);
+        } catch (error) {
+          console.log(`DOM elements and JS heap: not measured (${(error as Error).message}).`);
+          process.exitCode = 1;
+        }
+        try {
+          const scrolls = await agendaScrolls(browser, app.url, washes.agenda);
+          console.log(`
+  "Agendamentos" with ${AGENDA_COUNT} appointments this month, scrolled top to bottom a step a frame (${SCROLL_RUNS} runs, CPU ${CPU_SLOWDOWN}× slower):
+    longest task while scrolling     ${scrolls.map((run) => ms(run.longest)).join(' / ')}  (target: up to 100 ms)
+    tasks over 100 ms                ${scrolls.map((run) => run.over100).join(' / ')}  (target: 0)
+    tasks over 50 ms                 ${scrolls.map((run) => run.longTasks).join(' / ')}
+    time to the end                  ${scrolls.map((run) => `${run.seconds.toFixed(1)} s`).join(' / ')}`);
+        } catch (error) {
+          console.log(`Appointment list scroll: not measured (${(error as Error).message}).`);
+          process.exitCode = 1;
+        }
       }
-      const figure = await demoCashFigure(washes.demo);
-      await entrarToCards(browser, app.url, washes.demo, figure); // unmeasured warm-up
-      const runs: { cards: number; header: number }[] = [];
-      for (let i = 0; i < DASHBOARD_RUNS; i++) runs.push(await entrarToCards(browser, app.url, washes.demo, figure));
-      const toCards = median(runs.map((run) => run.cards));
-      const toHeader = median(runs.map((run) => run.header));
-      console.log(`
-Tap on "Entrar" (demo owner), same runs (median of ${DASHBOARD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
-  to the header's first frame                        ${ms(toHeader)}
-  to the dashboard's five cards with the figures     ${ms(toCards)}
-  ratio                                              ${(toCards / toHeader).toFixed(2)}  (target: up to 1.5)`);
-      try {
-        // The demo owner sees every tab; the one the container opens on is not tapped.
-        const labels = TABS.slice(1).map((tab) => tab.label);
-        const [[ref], taps] = await firstTabTapMedians(
-          browser,
-          [
-            {
-              open: async (page) => {
-                await page.goto(fixture.url);
-                await page.getByText(FIXTURE_TEXT, { exact: true }).waitFor();
+      if (ONLY.has('dashboard')) {
+        const figure = await demoCashFigure(washes.demo);
+        await entrarToCards(browser, app.url, washes.demo, figure); // unmeasured warm-up
+        const runs: { cards: number; header: number }[] = [];
+        for (let i = 0; i < DASHBOARD_RUNS; i++) runs.push(await entrarToCards(browser, app.url, washes.demo, figure));
+        const toCards = median(runs.map((run) => run.cards));
+        const toHeader = median(runs.map((run) => run.header));
+        console.log(`
+  Tap on "Entrar" (demo owner), same runs (median of ${DASHBOARD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
+    to the header's first frame                        ${ms(toHeader)}
+    to the dashboard's five cards with the figures     ${ms(toCards)}
+    ratio                                              ${(toCards / toHeader).toFixed(2)}  (target: up to 1.5)`);
+      }
+      if (ONLY.has('tabs')) {
+        try {
+          // The demo owner sees every tab; the one the container opens on is not tapped.
+          const labels = TABS.slice(1).map((tab) => tab.label);
+          const [[ref], taps] = await firstTabTapMedians(
+            browser,
+            [
+              {
+                open: async (page) => {
+                  await page.goto(fixture.url);
+                  await page.getByText(FIXTURE_TEXT, { exact: true }).waitFor();
+                },
+                labels: [FIXTURE_SECOND_TAB],
               },
-              labels: [FIXTURE_SECOND_TAB],
-            },
-            { open: (page) => logIn(page, app.url, washes.demo), labels },
-          ],
-          TAB_RUNS,
-        );
-        const width = Math.max(...labels.map((label) => label.length)) + 2;
-        const row = (label: string, time: TabTimes) =>
-          `  ${label.padEnd(width)}${ms(time.firstContent).padStart(7)} ${(time.firstContent / ref.firstContent).toFixed(2).padStart(5)}` +
-          `   ${ms(time.loaded).padStart(7)}`;
-        console.log(`
-First tap on each tab (median of ${TAB_RUNS}, CPU ${CPU_SLOWDOWN}× slower; first content against the reference's tab of one text, target up to 1.3):
-  ${''.padEnd(width)}  first content   data loaded
-${row('reference', ref)}
-${labels.map((label, index) => row(label, taps[index])).join('\n')}`);
-      } catch (error) {
-        console.log(`First tab taps: not measured (${(error as Error).message}).`);
-        process.exitCode = 1;
+              { open: (page) => logIn(page, app.url, washes.demo), labels },
+            ],
+            TAB_RUNS,
+          );
+          const width = Math.max(...labels.map((label) => label.length)) + 2;
+          const row = (label: string, time: TabTimes) =>
+            `  ${label.padEnd(width)}${ms(time.firstContent).padStart(7)} ${(time.firstContent / ref.firstContent).toFixed(2).padStart(5)}` +
+            `   ${ms(time.loaded).padStart(7)}`;
+          console.log(`
+  First tap on each tab (median of ${TAB_RUNS}, CPU ${CPU_SLOWDOWN}× slower; first content against the reference's tab of one text, target up to 1.3):
+    ${''.padEnd(width)}  first content   data loaded
+  ${row('reference', ref)}
+  ${labels.map((label, index) => row(label, taps[index])).join('\n')}`);
+        } catch (error) {
+          console.log(`First tab taps: not measured (${(error as Error).message}).`);
+          process.exitCode = 1;
+        }
       }
     } finally {
       await washes.close();
