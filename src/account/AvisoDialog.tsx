@@ -1,6 +1,6 @@
 // The own notice of the sign-up and the reset screens: a check or an exclamation mark in a
 // circle, the title, the message and one full-width button. Only its button closes it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -51,7 +51,7 @@ export function AvisoDialog({
   return (
     <CardDialog visible={aviso.visivel} role="alert">
       <View style={[dialogStyles.iconCircle, { backgroundColor: tom.circulo }]}>
-        <Ionicons name={aviso.tipo === 'sucesso' ? 'checkmark-circle' : 'alert-circle'} size={44} color={tom.icone} />
+        <Icon name={aviso.tipo === 'sucesso' ? 'checkmark-circle' : 'alert-circle'} size={44} color={tom.icone} />
       </View>
       <Text style={[dialogStyles.title, { color: corTitulo }]}>{aviso.titulo}</Text>
       <Text style={[dialogStyles.message, { color: colors.dialogText }]}>{aviso.mensagem}</Text>

@@ -1,6 +1,6 @@
 // A password field of the sign-up and the reset: an icon, hidden characters and an eye control
 // (an open eye while hidden, a crossed-out eye while shown).
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -33,14 +33,14 @@ export function CampoSenha({
       label={label}
       labelHidden
       placeholder={label}
-      leading={<Ionicons name={icone} size={20} color={colors.secondaryText} />}
+      leading={<Icon name={icone} size={20} color={colors.secondaryText} />}
       trailing={
         <IconButton
           accessibilityLabel={visivel ? `Ocultar ${nome}` : `Mostrar ${nome}`}
           onPress={() => setVisivel((atual) => !atual)}
           hitSlop={8}
         >
-          <Ionicons name={visivel ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.secondaryText} />
+          <Icon name={visivel ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.secondaryText} />
         </IconButton>
       }
       secureTextEntry={!visivel}

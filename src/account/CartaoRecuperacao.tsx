@@ -1,6 +1,6 @@
 // The frame of the two recovery screens: a deep-blue screen with 25 white bubbles rising across
 // it, and a card kept clear of the on-screen keyboard, headed by an icon, a title and a line.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -29,7 +29,7 @@ export function CartaoRecuperacao({
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={[styles.card, { backgroundColor: colors.card }]}>
             <View style={[styles.iconCircle, { backgroundColor: colors.primarySoft }]}>
-              <Ionicons name={icone} size={32} color={colors.primary} />
+              <Icon name={icone} size={32} color={colors.primary} />
             </View>
             <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
               {titulo}

@@ -1,6 +1,6 @@
 // Asks the API to e-mail a reset link to an address. Reports through the dialog service; after
 // the success notice closes, the login opens.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -54,7 +54,7 @@ export default function ForgotPassword() {
         label="Seu e-mail cadastrado"
         labelHidden
         placeholder="Seu e-mail cadastrado"
-        leading={<Ionicons name="mail-outline" size={20} color={colors.secondaryText} />}
+        leading={<Icon name="mail-outline" size={20} color={colors.secondaryText} />}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -65,7 +65,7 @@ export default function ForgotPassword() {
       />
       <Button label="Enviar Instruções" busy={envio.busy} onPress={handleForgotPassword} />
       <Pressable accessibilityRole="button" style={styles.back} onPress={() => navigation.popTo('Login')}>
-        <Ionicons name="arrow-back" size={16} color={colors.link} />
+        <Icon name="arrow-back" size={16} color={colors.link} />
         <Text style={[styles.backText, { color: colors.link }]}>Lembrou? Voltar para o Login</Text>
       </Pressable>
     </CartaoRecuperacao>

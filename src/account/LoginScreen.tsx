@@ -1,7 +1,7 @@
 // The login: e-mail and password; a successful answer leaves the session cookie and the login
 // facts stored and puts the main screen in place of the whole stack, on the tab of a draft that
 // waits for this user when the session ended with a sheet open.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -76,7 +76,7 @@ export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada
 
           <View style={styles.brand}>
             <View style={[styles.logo, { backgroundColor: colors.primary }]}>
-              <Ionicons name="car-sport" size={26} color={colors.onColor} />
+              <Icon name="car-sport" size={26} color={colors.onColor} />
             </View>
             <Text style={[styles.brandName, { color: colors.text }]}>Quelvo</Text>
           </View>
@@ -95,7 +95,7 @@ export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada
             labelHidden
             style={styles.field}
             inputStyle={styles.input}
-            leading={<Ionicons name="person-outline" size={20} color={colors.secondaryText} />}
+            leading={<Icon name="person-outline" size={20} color={colors.secondaryText} />}
             placeholder="Seu e-mail"
             keyboardType="email-address"
             autoCapitalize="none"
@@ -109,7 +109,7 @@ export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada
             labelHidden
             style={styles.field}
             inputStyle={styles.input}
-            leading={<Ionicons name="lock-closed-outline" size={20} color={colors.secondaryText} />}
+            leading={<Icon name="lock-closed-outline" size={20} color={colors.secondaryText} />}
             trailing={
               <IconButton
                 accessibilityLabel={senhaVisivel ? 'Ocultar senha' : 'Mostrar senha'}
@@ -117,11 +117,7 @@ export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada
                 style={styles.eye}
                 onPress={() => setSenhaVisivel((visivel) => !visivel)}
               >
-                <Ionicons
-                  name={senhaVisivel ? 'eye-off-outline' : 'eye-outline'}
-                  size={20}
-                  color={colors.secondaryText}
-                />
+                <Icon name={senhaVisivel ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.secondaryText} />
               </IconButton>
             }
             placeholder="Sua senha"

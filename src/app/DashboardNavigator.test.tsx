@@ -1,3 +1,4 @@
+import fullIconMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 
@@ -8,7 +9,7 @@ import { loginAs } from '../test/renderScreen';
 import DashboardNavigator, { activeIcon } from './DashboardNavigator';
 import { renderRoot, routeStandIn } from './rootHarness';
 import { initialTabFor } from './initialTab';
-import type { TabDefinition, TabRoute } from './tabs';
+import { TABS, type TabDefinition, type TabRoute } from './tabs';
 
 let api: TestApi;
 
@@ -227,4 +228,11 @@ test.each([
   ['car', 'car'],
 ])('the active pill draws %s as %s', (icon, expected) => {
   expect(activeIcon(icon as never)).toBe(expected);
+});
+
+test('an active pill draws the filled form of its tab icon wherever the icon set has one', () => {
+  const missing = TABS.map((tab) => tab.icon)
+    .filter((icon) => icon.endsWith('-outline') && icon.replace(/-outline$/, '') in fullIconMap)
+    .filter((icon) => activeIcon(icon) === icon);
+  expect(missing).toEqual([]);
 });

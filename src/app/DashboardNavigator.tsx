@@ -1,8 +1,9 @@
 // The main screen after login: the header bar above the tabs. The user's role is asked once;
 // owners see the owner-only tabs and open on the dashboard, staff open on the washes.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
+import { ICON_GLYPHS, type IconName } from '../ui/iconGlyphs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { isOwner } from '../core/currentUser';
@@ -19,12 +20,10 @@ import TabsNav from './TabsNav';
 import { initialTabFor } from './initialTab';
 import { TABS, type TabDefinition, type TabRoute } from './tabs';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 /** The active pill draws the icon with a heavier line: the filled form of an outline icon. */
 export function activeIcon(name: IconName): IconName {
   const filled = name.replace(/-outline$/, '');
-  return filled in Ionicons.glyphMap ? (filled as IconName) : name;
+  return filled in ICON_GLYPHS ? (filled as IconName) : name;
 }
 
 // Each tab's screen is loaded on the first visit to its tab, once for the life of the app.
@@ -130,7 +129,7 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
               options={{
                 tabBarLabel: tab.label,
                 tabBarIcon: ({ focused, color, size }) => (
-                  <Ionicons name={focused ? activeIcon(tab.icon) : tab.icon} color={color} size={size} />
+                  <Icon name={focused ? activeIcon(tab.icon) : tab.icon} color={color} size={size} />
                 ),
               }}
             />

@@ -1,6 +1,6 @@
 // The header bar of the main screen: greets the user, opens the profile dialog, flips the
 // theme, pulses a green dot and offers logout.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -97,24 +97,20 @@ export default function NavbardHeader() {
             onPress={() => setPerfilAberto(true)}
             style={styles.profileButton}
           >
-            <Ionicons name="create-outline" size={16} color={colors.onColor} />
+            <Icon name="create-outline" size={16} color={colors.onColor} />
           </IconButton>
         )}
       </View>
 
       <View style={styles.actions}>
         <IconButton accessibilityLabel="Alternar tema" hitSlop={8} style={styles.action} onPress={toggleTheme}>
-          <Ionicons
-            name={colors.isDark ? 'sunny-outline' : 'moon-outline'}
-            size={22}
-            color={colors.isDark ? SOL : LUA}
-          />
+          <Icon name={colors.isDark ? 'sunny-outline' : 'moon-outline'} size={22} color={colors.isDark ? SOL : LUA} />
         </IconButton>
         <View style={styles.divider} />
         <PulsingDot style={styles.dot} />
         <View style={styles.divider} />
         <IconButton accessibilityLabel="Sair" hitSlop={8} style={styles.action} onPress={confirmLogout}>
-          <Ionicons name="log-out-outline" size={22} color={SAIR} />
+          <Icon name="log-out-outline" size={22} color={SAIR} />
         </IconButton>
       </View>
 

@@ -1,7 +1,7 @@
 // The tabs of the main container, in the order the tab bar shows them. A screen is loaded
 // on the first visit to its tab, so what the login screen does not need never loads before it.
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ComponentType } from 'react';
+import type { IconName } from '../ui/iconGlyphs';
+import type { ComponentType } from 'react';
 
 import type * as Screens from './tabScreens';
 
@@ -13,7 +13,7 @@ export type TabDefinition = {
   /** The label on the pill. */
   label: string;
   ownerOnly: boolean;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   /** Resolved on the first visit, e.g. `() => import('../catalogue/TiposDeServicos')`. */
   load: () => Promise<{ default: ComponentType }>;
 };

@@ -1,7 +1,7 @@
 // The screen of a legal document: a header bar with a back button and the title, then a card
 // with the date line, the numbered sections and "Voltar e Aceitar". Always in a light look,
 // whatever the theme.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -50,7 +50,7 @@ export function TelaDocumento({
     <View style={[styles.pagina, { paddingTop: insets.top }]}>
       <View style={[styles.barra, { borderBottomColor: CORES.borda }]}>
         <IconButton accessibilityLabel="Voltar" onPress={voltar} style={styles.voltar}>
-          <Ionicons name="arrow-back" size={22} color={CORES.titulo} />
+          <Icon name="arrow-back" size={22} color={CORES.titulo} />
         </IconButton>
         <View style={styles.cabecalho}>
           <Text accessibilityRole="header" style={styles.tituloDaTela}>
@@ -58,7 +58,7 @@ export function TelaDocumento({
           </Text>
           {selo ? (
             <View style={styles.selo}>
-              <Ionicons name="shield-checkmark" size={12} color={CORES.seloTexto} />
+              <Icon name="shield-checkmark" size={12} color={CORES.seloTexto} />
               <Text style={styles.seloTexto}>{selo}</Text>
             </View>
           ) : null}

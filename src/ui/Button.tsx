@@ -1,11 +1,12 @@
 // A button with a text. While `busy` it shows a spinner and takes no taps.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { Icon } from './Icon';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors, type Colors } from './colors';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from './iconGlyphs';
+
+export type { IconName };
 
 export type ButtonVariant = 'primary' | 'success' | 'danger' | 'neutral';
 
@@ -64,7 +65,7 @@ export function Button({
       style={[styles.button, { backgroundColor: color ?? tone.background }, disabled && styles.disabled, style]}
       onPress={onPress}
     >
-      {icon ? busy ? spinner : <Ionicons name={icon} size={18} color={tone.text} /> : null}
+      {icon ? busy ? spinner : <Icon name={icon} size={18} color={tone.text} /> : null}
       {busy && !icon && busyKeepsLabel ? spinner : null}
       {labelGoes ? spinner : <Text style={[styles.label, { color: tone.text }]}>{label}</Text>}
     </Pressable>

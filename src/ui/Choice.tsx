@@ -1,6 +1,6 @@
 // A field whose value is picked from a list of options shown in a dialog: the editors' service,
 // staff, status, state and supplier pickers.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -64,7 +64,7 @@ export function Choice({
         <Text style={{ color: chosen ? colors.text : colors.secondaryText, fontSize: compact ? 15 : 16 }}>
           {chosen ? chosen.label : placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.secondaryText} />
+        <Icon name="chevron-down" size={18} color={colors.secondaryText} />
       </Pressable>
       <ChoiceDialog
         visible={open}
@@ -118,7 +118,7 @@ export function ChoiceDialog({
             >
               <View style={styles.rowStart}>
                 {option.dot ? <View style={[styles.dot, { backgroundColor: option.dot }]} /> : null}
-                {option.icon ? <Ionicons name={option.icon} size={18} color={colors.secondaryText} /> : null}
+                {option.icon ? <Icon name={option.icon} size={18} color={colors.secondaryText} /> : null}
                 <Text
                   style={[styles.rowLabel, { color: active ? colors.primary : colors.text }, active && styles.active]}
                 >

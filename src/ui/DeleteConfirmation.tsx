@@ -1,5 +1,5 @@
 // The confirmation before a deletion: a warning, the question, "Cancelar" and "Excluir".
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -31,7 +31,7 @@ export function DeleteConfirmation({
   return (
     <CardDialog visible={visible} onRequestClose={onRequestClose}>
       <View style={[dialogStyles.iconCircle, { backgroundColor: colors.dangerSoft }]}>
-        <Ionicons name="warning-outline" size={40} color={colors.danger} />
+        <Icon name="warning-outline" size={40} color={colors.danger} />
       </View>
       <Text style={[dialogStyles.title, { color: colors.text }]}>{titulo}</Text>
       {children}

@@ -1,14 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardDialog } from './CardDialog';
@@ -42,8 +34,6 @@ type FeedbackService = {
   fecharFeedback: () => void;
   confirmFeedback: (titulo: string, mensagem: string, options?: ConfirmOptions) => void;
 };
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const KINDS: Record<TipoFeedback, { tituloPadrao: string; Icone: IconName; cor: string; corFundo: string }> = {
   sucesso: { tituloPadrao: 'Sucesso!', Icone: 'checkmark-circle-outline', cor: '#12883e', corFundo: '#dcfce7' },
@@ -157,7 +147,7 @@ export function FeedbackModal({ feedback, onClose }: { feedback: Feedback | null
       focusAction
     >
       <View style={[styles.iconCircle, { backgroundColor: kind.corFundo }]}>
-        <Ionicons name={kind.Icone} size={40} color={kind.cor} />
+        <Icon name={kind.Icone} size={40} color={kind.cor} />
       </View>
       <Text style={[styles.title, { color: colors.text }]}>{feedback?.titulo}</Text>
       <Text style={[styles.message, { color: colors.dialogText }]}>{feedback?.mensagem}</Text>
@@ -187,7 +177,7 @@ export function ConfirmModal({
   return (
     <CardDialog visible={confirmacao !== null} onRequestClose={onCancel} role="alert" cardStyle={styles.card} onTop>
       <View style={[styles.iconCircle, { backgroundColor: destrutivo ? '#fee2e2' : '#dbeafe' }]}>
-        <Ionicons name="warning-outline" size={40} color={cor} />
+        <Icon name="warning-outline" size={40} color={cor} />
       </View>
       <Text style={[styles.title, { color: colors.text }]}>{confirmacao?.titulo}</Text>
       <Text style={[styles.message, { color: colors.dialogText }]}>{confirmacao?.mensagem}</Text>

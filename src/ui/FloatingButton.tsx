@@ -1,6 +1,6 @@
 // The round "+" at the bottom right of a list (stock, suppliers, appointments), above the system's
 // bottom inset, and the room its list leaves for it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { useContext } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -25,7 +25,7 @@ export function FloatingButton({ accessibilityLabel, onPress }: { accessibilityL
       onPress={onPress}
       style={[styles.botao, { backgroundColor: colors.primary, bottom: bottom + MARGEM }]}
     >
-      <Ionicons name="add" size={30} color={colors.onColor} />
+      <Icon name="add" size={30} color={colors.onColor} />
     </IconButton>
   );
 }

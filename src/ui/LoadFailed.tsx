@@ -1,6 +1,6 @@
 // What a list shows when its load failed, and the quiet text of a list that loaded empty: a store
 // whose data could not be read must never look like a store without data.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
@@ -14,7 +14,7 @@ export function LoadFailed({ onRetry, style }: { onRetry: () => void; style?: St
       accessibilityRole="alert"
       style={[styles.notice, { backgroundColor: colors.card, borderColor: colors.border }, style]}
     >
-      <Ionicons name="cloud-offline-outline" size={28} color={colors.secondaryText} />
+      <Icon name="cloud-offline-outline" size={28} color={colors.secondaryText} />
       <Text style={[styles.message, { color: colors.text }]}>Não foi possível carregar os dados.</Text>
       <Button label="Tentar novamente" icon="refresh-outline" variant="neutral" onPress={onRetry} />
     </View>

@@ -1,6 +1,6 @@
 // A form that slides up from the bottom, kept clear of the on-screen keyboard, with its title
 // row and a close control.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -118,7 +118,7 @@ function SlidingSheet({
               {subtitle ? <Text style={[styles.subtitle, { color: colors.secondaryText }]}>{subtitle}</Text> : null}
             </View>
             <IconButton accessibilityLabel="Fechar" onPress={onClose}>
-              <Ionicons name="close" size={24} color={colors.secondaryText} />
+              <Icon name="close" size={24} color={colors.secondaryText} />
             </IconButton>
           </View>
           {children}

@@ -1,5 +1,5 @@
 // The notice after a creation: a check, the title, and the new record's name in a framed box.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -35,13 +35,13 @@ export function SuccessNotice({
   return (
     <CardDialog visible={visible} onRequestClose={onClose}>
       <View style={[styles.iconCircle, { backgroundColor: colors.successSoft }]}>
-        <Ionicons name="checkmark-circle" size={44} color={colors.success} />
+        <Icon name="checkmark-circle" size={44} color={colors.success} />
       </View>
       <Text style={[styles.title, { color: colors.text }]}>{titulo}</Text>
       <Text style={[styles.message, { color: colors.secondaryText }]}>{mensagem}</Text>
       <View style={[styles.box, { borderColor: colors.border, backgroundColor: colors.panel }]}>
         <View style={styles.caption}>
-          <Ionicons name={legendaIcone} size={14} color={colors.secondaryText} />
+          <Icon name={legendaIcone} size={14} color={colors.secondaryText} />
           <Text style={[styles.captionText, { color: colors.secondaryText }]}>{legenda}</Text>
         </View>
         <Text style={[styles.highlight, { color: colors.text }]}>{destaque}</Text>

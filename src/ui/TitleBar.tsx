@@ -1,5 +1,5 @@
 // A screen's title row: an icon and the title, with the screen's main action on the right.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -23,7 +23,7 @@ export function TitleBar({
   return (
     <View style={styles.bar}>
       <View style={styles.titleRow}>
-        {icon ? <Ionicons name={icon} size={24} color={colors.primary} /> : null}
+        {icon ? <Icon name={icon} size={24} color={colors.primary} /> : null}
         <View>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             {title}

@@ -10,6 +10,7 @@ export { EdgeFade } from './EdgeFade';
 export { useFeedback } from './FeedbackProvider';
 export { Field, type FieldProps } from './Field';
 export { FloatingButton, useFloatingButtonRoom } from './FloatingButton';
+export { Icon } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { EmptyNote, LoadFailed } from './LoadFailed';
 export { Sheet } from './Sheet';

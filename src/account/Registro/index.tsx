@@ -1,6 +1,6 @@
 // Sign-up of a new store and its owner. The checks run here first; the API checks again. The
 // screen reports through its own notice, and a successful sign-up leads to the login.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -87,7 +87,7 @@ export default function Registro() {
       }
     });
 
-  const icone = (nome: IconName) => <Ionicons name={nome} size={20} color={colors.secondaryText} />;
+  const icone = (nome: IconName) => <Icon name={nome} size={20} color={colors.secondaryText} />;
   const estadoEscolhido = ESTADOS.find((estado) => estado.codigo === form.estado);
 
   return (
@@ -136,7 +136,7 @@ export default function Registro() {
               <Text style={[styles.selectorText, { color: estadoEscolhido ? colors.text : colors.placeholder }]}>
                 {estadoEscolhido?.nome ?? 'Selecione o Estado'}
               </Text>
-              <Ionicons name="chevron-down" size={18} color={colors.secondaryText} />
+              <Icon name="chevron-down" size={18} color={colors.secondaryText} />
             </Pressable>
             <Field
               label="Nome do Proprietário"
@@ -198,7 +198,7 @@ export default function Registro() {
                   form.aceitouTermos && { backgroundColor: colors.primary },
                 ]}
               >
-                {form.aceitouTermos ? <Ionicons name="checkmark" size={16} color={colors.onColor} /> : null}
+                {form.aceitouTermos ? <Icon name="checkmark" size={16} color={colors.onColor} /> : null}
               </Pressable>
               <Text style={[styles.termsText, { color: colors.secondaryText }]}>
                 Li e concordo com os{' '}

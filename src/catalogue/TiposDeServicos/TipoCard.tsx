@@ -1,6 +1,6 @@
 // One service of the list: tapping it opens or closes its description.
 import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatarPreco } from '../../core/format';
@@ -25,7 +25,7 @@ export function TipoCard({
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" aria-expanded={expanded} style={styles.summary} onPress={onToggle}>
-          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.secondaryText} />
+          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.secondaryText} />
           <View style={styles.texts}>
             <Text style={[styles.nome, { color: colors.text }]}>{tipo.nome}</Text>
             <View style={[styles.badge, { backgroundColor: colors.successSoft }]}>

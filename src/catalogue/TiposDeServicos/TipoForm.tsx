@@ -1,5 +1,5 @@
 // The sheet that creates a service or changes one.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { capitalizeWords } from '../../core/names';
@@ -35,7 +35,7 @@ export function TipoForm({
       visible={modo !== null}
       title={criando ? 'Novo Serviço' : 'Editar Serviço'}
       subtitle={criando ? 'Adicione um novo tipo' : 'Altere os dados'}
-      icon={<Ionicons name={criando ? 'add' : 'pencil'} size={22} color={colors.primary} />}
+      icon={<Icon name={criando ? 'add' : 'pencil'} size={22} color={colors.primary} />}
       onClose={onClose}
     >
       <ScrollView keyboardShouldPersistTaps="handled">

@@ -1,5 +1,5 @@
 // The "Tipos de Serviço" tab: the store's catalogue of services with their default prices.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -190,7 +190,7 @@ export default function TiposDeServicos() {
         onClose={() => setResumoCriacao(null)}
       >
         <View style={[styles.priceTag, { backgroundColor: colors.successSoft }]}>
-          <Ionicons name="cash-outline" size={16} color={colors.successText} />
+          <Icon name="cash-outline" size={16} color={colors.successText} />
           <Text style={[styles.priceTagText, { color: colors.successText }]}>{resumoCriacao?.valor ?? ''}</Text>
         </View>
       </SuccessNotice>

@@ -1,6 +1,6 @@
 // One stock item: its name, value and supplier, the quantity with minus and plus, the minimum,
 // and the restocking badge. An item is low at or below its minimum.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatarPreco } from '../../core/format';
@@ -45,16 +45,16 @@ export function ProdutoCard({
           <Text style={[styles.valor, { color: colors.secondaryText }]}>{formatarPreco(item.valor)}</Text>
           {nomeDoFornecedor ? (
             <View style={styles.fornecedor}>
-              <Ionicons name="bus-outline" size={14} color={colors.secondaryText} />
+              <Icon name="bus-outline" size={14} color={colors.secondaryText} />
               <Text style={[styles.fornecedorNome, { color: colors.secondaryText }]}>{nomeDoFornecedor}</Text>
             </View>
           ) : null}
         </View>
         <IconButton accessibilityLabel="Editar produto" onPress={onEdit}>
-          <Ionicons name="pencil" size={20} color={colors.primary} />
+          <Icon name="pencil" size={20} color={colors.primary} />
         </IconButton>
         <IconButton accessibilityLabel="Excluir produto" onPress={onDelete}>
-          <Ionicons name="trash-outline" size={20} color={colors.danger} />
+          <Icon name="trash-outline" size={20} color={colors.danger} />
         </IconButton>
       </View>
 
@@ -63,13 +63,13 @@ export function ProdutoCard({
           <Text style={[styles.rotulo, { color: colors.secondaryText }]}>ATUAL</Text>
           <View style={styles.ajuste}>
             <IconButton accessibilityLabel="Diminuir quantidade" onPress={onMenos}>
-              <Ionicons name="remove-circle-outline" size={26} color={colors.secondaryText} />
+              <Icon name="remove-circle-outline" size={26} color={colors.secondaryText} />
             </IconButton>
             <Text testID="quantidade" style={[styles.quantidade, { color: baixo ? NUMERO_BAIXO : colors.text }]}>
               {formatarQuantidade(item.quantidade)}
             </Text>
             <IconButton accessibilityLabel="Aumentar quantidade" onPress={onMais}>
-              <Ionicons name="add-circle-outline" size={26} color={colors.primary} />
+              <Icon name="add-circle-outline" size={26} color={colors.primary} />
             </IconButton>
           </View>
         </View>
@@ -79,7 +79,7 @@ export function ProdutoCard({
         </View>
         <View style={styles.coluna}>
           <View style={[styles.selo, { backgroundColor: selo.fundo }]}>
-            <Ionicons name={baixo ? 'alert-circle-outline' : 'checkmark'} size={14} color={selo.texto} />
+            <Icon name={baixo ? 'alert-circle-outline' : 'checkmark'} size={14} color={selo.texto} />
             <Text style={[styles.seloTexto, { color: selo.texto }]}>{baixo ? 'REPOR' : 'OK'}</Text>
           </View>
         </View>

@@ -1,5 +1,5 @@
 // The stock item form, with the supplier picker.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mascaraPreco } from '../../core/format';
@@ -53,7 +53,7 @@ export function ProdutoForm({
     <Sheet
       visible={modo !== null}
       title={modo === 'editar' ? 'Editar Produto' : 'Novo Produto'}
-      icon={<Ionicons name="cube-outline" size={22} color={colors.primary} />}
+      icon={<Icon name="cube-outline" size={22} color={colors.primary} />}
       onClose={onClose}
     >
       <ScrollView keyboardShouldPersistTaps="handled">

@@ -1,7 +1,7 @@
 // One supplier in the list: name and category, contacts with a call and a WhatsApp button, CNPJ,
 // and its pencil and trash.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { Icon } from '../../ui/Icon';
+import type { IconName } from '../../ui/iconGlyphs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { linkTelefone, linkWhatsApp, numeroWhatsApp } from '../../core/contato';
@@ -31,7 +31,7 @@ function Telefone({ telefone }: { telefone: string }) {
           hitSlop={6}
           onPress={() => abrir(linkTelefone(telefone))}
         >
-          <Ionicons name="call" size={18} color={colors.primary} />
+          <Icon name="call" size={18} color={colors.primary} />
         </IconButton>
       ) : null}
       {whatsapp ? (
@@ -41,18 +41,18 @@ function Telefone({ telefone }: { telefone: string }) {
           hitSlop={6}
           onPress={() => abrir(linkWhatsApp(whatsapp))}
         >
-          <Ionicons name="logo-whatsapp" size={18} color={VERDE_WHATSAPP} />
+          <Icon name="logo-whatsapp" size={18} color={VERDE_WHATSAPP} />
         </IconButton>
       ) : null}
     </View>
   );
 }
 
-function Linha({ icone, texto }: { icone: ComponentProps<typeof Ionicons>['name']; texto: string }) {
+function Linha({ icone, texto }: { icone: IconName; texto: string }) {
   const colors = useColors();
   return (
     <View style={styles.linha}>
-      <Ionicons name={icone} size={14} color={colors.secondaryText} />
+      <Icon name={icone} size={14} color={colors.secondaryText} />
       <Text numberOfLines={1} style={[styles.linhaTexto, { color: colors.secondaryText }]}>
         {texto}
       </Text>
@@ -90,10 +90,10 @@ export function FornecedorCard({
       </View>
       <View style={styles.acoes}>
         <IconButton accessibilityLabel="Editar fornecedor" onPress={onEdit}>
-          <Ionicons name="pencil" size={20} color={colors.primary} />
+          <Icon name="pencil" size={20} color={colors.primary} />
         </IconButton>
         <IconButton accessibilityLabel="Excluir fornecedor" onPress={onDelete}>
-          <Ionicons name="trash-outline" size={20} color={colors.danger} />
+          <Icon name="trash-outline" size={20} color={colors.danger} />
         </IconButton>
       </View>
     </View>

@@ -1,5 +1,5 @@
 // The supplier form: six fields, masked and capitalised as they are typed.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mascaraCnpj } from '../../core/documento';
@@ -47,7 +47,7 @@ export function FornecedorForm({
     <Sheet
       visible={visible}
       title={editing ? 'Editar Fornecedor' : 'Novo Fornecedor'}
-      icon={<Ionicons name="briefcase-outline" size={22} color={colors.primary} />}
+      icon={<Icon name="briefcase-outline" size={22} color={colors.primary} />}
       onClose={onClose}
     >
       <ScrollView keyboardShouldPersistTaps="handled">

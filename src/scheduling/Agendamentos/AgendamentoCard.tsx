@@ -5,7 +5,7 @@
 // places cards by it instead of measuring each one; on a phone the system's font scale decides.
 // Its colours are compiled styles, made once per theme and status: the web would turn inline
 // style objects into styles anew for every card drawn.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -86,7 +86,7 @@ export const AgendamentoCard = memo(function AgendamentoCard({
         <Pressable accessibilityRole="button" style={styles.body} onPress={() => onOpen(entrada)}>
           <View style={styles.top}>
             <View style={styles.time}>
-              <Ionicons name="time-outline" size={16} color={colors.secondaryText} />
+              <Icon name="time-outline" size={16} color={colors.secondaryText} />
               <Text style={[styles.timeText, tema.texto]}>{entrada.horario}</Text>
             </View>
             <View style={[styles.badge, status.badge]}>
@@ -118,7 +118,7 @@ export const AgendamentoCard = memo(function AgendamentoCard({
                 style={styles.whatsapp}
                 onPress={() => onWhatsApp(entrada, whatsapp)}
               >
-                <Ionicons name="logo-whatsapp" size={22} color={VERDE_WHATSAPP} />
+                <Icon name="logo-whatsapp" size={22} color={VERDE_WHATSAPP} />
               </IconButton>
             ) : null}
             <View style={styles.espaco} />

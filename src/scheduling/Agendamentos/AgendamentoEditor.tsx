@@ -1,7 +1,7 @@
 // The appointment editor: a full-screen sheet over the list for booking or changing an
 // appointment, with the pickers, the plate lookup, the details and the save. While it is open
 // its fields are the sheet's draft, kept if the session ends before a save.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -224,7 +224,7 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
               raised
               placeholder="Nome"
               style={styles.half}
-              leading={<Ionicons name="person-outline" size={18} color={colors.secondaryText} />}
+              leading={<Icon name="person-outline" size={18} color={colors.secondaryText} />}
               value={form.cliente}
               onChangeText={alterar('cliente')}
             />
@@ -236,7 +236,7 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
               placeholder="Tel"
               keyboardType="phone-pad"
               style={styles.half}
-              leading={<Ionicons name="call-outline" size={18} color={colors.secondaryText} />}
+              leading={<Icon name="call-outline" size={18} color={colors.secondaryText} />}
               value={form.telefone}
               onChangeText={alterar('telefone')}
             />
@@ -280,7 +280,7 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
                     {consulta.busy ? (
                       <ActivityIndicator size="small" color={colors.onColor} />
                     ) : (
-                      <Ionicons name="search" size={18} color={colors.onColor} />
+                      <Icon name="search" size={18} color={colors.onColor} />
                     )}
                   </IconButton>
                 }
@@ -314,7 +314,7 @@ export function AgendamentoEditor({ ref, servicos, funcionarios, recarregar, onS
             style={[styles.trash, { backgroundColor: colors.dangerSoft }]}
             onPress={excluir}
           >
-            <Ionicons name="trash-outline" size={22} color={colors.danger} />
+            <Icon name="trash-outline" size={22} color={colors.danger} />
           </IconButton>
         ) : null}
         <View style={styles.spacer} />

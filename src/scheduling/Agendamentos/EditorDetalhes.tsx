@@ -1,7 +1,7 @@
 // The "DETALHES" section of the appointment editor: the service, the responsible staff member,
 // the price the service put there (read-only) and the status, with their three choice dialogs.
 // Money shows in the pt-BR currency form; the form keeps the price as the service gave it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -79,7 +79,7 @@ export function EditorDetalhes({
             accessibilityLabel="Valor"
             style={[styles.price, { backgroundColor: colors.fieldRaised, borderColor: colors.border }]}
           >
-            <Ionicons name="cash-outline" size={18} color={colors.success} />
+            <Icon name="cash-outline" size={18} color={colors.success} />
             <Text style={[styles.priceText, { color: form.valor === '' ? colors.placeholder : colors.successText }]}>
               {formatarPreco(form.valor)}
             </Text>

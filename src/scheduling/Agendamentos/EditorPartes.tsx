@@ -1,6 +1,6 @@
 // Small pieces of the appointment editor: a captioned section, a button that shows a value
 // and opens a picker or a choice, and the card of a car found by its plate.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -36,7 +36,7 @@ export function EditorBotao({
       style={[styles.button, { backgroundColor: colors.fieldRaised, borderColor: colors.border }]}
       onPress={onPress}
     >
-      <Ionicons name={icon} size={18} color={colors.primary} />
+      <Icon name={icon} size={18} color={colors.primary} />
       <Text style={[styles.buttonText, { color: vazio ? colors.secondaryText : colors.text }]} numberOfLines={1}>
         {texto}
       </Text>
@@ -56,7 +56,7 @@ export function VeiculoCard({
   const colors = useColors();
   return (
     <View style={[styles.car, { backgroundColor: colors.primarySoft, borderColor: colors.border }]}>
-      <Ionicons name="car-sport-outline" size={28} color={colors.primary} />
+      <Icon name="car-sport-outline" size={28} color={colors.primary} />
       <View style={styles.carTexts}>
         <Text style={[styles.carName, { color: colors.text }]}>{`${veiculo.marca} ${veiculo.modelo}`}</Text>
         <Text style={{ color: colors.secondaryText }}>{`${placa} • ${veiculo.cor}`}</Text>
@@ -66,7 +66,7 @@ export function VeiculoCard({
         style={[styles.remove, { backgroundColor: colors.danger }]}
         onPress={onRemover}
       >
-        <Ionicons name="close" size={16} color={colors.onColor} />
+        <Icon name="close" size={16} color={colors.onColor} />
       </IconButton>
     </View>
   );

@@ -1,6 +1,6 @@
 // The head of the appointment list, scrolling with it: the title with the month and the arrows,
 // the month/week switch and the card with the public booking link and its copy button.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton, useColors, type IconName } from '../../ui';
@@ -32,7 +32,7 @@ export function ListaCabecalho({
       <View style={styles.titleRow}>
         <View style={styles.titles}>
           <View style={styles.title}>
-            <Ionicons name="calendar-outline" size={24} color={colors.primary} />
+            <Icon name="calendar-outline" size={24} color={colors.primary} />
             <Text accessibilityRole="header" style={[styles.titleText, { color: colors.text }]}>
               Agendamentos
             </Text>
@@ -45,14 +45,14 @@ export function ListaCabecalho({
             style={[styles.arrow, { backgroundColor: colors.card, borderColor: colors.border }]}
             onPress={() => onPasso(-1)}
           >
-            <Ionicons name="chevron-back" size={20} color={colors.text} />
+            <Icon name="chevron-back" size={20} color={colors.text} />
           </IconButton>
           <IconButton
             accessibilityLabel="Próximo"
             style={[styles.arrow, { backgroundColor: colors.card, borderColor: colors.border }]}
             onPress={() => onPasso(1)}
           >
-            <Ionicons name="chevron-forward" size={20} color={colors.text} />
+            <Icon name="chevron-forward" size={20} color={colors.text} />
           </IconButton>
         </View>
       </View>
@@ -63,7 +63,7 @@ export function ListaCabecalho({
       </View>
 
       <View style={[styles.linkCard, { backgroundColor: colors.card, borderColor: colors.border }]}>
-        <Ionicons name="open-outline" size={22} color={colors.primary} />
+        <Icon name="open-outline" size={22} color={colors.primary} />
         <View style={styles.linkTexts}>
           <Text style={[styles.caption, { color: colors.secondaryText }]}>Link para seu cliente Agendar:</Text>
           <Text style={[styles.link, { color: colors.link }]} numberOfLines={1} ellipsizeMode="tail">
@@ -75,7 +75,7 @@ export function ListaCabecalho({
           style={[styles.copy, { backgroundColor: copiado ? VERDE : colors.neutral }]}
           onPress={onCopiar}
         >
-          <Ionicons
+          <Icon
             name={copiado ? 'checkmark' : 'copy-outline'}
             size={20}
             color={copiado ? '#FFFFFF' : colors.neutralText}
@@ -106,7 +106,7 @@ function Opcao({
       style={[styles.option, ativa && { backgroundColor: AZUL }]}
       onPress={onPress}
     >
-      <Ionicons name={icon} size={16} color={cor} />
+      <Icon name={icon} size={16} color={cor} />
       <Text style={[styles.optionText, { color: cor }]}>{label}</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 // The "Agendamentos" tab: the store's appointments of one month, or one week of it, grouped
 // by São Paulo day, the public booking link, and the editor for booking or changing one.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
@@ -322,7 +322,7 @@ export default function Agendamentos() {
             <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
           ) : mostrarAviso ? null : (
             <View style={styles.empty}>
-              <Ionicons name="calendar-clear-outline" size={64} color={colors.secondaryText} />
+              <Icon name="calendar-clear-outline" size={64} color={colors.secondaryText} />
               <Text style={[styles.emptyText, { color: colors.secondaryText }]}>Nada agendado.</Text>
             </View>
           )
@@ -344,7 +344,7 @@ export default function Agendamentos() {
 
       <CardDialog visible={sucesso !== null} onRequestClose={() => setSucesso(null)}>
         <View style={[styles.check, { backgroundColor: colors.successSoft }]}>
-          <Ionicons name="checkmark-circle" size={44} color={colors.success} />
+          <Icon name="checkmark-circle" size={44} color={colors.success} />
         </View>
         <Text style={[styles.successTitle, { color: colors.text }]}>{sucesso}</Text>
         <Button label="OK" variant="success" style={styles.ok} onPress={() => setSucesso(null)} />

@@ -1,5 +1,5 @@
 // The "Loja" section: the public link, the store's details, its cover and its opening hours.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -84,7 +84,7 @@ export function LojaSection({ loja }: { loja: Loja }) {
             <Image source={{ uri: cover }} style={styles.coverImage} resizeMode="cover" />
           ) : (
             <>
-              <Ionicons name="cloud-upload-outline" size={32} color={colors.secondaryText} />
+              <Icon name="cloud-upload-outline" size={32} color={colors.secondaryText} />
               <Text style={{ color: colors.secondaryText }}>Toque para alterar capa</Text>
             </>
           )}

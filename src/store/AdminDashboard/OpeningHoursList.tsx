@@ -1,5 +1,5 @@
 // The opening hours: the first three days, or the whole week, each open with its times or closed.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Field, useColors } from '../../ui';
@@ -19,9 +19,9 @@ export function OpeningHoursList({ loja }: { loja: Loja }) {
             onPress={() => loja.toggleDay(index)}
           >
             {entry.active ? (
-              <Ionicons name="checkmark-circle" size={24} color={colors.success} />
+              <Icon name="checkmark-circle" size={24} color={colors.success} />
             ) : (
-              <Ionicons name="ellipse-outline" size={24} color={colors.secondaryText} />
+              <Icon name="ellipse-outline" size={24} color={colors.secondaryText} />
             )}
             <Text style={[styles.dayName, { color: colors.text }]}>{entry.day}</Text>
           </Pressable>
@@ -50,7 +50,7 @@ export function OpeningHoursList({ loja }: { loja: Loja }) {
         <Text style={[styles.toggleText, { color: colors.link }]}>
           {loja.wholeWeek ? 'Mostrar menos' : 'Ver semana toda'}
         </Text>
-        <Ionicons name={loja.wholeWeek ? 'chevron-up' : 'chevron-down'} size={16} color={colors.link} />
+        <Icon name={loja.wholeWeek ? 'chevron-up' : 'chevron-down'} size={16} color={colors.link} />
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 // The "Serviços" section: the catalogue's cards, the service form and the removal confirmation.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, DeleteConfirmation, EmptyNote, Field, IconButton, LoadFailed, Sheet, useColors } from '../../ui';
@@ -51,7 +51,7 @@ function Thumbnail({ uri, size }: { uri: string | null | undefined; size: number
   if (uri) return <Image source={{ uri }} style={box} resizeMode="cover" />;
   return (
     <View style={[box, styles.placeholder, { backgroundColor: colors.primarySoft }]}>
-      <Ionicons name="water-outline" size={size / 2.5} color={colors.primary} />
+      <Icon name="water-outline" size={size / 2.5} color={colors.primary} />
     </View>
   );
 }
@@ -70,10 +70,10 @@ function ServiceCard({ item, onEdit, onDelete }: { item: CatalogueItem; onEdit: 
       </View>
       <View style={styles.actions}>
         <IconButton accessibilityLabel="Editar serviço" onPress={onEdit}>
-          <Ionicons name="pencil" size={20} color={colors.primary} />
+          <Icon name="pencil" size={20} color={colors.primary} />
         </IconButton>
         <IconButton accessibilityLabel="Excluir serviço" onPress={onDelete}>
-          <Ionicons name="trash-outline" size={20} color={colors.danger} />
+          <Icon name="trash-outline" size={20} color={colors.danger} />
         </IconButton>
       </View>
     </View>
@@ -104,7 +104,7 @@ function ServiceFormSheet({ servicos }: { servicos: Servicos }) {
           {form.image ? (
             <Thumbnail uri={form.image} size={48} />
           ) : (
-            <Ionicons name="cloud-upload-outline" size={28} color={colors.secondaryText} />
+            <Icon name="cloud-upload-outline" size={28} color={colors.secondaryText} />
           )}
           <Text style={[styles.photoText, { color: colors.text }]}>Selecionar Imagem</Text>
         </Pressable>

@@ -1,5 +1,5 @@
 // The "Minha Loja" tab: the store's services with photos and its public profile, in two sections.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -96,7 +96,7 @@ export default function AdminDashboard() {
               style={[styles.segment, active && [styles.segmentActive, { backgroundColor: colors.card }]]}
               onPress={() => setSection(entry.section)}
             >
-              <Ionicons name={entry.icon} size={18} color={active ? colors.primary : colors.secondaryText} />
+              <Icon name={entry.icon} size={18} color={active ? colors.primary : colors.secondaryText} />
               <Text style={[styles.segmentLabel, { color: active ? colors.text : colors.secondaryText }]}>
                 {entry.label}
               </Text>
@@ -111,7 +111,7 @@ export default function AdminDashboard() {
 
       <CardDialog visible={notice !== null} onRequestClose={() => setNotice(null)}>
         <View style={[styles.check, { backgroundColor: colors.successSoft }]}>
-          <Ionicons name="checkmark-circle" size={48} color={colors.success} />
+          <Icon name="checkmark-circle" size={48} color={colors.success} />
         </View>
         <Text style={[styles.noticeTitle, { color: colors.text }]}>{notice?.titulo}</Text>
         <Text style={[styles.noticeText, { color: colors.dialogText }]}>{notice?.mensagem}</Text>

@@ -1,6 +1,6 @@
 // The wash editor: a full-screen sheet over the list for recording a car that comes in or
 // changing a wash, with the plate lookup, the service and staff choices, status and payment.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -245,7 +245,7 @@ export const LavagemEditor = memo(function LavagemEditor({ ref, tipos, funcionar
             {consultando ? (
               <ActivityIndicator color={colors.onColor} />
             ) : (
-              <Ionicons name="search" size={22} color={colors.onColor} />
+              <Icon name="search" size={22} color={colors.onColor} />
             )}
           </IconButton>
         </View>

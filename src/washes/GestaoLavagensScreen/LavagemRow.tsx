@@ -2,7 +2,7 @@
 // selection mode or the theme change, so a long list scrolls without redrawing its rows. Its
 // colours are styles compiled once per theme, not inline objects made for every row drawn.
 import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -117,7 +117,7 @@ function LavagemRowView({
               style={styles.acao}
               onPress={() => onWhatsApp(lavagem, whatsapp)}
             >
-              <Ionicons name="logo-whatsapp" size={21} color={COR_WHATSAPP} />
+              <Icon name="logo-whatsapp" size={21} color={COR_WHATSAPP} />
             </IconButton>
           )}
           <IconButton

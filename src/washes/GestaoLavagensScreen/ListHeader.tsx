@@ -1,7 +1,7 @@
 // The pieces above the rows: the requirements box, the filters, the new-wash button, the search
 // field and the results title (or the notice of a failed load); or, while rows are selected, the
 // selection bar in their place.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -89,7 +89,7 @@ function RequirementsAlert({ mensagens }: { mensagens: string[] }) {
   return (
     <View style={styles.alerta}>
       <View style={styles.alertaTitulo}>
-        <Ionicons name="warning-outline" size={20} color="#B45309" />
+        <Icon name="warning-outline" size={20} color="#B45309" />
         <Text style={styles.alertaTituloTexto}>Atenção! Antes de iniciar:</Text>
       </View>
       {mensagens.map((mensagem) => (
@@ -124,7 +124,7 @@ function FilterHeader({
   return (
     <View>
       <View style={styles.titulo}>
-        <Ionicons name="car-sport-outline" size={26} color={palette.primary} />
+        <Icon name="car-sport-outline" size={26} color={palette.primary} />
         <Text style={[styles.tituloTexto, tema.texto]}>Gestão Completa</Text>
       </View>
       <View style={[styles.filtros, tema.cartao]}>
@@ -134,7 +134,7 @@ function FilterHeader({
         </View>
         <View style={styles.datas}>
           <Pressable accessibilityRole="button" style={[styles.botaoFiltro, tema.primario]} onPress={onFiltrar}>
-            <Ionicons name="filter-outline" size={16} color="#FFFFFF" />
+            <Icon name="filter-outline" size={16} color="#FFFFFF" />
             <Text style={styles.botaoFiltroTexto}>Filtrar</Text>
           </Pressable>
           <Pressable
@@ -142,7 +142,7 @@ function FilterHeader({
             style={[styles.botaoFiltro, styles.contorno, tema.campo]}
             onPress={onLimpar}
           >
-            <Ionicons name="close" size={16} color={palette.secondaryText} />
+            <Icon name="close" size={16} color={palette.secondaryText} />
             <Text style={[styles.botaoFiltroTexto, tema.secundario]}>Limpar</Text>
           </Pressable>
         </View>
@@ -168,7 +168,7 @@ function CampoData({
       <Text style={[styles.rotulo, tema.secundario]}>{rotulo}</Text>
       <View style={[styles.caixaData, tema.campo]}>
         <Text style={valor ? tema.texto : tema.secundario}>{dataParaExibicao(valor)}</Text>
-        <Ionicons name="calendar-outline" size={16} color={palette.secondaryText} />
+        <Icon name="calendar-outline" size={16} color={palette.secondaryText} />
       </View>
     </Pressable>
   );
@@ -183,7 +183,7 @@ function NovaLavagemButton({ bloqueado, onPress }: { bloqueado: boolean; onPress
       style={[styles.novaLavagem, bloqueado ? styles.novaBloqueada : temaDe(colors).primario]}
       onPress={onPress}
     >
-      <Ionicons name="add" size={20} color={colors.onColor} />
+      <Icon name="add" size={20} color={colors.onColor} />
       <Text style={styles.novaLavagemTexto}>Nova Lavagem</Text>
     </Pressable>
   );
@@ -198,7 +198,7 @@ function SearchField({ palette, search, buscando, onChange }: SearchFieldProps) 
       {buscando ? (
         <ActivityIndicator size="small" color={palette.primary} />
       ) : (
-        <Ionicons name="search" size={18} color={palette.secondaryText} />
+        <Icon name="search" size={18} color={palette.secondaryText} />
       )}
       <TextInput
         style={[styles.buscaInput, tema.texto]}
@@ -211,7 +211,7 @@ function SearchField({ palette, search, buscando, onChange }: SearchFieldProps) 
       />
       {search !== '' && (
         <IconButton accessibilityLabel="Limpar busca" hitSlop={8} style={styles.semRecuo} onPress={() => onChange('')}>
-          <Ionicons name="close-circle" size={18} color={palette.secondaryText} />
+          <Icon name="close-circle" size={18} color={palette.secondaryText} />
         </IconButton>
       )}
     </View>
@@ -239,14 +239,14 @@ function SelectionHeader({
   return (
     <View style={[styles.selecao, tema.cartao]}>
       <IconButton accessibilityLabel="Cancelar seleção" hitSlop={8} style={styles.semRecuo} onPress={onCancelar}>
-        <Ionicons name="close" size={24} color={palette.text} />
+        <Icon name="close" size={24} color={palette.text} />
       </IconButton>
       <Text style={[styles.selecaoTexto, tema.texto]}>{selecionados + ' selecionado(s)'}</Text>
       <Pressable accessibilityRole="button" onPress={onSelectAll}>
         <Text style={[styles.selecaoTodos, tema.link]}>{selecionados === carregados ? 'Desmarcar' : 'Todos'}</Text>
       </Pressable>
       <IconButton accessibilityLabel="Excluir selecionadas" style={styles.selecaoLixeira} onPress={onExcluir}>
-        <Ionicons name="trash-outline" size={20} color={palette.danger} />
+        <Icon name="trash-outline" size={20} color={palette.danger} />
       </IconButton>
     </View>
   );

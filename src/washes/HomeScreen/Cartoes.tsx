@@ -1,6 +1,6 @@
 // The dashboard's five figure cards. The eye buttons all switch the one flag that shows or hides
 // every money figure; the counts are always shown.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -73,7 +73,7 @@ function Olho({ mostrarValores, onAlternar }: { mostrarValores: boolean; onAlter
   const colors = useColors();
   return (
     <IconButton accessibilityLabel={mostrarValores ? 'Ocultar valores' : 'Mostrar valores'} onPress={onAlternar}>
-      <Ionicons name={mostrarValores ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.secondaryText} />
+      <Icon name={mostrarValores ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.secondaryText} />
     </IconButton>
   );
 }
@@ -92,7 +92,7 @@ function Cartao(props: {
     <View style={[styles.card, wide && styles.cardInRow, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={styles.cardHeader}>
         <View style={[styles.badge, { backgroundColor: `${props.cor}22` }]}>
-          <Ionicons name={props.icone} size={20} color={props.cor} />
+          <Icon name={props.icone} size={20} color={props.cor} />
         </View>
         <Text style={[styles.cardTitle, { color: colors.secondaryText }]}>{props.titulo}</Text>
         {props.acao}
@@ -107,7 +107,7 @@ function Pagamento({ icone, rotulo, valor }: { icone: IconName; rotulo: string; 
   const colors = useColors();
   return (
     <View style={[styles.payment, { borderTopColor: colors.border }]}>
-      <Ionicons name={icone} size={18} color={colors.secondaryText} />
+      <Icon name={icone} size={18} color={colors.secondaryText} />
       <Text style={[styles.paymentLabel, { color: colors.text }]}>{rotulo}</Text>
       <Text style={[styles.paymentValue, { color: colors.text }]}>{valor}</Text>
     </View>

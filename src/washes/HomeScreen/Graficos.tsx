@@ -1,5 +1,5 @@
 // The dashboard's six chart cards, each with its title, its series and its size.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -92,7 +92,7 @@ function Grafico({ titulo, icone, children }: { titulo: string; icone?: IconName
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={styles.header}>
-        {icone ? <Ionicons name={icone} size={18} color={colors.primary} /> : null}
+        {icone ? <Icon name={icone} size={18} color={colors.primary} /> : null}
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {titulo}
         </Text>
