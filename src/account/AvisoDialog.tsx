@@ -1,10 +1,9 @@
 // The own notice of the sign-up and the reset screens: a check or an exclamation mark in a
 // circle, the title, the message and one full-width button. Only its button closes it.
-import { Icon } from '../ui/Icon';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, CardDialog, useColors } from '../ui';
+import { Button, CardDialog, Icon, useColors } from '../ui';
 import { dialogStyles } from '../ui/SuccessNotice';
 
 export type TipoAviso = 'sucesso' | 'erro';

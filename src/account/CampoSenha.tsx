@@ -1,10 +1,9 @@
 // A password field of the sign-up and the reset: an icon, hidden characters and an eye control
 // (an open eye while hidden, a crossed-out eye while shown).
-import { Icon } from '../ui/Icon';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Field, IconButton, useColors, type IconName } from '../ui';
+import { Field, Icon, IconButton, type IconName, useColors } from '../ui';
 
 export function CampoSenha({
   label,

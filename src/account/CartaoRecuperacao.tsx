@@ -1,10 +1,9 @@
 // The frame of the two recovery screens: a deep-blue screen with 25 white bubbles rising across
 // it, and a card kept clear of the on-screen keyboard, headed by an icon, a title and a line.
-import { Icon } from '../ui/Icon';
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useColors, type IconName } from '../ui';
+import { Icon, type IconName, useColors } from '../ui';
 import { bolhasDaTela } from './bubble';
 import { LoginBubbles } from './LoginBubbles';
 

@@ -1,6 +1,5 @@
 // Asks the API to e-mail a reset link to an address. Reports through the dialog service; after
 // the success notice closes, the login opens.
-import { Icon } from '../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -9,7 +8,7 @@ import type { RootNavigation } from '../core/routes';
 import { api } from '../core/api';
 import { errorText, readAnswer } from '../core/answer';
 import { useSingleFlight } from '../core/useSingleFlight';
-import { Button, Field, useColors, useFeedback } from '../ui';
+import { Button, Field, Icon, useColors, useFeedback } from '../ui';
 import { CartaoRecuperacao } from './CartaoRecuperacao';
 
 export default function ForgotPassword() {

@@ -1,7 +1,6 @@
 // The login: e-mail and password; a successful answer leaves the session cookie and the login
 // facts stored and puts the main screen in place of the whole stack, on the tab of a draft that
 // waits for this user when the session ended with a sheet open.
-import { Icon } from '../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,7 +12,7 @@ import { drafts } from '../core/drafts';
 import type { Usuario } from '../core/currentUser';
 import { log } from '../core/log';
 import { session } from '../core/session';
-import { Button, Field, IconButton, useColors, useFeedback } from '../ui';
+import { Button, Field, Icon, IconButton, useColors, useFeedback } from '../ui';
 import type { RootNavigation } from '../core/routes';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { funcaoConhecida } from './loginAnswer';

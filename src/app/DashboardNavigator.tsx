@@ -1,7 +1,5 @@
 // The main screen after login: the header bar above the tabs. The user's role is asked once;
 // owners see the owner-only tabs and open on the dashboard, staff open on the washes.
-import { Icon } from '../ui/Icon';
-import { ICON_GLYPHS, type IconName } from '../ui/iconGlyphs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
@@ -9,6 +7,8 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { isOwner } from '../core/currentUser';
 import { whenIdle } from '../platform/whenIdle';
 import { useColors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { ICON_GLYPHS, type IconName } from '../ui/iconGlyphs';
 import { useTheme } from '../ui/ThemeProvider';
 import { useWideLayout, WIDE_COLUMN } from '../ui/wideLayout';
 import { BackgroundTabInert } from './BackgroundTabInert';

@@ -1,6 +1,5 @@
 // The header bar of the main screen: greets the user, opens the profile dialog, flips the
 // theme, pulses a green dot and offers logout.
-import { Icon } from '../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -15,7 +14,7 @@ import { outboxStore } from '../core/outboxStore';
 import type { RootNavigation } from '../core/routes';
 import { session } from '../core/session';
 import { PulsingDot } from '../platform/PulsingDot';
-import { IconButton, useColors, useFeedback, useTheme } from '../ui';
+import { Icon, IconButton, useColors, useFeedback, useTheme } from '../ui';
 import { loadMe } from './loadMe';
 
 const FORM_VAZIO: PerfilForm = { id: '', nomeLavajato: '', nomeUsuario: '', email: '', telefone: '' };

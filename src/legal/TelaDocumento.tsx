@@ -1,13 +1,12 @@
 // The screen of a legal document: a header bar with a back button and the title, then a card
 // with the date line, the numbered sections and "Voltar e Aceitar". Always in a light look,
 // whatever the theme.
-import { Icon } from '../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, IconButton } from '../ui';
+import { Button, Icon, IconButton } from '../ui';
 import type { DocumentoLegal, Trecho } from './documento';
 
 const CORES = {

@@ -1,9 +1,8 @@
 // A button with a text. While `busy` it shows a spinner and takes no taps.
-import { Icon } from './Icon';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors, type Colors } from './colors';
-
+import { Icon } from './Icon';
 import type { IconName } from './iconGlyphs';
 
 export type { IconName };

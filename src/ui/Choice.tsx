@@ -1,12 +1,12 @@
 // A field whose value is picked from a list of options shown in a dialog: the editors' service,
 // staff, status, state and supplier pickers.
-import { Icon } from './Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './Button';
 import { CardDialog } from './CardDialog';
 import { useColors } from './colors';
+import { Icon } from './Icon';
 
 export type ChoiceOption = {
   value: string;

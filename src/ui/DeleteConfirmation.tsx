@@ -1,11 +1,11 @@
 // The confirmation before a deletion: a warning, the question, "Cancelar" and "Excluir".
-import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { CardDialog } from './CardDialog';
 import { useColors } from './colors';
+import { Icon } from './Icon';
 import { dialogStyles } from './SuccessNotice';
 
 export function DeleteConfirmation({

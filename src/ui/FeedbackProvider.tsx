@@ -1,11 +1,11 @@
-import { Icon } from './Icon';
-import type { IconName } from './iconGlyphs';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardDialog } from './CardDialog';
 import { OverlayHost } from './OverlayHost';
 import { useColors } from './colors';
+import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
 
 export type TipoFeedback = 'sucesso' | 'erro' | 'aviso' | 'info';
 

@@ -1,11 +1,11 @@
 // The round "+" at the bottom right of a list (stock, suppliers, appointments), above the system's
 // bottom inset, and the room its list leaves for it.
-import { Icon } from './Icon';
 import { useContext } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useColors } from './colors';
+import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { useWideLayout } from './wideLayout';
 

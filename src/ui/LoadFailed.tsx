@@ -1,10 +1,10 @@
 // What a list shows when its load failed, and the quiet text of a list that loaded empty: a store
 // whose data could not be read must never look like a store without data.
-import { Icon } from './Icon';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
 import { useColors } from './colors';
+import { Icon } from './Icon';
 
 /** The notice in a list's place (or above the rows already shown) after a failed load. */
 export function LoadFailed({ onRetry, style }: { onRetry: () => void; style?: StyleProp<ViewStyle> }) {

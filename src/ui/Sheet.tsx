@@ -1,6 +1,5 @@
 // A form that slides up from the bottom, kept clear of the on-screen keyboard, with its title
 // row and a close control.
-import { Icon } from './Icon';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from './colors';
+import { Icon } from './Icon';
 import { useDialogFocus } from './useDialogFocus';
 import { IconButton } from './IconButton';
 import { Overlay } from './OverlayHost';

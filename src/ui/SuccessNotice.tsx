@@ -1,11 +1,11 @@
 // The notice after a creation: a check, the title, and the new record's name in a framed box.
-import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, type IconName } from './Button';
 import { CardDialog } from './CardDialog';
 import { useColors } from './colors';
+import { Icon } from './Icon';
 
 export function SuccessNotice({
   visible,

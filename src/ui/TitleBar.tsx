@@ -1,10 +1,10 @@
 // A screen's title row: an icon and the title, with the screen's main action on the right.
-import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from './Button';
 import { useColors } from './colors';
+import { Icon } from './Icon';
 
 export function TitleBar({
   title,

@@ -1,6 +1,5 @@
 // Sign-up of a new store and its owner. The checks run here first; the API checks again. The
 // screen reports through its own notice, and a successful sign-up leads to the login.
-import { Icon } from '../../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,7 @@ import type { RootNavigation } from '../../core/routes';
 import { api } from '../../core/api';
 import { errorText, readAnswer, type Answer } from '../../core/answer';
 import { documentoSemMascara, mascaraDocumento } from '../../core/documento';
-import { Button, ChoiceDialog, Field, useColors, type IconName } from '../../ui';
+import { Button, ChoiceDialog, Field, Icon, type IconName, useColors } from '../../ui';
 import { CampoSenha } from '../CampoSenha';
 import { AvisoDialog, useAviso, type TipoAviso, type TomAviso } from '../AvisoDialog';
 import { MedidorSenha } from '../MedidorSenha';

@@ -1,10 +1,9 @@
 // One service of the list: tapping it opens or closes its description.
 import Feather from '@expo/vector-icons/Feather';
-import { Icon } from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatarPreco } from '../../core/format';
-import { IconButton, useColors } from '../../ui';
+import { Icon, IconButton, useColors } from '../../ui';
 import type { TipoLavagem } from '../records';
 
 export function TipoCard({

@@ -1,9 +1,8 @@
 // The sheet that creates a service or changes one.
-import { Icon } from '../../ui/Icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { capitalizeWords } from '../../core/names';
-import { Button, Field, Sheet, useColors } from '../../ui';
+import { Button, Field, Icon, Sheet, useColors } from '../../ui';
 
 export type CamposTipo = { nome: string; preco: string; descricao: string };
 

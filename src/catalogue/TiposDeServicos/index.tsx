@@ -1,5 +1,4 @@
 // The "Tipos de Serviço" tab: the store's catalogue of services with their default prices.
-import { Icon } from '../../ui/Icon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +11,7 @@ import { useDraft } from '../../core/useDraft';
 import { useLatest } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { systemAlert } from '../../platform/systemAlert';
-import { Button, DeleteConfirmation, EmptyNote, LoadFailed, SuccessNotice, TitleBar, useColors } from '../../ui';
+import { Button, DeleteConfirmation, EmptyNote, Icon, LoadFailed, SuccessNotice, TitleBar, useColors } from '../../ui';
 import type { TipoLavagem } from '../records';
 import { lerPreco } from './preco';
 import { TipoCard } from './TipoCard';

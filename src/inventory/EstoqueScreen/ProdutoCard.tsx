@@ -1,10 +1,9 @@
 // One stock item: its name, value and supplier, the quantity with minus and plus, the minimum,
 // and the restocking badge. An item is low at or below its minimum.
-import { Icon } from '../../ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatarPreco } from '../../core/format';
-import { IconButton, useColors } from '../../ui';
+import { Icon, IconButton, useColors } from '../../ui';
 import type { ItemEstoque } from '../records';
 import { estaBaixo, formatarQuantidade } from './regras';
 

@@ -1,10 +1,9 @@
 // The stock item form, with the supplier picker.
-import { Icon } from '../../ui/Icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mascaraPreco } from '../../core/format';
 import { capitalizeWords } from '../../core/names';
-import { Button, Choice, Field, Sheet, useColors } from '../../ui';
+import { Button, Choice, Field, Icon, Sheet, useColors } from '../../ui';
 import type { Fornecedor } from '../records';
 import type { CamposProduto } from './regras';
 

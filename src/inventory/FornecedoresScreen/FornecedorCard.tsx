@@ -1,13 +1,12 @@
 // One supplier in the list: name and category, contacts with a call and a WhatsApp button, CNPJ,
 // and its pencil and trash.
-import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconGlyphs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { linkTelefone, linkWhatsApp, numeroWhatsApp } from '../../core/contato';
 import { log } from '../../core/log';
 import { linkOpener } from '../../platform/linkOpener';
-import { IconButton, useColors } from '../../ui';
+import { Icon, IconButton, useColors } from '../../ui';
 import type { Fornecedor } from '../records';
 
 // WhatsApp's own green, in both themes.

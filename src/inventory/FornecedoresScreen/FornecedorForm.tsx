@@ -1,11 +1,10 @@
 // The supplier form: six fields, masked and capitalised as they are typed.
-import { Icon } from '../../ui/Icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mascaraCnpj } from '../../core/documento';
 import { mascaraTelefone } from '../../core/telefone';
 import { capitalizeWords } from '../../core/names';
-import { Button, Field, Sheet, useColors } from '../../ui';
+import { Button, Field, Icon, Sheet, useColors } from '../../ui';
 
 export type CamposFornecedor = {
   nome: string;

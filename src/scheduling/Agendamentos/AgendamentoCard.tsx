@@ -5,12 +5,11 @@
 // places cards by it instead of measuring each one; on a phone the system's font scale decides.
 // Its colours are compiled styles, made once per theme and status: the web would turn inline
 // style objects into styles anew for every card drawn.
-import { Icon } from '../../ui/Icon';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatarPreco } from '../../core/format';
-import { Button, IconButton, themedStyles, useColors } from '../../ui';
+import { Button, Icon, IconButton, themedStyles, useColors } from '../../ui';
 import { acoesDoCartao, getStatusColor, getStatusLabel, temAcoes, type Entrada } from './agenda';
 
 const NA_WEB = Platform.OS === 'web';

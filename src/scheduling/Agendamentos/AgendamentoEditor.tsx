@@ -1,7 +1,6 @@
 // The appointment editor: a full-screen sheet over the list for booking or changing an
 // appointment, with the pickers, the plate lookup, the details and the save. While it is open
 // its fields are the sheet's draft, kept if the session ends before a save.
-import { Icon } from '../../ui/Icon';
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +14,7 @@ import { useDraft } from '../../core/useDraft';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { DatePicker } from '../../platform/datePicker';
 import { haptics } from '../../platform/haptics';
-import { Button, Field, IconButton, Sheet, useColors, useFeedback } from '../../ui';
+import { Button, Field, Icon, IconButton, Sheet, useColors, useFeedback } from '../../ui';
 import type { Entrada } from './agenda';
 import { EditorDetalhes } from './EditorDetalhes';
 import { EditorBotao, EditorSecao, VeiculoCard } from './EditorPartes';

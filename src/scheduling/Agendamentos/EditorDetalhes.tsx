@@ -1,14 +1,13 @@
 // The "DETALHES" section of the appointment editor: the service, the responsible staff member,
 // the price the service put there (read-only) and the status, with their three choice dialogs.
 // Money shows in the pt-BR currency form; the form keeps the price as the service gave it.
-import { Icon } from '../../ui/Icon';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { escolhasDeFuncionarios } from '../../catalogue/options';
 import type { Funcionario, TipoLavagem } from '../../catalogue/records';
 import { formatarPreco } from '../../core/format';
-import { ChoiceDialog, useColors } from '../../ui';
+import { ChoiceDialog, Icon, useColors } from '../../ui';
 import { getStatusColor, getStatusLabel, STATUS_VALORES } from './agenda';
 import { EditorBotao, EditorSecao } from './EditorPartes';
 import { valorDoServico, type FormAgendamento } from './formulario';

@@ -1,10 +1,9 @@
 // Small pieces of the appointment editor: a captioned section, a button that shows a value
 // and opens a picker or a choice, and the card of a car found by its plate.
-import { Icon } from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton, useColors, type IconName } from '../../ui';
+import { Icon, IconButton, type IconName, useColors } from '../../ui';
 import type { VeiculoEncontrado } from './formulario';
 
 export function EditorSecao({ titulo, children }: { titulo: string; children: ReactNode }) {

@@ -1,9 +1,8 @@
 // The head of the appointment list, scrolling with it: the title with the month and the arrows,
 // the month/week switch and the card with the public booking link and its copy button.
-import { Icon } from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton, useColors, type IconName } from '../../ui';
+import { Icon, IconButton, type IconName, useColors } from '../../ui';
 import type { Modo } from './agenda';
 
 const AZUL = '#2563EB';

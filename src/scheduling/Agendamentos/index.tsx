@@ -1,6 +1,5 @@
 // The "Agendamentos" tab: the store's appointments of one month, or one week of it, grouped
 // by São Paulo day, the public booking link, and the editor for booking or changing one.
-import { Icon } from '../../ui/Icon';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import {
   Button,
   CardDialog,
   FloatingButton,
+  Icon,
   LoadFailed,
   useColors,
   useFeedback,

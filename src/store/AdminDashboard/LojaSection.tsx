@@ -1,9 +1,8 @@
 // The "Loja" section: the public link, the store's details, its cover and its opening hours.
-import { Icon } from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Field, LoadFailed, useColors } from '../../ui';
+import { Button, Field, Icon, LoadFailed, useColors } from '../../ui';
 import { OpeningHoursList } from './OpeningHoursList';
 import { shownCover } from './storeProfile';
 import { publicLink, type Loja } from './useLoja';

@@ -1,8 +1,7 @@
 // The opening hours: the first three days, or the whole week, each open with its times or closed.
-import { Icon } from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Field, useColors } from '../../ui';
+import { Field, Icon, useColors } from '../../ui';
 import type { Loja } from './useLoja';
 
 export function OpeningHoursList({ loja }: { loja: Loja }) {

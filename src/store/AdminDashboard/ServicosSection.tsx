@@ -1,8 +1,7 @@
 // The "Serviços" section: the catalogue's cards, the service form and the removal confirmation.
-import { Icon } from '../../ui/Icon';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, DeleteConfirmation, EmptyNote, Field, IconButton, LoadFailed, Sheet, useColors } from '../../ui';
+import { Button, DeleteConfirmation, EmptyNote, Field, Icon, IconButton, LoadFailed, Sheet, useColors } from '../../ui';
 import { formatarPreco } from '../../core/format';
 import type { CatalogueItem } from './catalogue';
 import type { Servicos } from './useServicos';

@@ -1,5 +1,4 @@
 // The "Minha Loja" tab: the store's services with photos and its public profile, in two sections.
-import { Icon } from '../../ui/Icon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { onAppEvent } from '../../core/events';
 import { useDraft } from '../../core/useDraft';
 import { useSingleFlight } from '../../core/useSingleFlight';
-import { Button, CardDialog, useColors, type IconName } from '../../ui';
+import { Button, CardDialog, Icon, type IconName, useColors } from '../../ui';
 import { LojaSection } from './LojaSection';
 import { ServicosSection } from './ServicosSection';
 import { useLoja, type Notice, type ProfileDraft } from './useLoja';

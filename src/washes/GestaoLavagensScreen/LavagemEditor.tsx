@@ -1,6 +1,5 @@
 // The wash editor: a full-screen sheet over the list for recording a car that comes in or
 // changing a wash, with the plate lookup, the service and staff choices, status and payment.
-import { Icon } from '../../ui/Icon';
 import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { useDraft } from '../../core/useDraft';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { useIsOffline } from '../../platform/network';
 import { finalizarAgendamento, type AgendamentoDaLavagem } from '../../scheduling/finalizarAgendamento';
-import { Button, Choice, Field, IconButton, Sheet, useColors, useFeedback } from '../../ui';
+import { Button, Choice, Field, Icon, IconButton, Sheet, useColors, useFeedback } from '../../ui';
 import {
   dadosDaConsulta,
   FORM_NOVA,

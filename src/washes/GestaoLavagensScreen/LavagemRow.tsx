@@ -2,13 +2,12 @@
 // selection mode or the theme change, so a long list scrolls without redrawing its rows. Its
 // colours are styles compiled once per theme, not inline objects made for every row drawn.
 import Feather from '@expo/vector-icons/Feather';
-import { Icon } from '../../ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { numeroWhatsApp } from '../../core/contato';
 import { formatarPreco } from '../../core/format';
-import { IconButton, themedStyles, type Colors } from '../../ui';
+import { type Colors, Icon, IconButton, themedStyles } from '../../ui';
 import {
   funcionarioDaLavagem,
   getDataFormatada,

@@ -1,11 +1,10 @@
 // The pieces above the rows: the requirements box, the filters, the new-wash button, the search
 // field and the results title (or the notice of a failed load); or, while rows are selected, the
 // selection bar in their place.
-import { Icon } from '../../ui/Icon';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { IconButton, LoadFailed, themedStyles, useColors, type Colors } from '../../ui';
+import { type Colors, Icon, IconButton, LoadFailed, themedStyles, useColors } from '../../ui';
 import { dataParaExibicao } from './lavagem';
 import { COR_BLOQUEADO } from './palette';
 

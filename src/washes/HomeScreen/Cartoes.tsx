@@ -1,10 +1,9 @@
 // The dashboard's five figure cards. The eye buttons all switch the one flag that shows or hides
 // every money figure; the counts are always shown.
-import { Icon } from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IconButton, useColors, useWideLayout, type IconName } from '../../ui';
+import { Icon, IconButton, type IconName, useColors, useWideLayout } from '../../ui';
 import { formatCurrency, MESES, numero, type DashboardAnswer } from './dashboard';
 
 const OCULTO = 'R$ ••••••';

@@ -1,10 +1,9 @@
 // The dashboard's six chart cards, each with its title, its series and its size.
-import { Icon } from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatarReaisInteiros } from '../../core/format';
-import { useColors, useWideLayout, type IconName } from '../../ui';
+import { Icon, type IconName, useColors, useWideLayout } from '../../ui';
 import { BarsChart, SmoothLineChart, ValuePieChart, type ChartLook } from '../charts';
 import type { SeriesDosGraficos } from './dashboard';
 import { diaDaSemana, larguraDoConteudo, larguraRolavel, ultimoMes } from './tamanhos';
