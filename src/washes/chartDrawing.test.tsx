@@ -84,7 +84,8 @@ test('bars stand on the zero line, their heights in proportion to their values',
     (node: typeof screen.UNSAFE_root) =>
       typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#6366f1',
   );
-  const boxes = bars.map((bar) => StyleSheet.flatten(bar.props.style));
+  type Box = { top: number; height: number; left: number; width: number };
+  const boxes: Box[] = bars.map((bar: typeof screen.UNSAFE_root) => StyleSheet.flatten(bar.props.style));
   expect(boxes).toHaveLength(3);
   const bottoms = boxes.map((box) => box.top + box.height);
   expect(new Set(bottoms).size).toBe(1);

@@ -3,7 +3,7 @@
 // from charts.tsx; this file turns values into heights and draws.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../platform/svg';
 
 /** The colours every chart shares: its background, its labels and its background lines. */
 export type ChartLook = { background: string; labels: string; rules: string };
