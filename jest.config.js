@@ -19,7 +19,7 @@ function appOn(platform) {
     roots: ['<rootDir>/src'],
     setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|gifted-charts-core|fetch-cookie|tough-cookie|typebox))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|fetch-cookie|tough-cookie|typebox))',
     ],
     transform: {
       [babelPattern]: ['babel-jest', { ...babelOptions, caller: { ...babelOptions.caller, platform } }],

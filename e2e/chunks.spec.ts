@@ -1,12 +1,12 @@
-// Which code the web build loads when: the dashboard and its chart library (a chunk of its own)
+// Which code the web build loads when: the dashboard and its charts (a chunk of its own)
 // are fetched only for the owner's dashboard tab, never at the login screen and never for a staff
 // member.
 import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
 
-/** Something only the chart library's code holds, and the dashboard screen's own loading text. */
-const CHART_CODE = 'useBarChart';
+/** Something only the charts' code holds (an empty chart's text), and the dashboard screen's own loading text. */
+const CHART_CODE = 'Sem dados';
 const DASHBOARD_CODE = 'Carregando dados...';
 
 /** The scripts the page fetches from now on, with their text. */

@@ -3,10 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { formatarReaisInteiros } from '../core/format';
 import { axisScale, BarsChart, barSlot, lineSlot, openingOffset, SmoothLineChart, valueAxisWidth } from './charts';
 
-// The chart library starts its appearing animations from timers it never clears: on jest's
-// clock they end with this file, instead of firing in the next test file of the same worker.
-jest.useFakeTimers();
-
 const look = { background: '#ffffff', labels: '#374151', rules: '#e5e7eb' };
 const nbsp = '\u00a0';
 

@@ -1,13 +1,12 @@
-// The dashboard's charts: line, bar and pie over react-native-gifted-charts. The screen speaks
-// only in labels, values and sizes, so the drawing library can change here alone.
+// The dashboard's charts: line, bar and pie, drawn by chartDrawing.tsx. The screen speaks only in
+// labels, values and sizes; here they become slots across the chart and a value axis.
 import { useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BarChart, CurveType, LineChart, PieChart } from 'react-native-gifted-charts';
 
 import { EdgeFade, fadedEnds, offsetShowing, type Span } from '../ui';
+import { BarChart, LineChart, PieChart, type ChartLook, type Grid } from './chartDrawing';
 
-/** The colours every chart shares: its background, its labels and its background lines. */
-export type ChartLook = { background: string; labels: string; rules: string };
+export type { ChartLook } from './chartDrawing';
 
 type SeriesChartProps = {
   labels: string[];
@@ -29,8 +28,6 @@ const AXIS_LINE = 1;
 // About the width of a character of the axis' labels, and the room around the longest one.
 const AXIS_CHAR = 5.6;
 const AXIS_PADDING = 8;
-// The line's dots, which the library draws past the plot's width by their radius.
-const DOT_RADIUS = 3;
 const BAR_FILL = 0.7;
 const SECTIONS = 4;
 
@@ -59,9 +56,9 @@ export function valueAxisWidth(values: number[], format: AxisFormat = wholeNumbe
 const keyboardScroll = (name: string, wider: boolean) =>
   Platform.OS === 'web' ? { focusable: wider, role: 'region' as const, 'aria-label': name } : {};
 
-// The room of each label across the plot, right of the value axis. The line's points lie in the
-// middle of their slots; the library puts a bar's gap after it, so half a gap before the first one
-// keeps the bars centred.
+// The room of each label across the plot, right of the value axis. The line's points and the bars
+// lie in the middle of their slots; the bars' slots start half a gap right of the axis, so that the
+// first bar stands a whole gap from it and the last one half a gap from the chart's end.
 const GAP = 1 - BAR_FILL;
 const plotStart = (axisWidth: number) => axisWidth + AXIS_LINE;
 const lineSlotWidth = (width: number, slots: number, axisWidth: number) => (width - plotStart(axisWidth)) / slots;
@@ -77,7 +74,7 @@ export function lineSlot(width: number, slots: number, index: number, axisWidth 
 /** Where a label's slot lies across a bar chart `width` wide: its bar in the middle. */
 export function barSlot(width: number, slots: number, index: number, axisWidth = AXIS_WIDTH): Span {
   const slot = barSlotWidth(width, slots, axisWidth);
-  return { x: plotStart(axisWidth) + index * slot, width: slot };
+  return { x: plotStart(axisWidth) + (index + GAP / 2) * slot, width: slot };
 }
 
 /** Where a sideways chart opens: scrolled just enough to show the slot, never past either end. */
@@ -153,26 +150,22 @@ function NoValues({ width, height, look }: Pick<SeriesChartProps, 'width' | 'hei
   );
 }
 
-function commonProps({ width, height, look, values }: SeriesChartProps, axisWidth: number, format: AxisFormat) {
+/** The value grid of a chart `height` tall: the plot, then the labels' row under it. */
+function gridOf(
+  { width, height, look, values }: SeriesChartProps,
+  axisWidth: number,
+  format: AxisFormat,
+  labelsHeight = 0,
+): Grid {
+  const { maxValue, stepValue } = axisScale(values);
   return {
-    width: width - plotStart(axisWidth),
-    height: height - 40,
-    props: {
-      disableScroll: true,
-      noOfSections: SECTIONS,
-      ...axisScale(values),
-      backgroundColor: look.background,
-      rulesColor: look.rules,
-      rulesThickness: 1,
-      rulesType: 'solid' as const,
-      yAxisLabelWidth: axisWidth,
-      yAxisThickness: AXIS_LINE,
-      yAxisColor: look.rules,
-      xAxisColor: look.rules,
-      yAxisTextStyle: { color: look.labels, fontSize: 10 },
-      xAxisLabelTextStyle: { color: look.labels, fontSize: 10, textAlign: 'center' as const },
-      formatYLabel: (label: string) => format(Number(label)),
-    },
+    width,
+    plotHeight: height - 40 - labelsHeight,
+    labelsHeight,
+    axisWidth,
+    maxValue,
+    axisLabels: Array.from({ length: SECTIONS + 1 }, (_, index) => format(maxValue - index * stepValue)),
+    look,
   };
 }
 
@@ -182,36 +175,20 @@ export function SmoothLineChart(props: SeriesChartProps) {
   if (values.length === 0) return <NoValues {...props} />;
   const slots = Math.max(labels.length, values.length);
   const axisWidth = valueAxisWidth(values);
-  const slot = lineSlotWidth(props.width, slots, axisWidth);
-  const { width, height, props: common } = commonProps(props, axisWidth, wholeNumber);
-  const data = Array.from({ length: slots }, (_, index) => ({
-    value: values[index] ?? 0,
-    label: labels[index] ?? '',
-    hideDataPoint: index >= values.length,
-  }));
+  const data = Array.from({ length: slots }, (_, index) => {
+    const slot = lineSlot(props.width, slots, index, axisWidth);
+    return { label: labels[index] ?? '', value: values[index] ?? 0, x: slot.x + slot.width / 2 };
+  });
   const opening = props.openAt === undefined ? undefined : lineSlot(props.width, slots, props.openAt, axisWidth);
   return (
     <Sideways name={props.scrollsAs} openAt={opening} background={look.background}>
       <View style={{ width: props.width, backgroundColor: look.background }}>
         <LineChart
-          {...common}
+          grid={gridOf(props, axisWidth, wholeNumber)}
           data={data}
-          width={width - DOT_RADIUS}
-          height={height}
-          curved
-          // A curve that never overshoots its points, so it never dips below the axis.
-          curveType={CurveType.QUADRATIC}
-          // The library staggers its line animations on timers; one line needs none of them.
-          animateTogether
-          color={color}
-          thickness={2}
-          dataPointsColor={color}
-          dataPointsRadius={DOT_RADIUS}
-          initialSpacing={slot / 2}
-          spacing={slot}
-          // The last slot's half after its point is inside the width already.
-          endSpacing={0}
           endIndex={values.length - 1}
+          slotWidth={lineSlotWidth(props.width, slots, axisWidth)}
+          color={color}
         />
       </View>
     </Sideways>
@@ -226,31 +203,22 @@ export function BarsChart(
   if (values.length === 0) return <NoValues {...props} />;
   const slots = Math.max(labels.length, values.length);
   const axisWidth = valueAxisWidth(values, valueFormat);
-  const slot = barSlotWidth(props.width, slots, axisWidth);
-  const { width, height, props: common } = commonProps(props, axisWidth, valueFormat);
-  const labelStyle = labelRotation
-    ? [common.xAxisLabelTextStyle, { transform: [{ rotate: `${labelRotation}deg` }] }]
-    : common.xAxisLabelTextStyle;
-  const data = Array.from({ length: slots }, (_, index) => ({
-    value: values[index] ?? 0,
-    label: labels[index] ?? '',
-    labelTextStyle: labelStyle,
-  }));
+  const slotWidth = barSlotWidth(props.width, slots, axisWidth);
+  const data = Array.from({ length: slots }, (_, index) => {
+    const slot = barSlot(props.width, slots, index, axisWidth);
+    return { label: labels[index] ?? '', value: values[index] ?? 0, x: slot.x + slot.width / 2 };
+  });
   const opening = props.openAt === undefined ? undefined : barSlot(props.width, slots, props.openAt, axisWidth);
   return (
     <Sideways name={props.scrollsAs} openAt={opening} background={look.background}>
       <View style={{ width: props.width, backgroundColor: look.background }}>
         <BarChart
-          {...common}
+          grid={gridOf(props, axisWidth, valueFormat, props.labelsHeight)}
           data={data}
-          width={width}
-          height={height - (props.labelsHeight ?? 0)}
-          labelsExtraHeight={props.labelsHeight ?? 0}
-          frontColor={color}
-          barWidth={slot * BAR_FILL}
-          spacing={slot * GAP}
-          initialSpacing={(slot * GAP) / 2}
-          endSpacing={0}
+          barWidth={slotWidth * BAR_FILL}
+          slotWidth={slotWidth}
+          color={color}
+          labelRotation={labelRotation}
         />
       </View>
     </Sideways>

@@ -1,4 +1,4 @@
-// The dashboard's charts, drawn after its cards: their code (the chart drawing library) is a
+// The dashboard's charts, drawn after its cards: their code (and the SVG library they draw with) is a
 // chunk of its own on the web, asked for once the cards are on screen, so the figures never wait
 // for it. A failed fetch shows the failed-load notice in the charts' place.
 import { useEffect, useState } from 'react';

@@ -13,16 +13,15 @@ import { ThemeProvider } from '../../ui/ThemeProvider';
 import { DIAS_DA_SEMANA, getMonthName, MESES } from './dashboard';
 import HomeScreen from '.';
 
-// What reaches the drawing library: each chart's labels and values as one line of text.
-jest.mock('react-native-gifted-charts', () => {
+// What reaches the drawing: each chart's labels and values as one line of text.
+jest.mock('../chartDrawing', () => {
   const { Text } = jest.requireActual('react-native');
   const chart = (kind: string) =>
     function Chart({ data }: { data: { label?: string; value: number; color?: string }[] }) {
       const items = data.map((item) => [item.label, item.value, item.color].filter((part) => part !== undefined));
       return <Text>{`${kind} ${items.map((item) => item.join('=')).join(' ')}`}</Text>;
     };
-  const { CurveType } = jest.requireActual('gifted-charts-core');
-  return { LineChart: chart('line'), BarChart: chart('bars'), PieChart: chart('pie'), CurveType };
+  return { LineChart: chart('line'), BarChart: chart('bars'), PieChart: chart('pie') };
 });
 
 const OCULTO = 'R$ ••••••';
