@@ -91,6 +91,9 @@ function dashboardChunkSizes(dir: string): { screen: number; charts: number } | 
     : { screen: gzipSize(screen), charts: gzipSize(charts) };
 }
 
+/** What the watch writes on the console once the text it watches is on screen. */
+const SHOWN_MESSAGE = 'bench: shown';
+
 /**
  * Installed before the page's own scripts: `window.__watch(text)` records in window.__shownAt
  * the time (ms since navigation start) of the first frame in which an element whose own text
@@ -118,11 +121,22 @@ const WATCH_SCRIPT = `(() => {
   const visible = (wanted) => Array.from(document.querySelectorAll('body *')).some(
     (element) => element.children.length === 0 && (element.textContent || '').trim() === wanted && onScreen(element),
   );
-  window.__watch = (wanted) => {
+  // Each frame until check() answers true: a start's first commit makes thousands of changes,
+  // and an observer of changes would be handed a record of each inside the very task it times.
+  const everyFrame = (check) => {
+    const step = () => {
+      if (!check()) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  // Also says so on the console, which a cold start waits on: waiting by polling the page would
+  // load the test driver's own script into it while the page is still starting.
+  window.__watch = (wanted, { eachFrame = false } = {}) => {
     window.__shownAt = undefined;
-    everyChangedFrame(() => {
+    (eachFrame ? everyFrame : everyChangedFrame)(() => {
       if (!visible(wanted)) return false;
       window.__shownAt = performance.now();
+      console.debug(${JSON.stringify(SHOWN_MESSAGE)});
       return true;
     });
   };
@@ -196,11 +210,17 @@ type Cold = { firstPaint: number; shown: number; blocking: number };
 async function coldStart(browser: Browser, url: string, text: string): Promise<Cold> {
   const page = await throttledPage(browser);
   await page.addInitScript({
-    content: START_TASKS_SCRIPT + WATCH_SCRIPT + `window.__watch(${JSON.stringify(text)});`,
+    content: START_TASKS_SCRIPT + WATCH_SCRIPT + `window.__watch(${JSON.stringify(text)}, { eachFrame: true });`,
+  });
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SHOWN_MESSAGE,
+    timeout: 60_000,
   });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as Watched).__shownAt !== undefined, null, {
-    timeout: 60_000,
+  await shown;
+  // The browser records a first paint once the frame is on screen, after the watch saw it drawn.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 10_000,
   });
   const cold = await page.evaluate(() => ({
     // The browser's own record of the first frame that painted any text or image.

@@ -12,7 +12,14 @@ import { drafts } from '../core/drafts';
 import type { Usuario } from '../core/currentUser';
 import { log } from '../core/log';
 import { session } from '../core/session';
-import { Button, Field, Icon, IconButton, useColors, useFeedback } from '../ui';
+// The kit's modules one by one, not its index: the login is in the first script the page loads,
+// and the index would bring every sheet and dialog of the kit into it.
+import { Button } from '../ui/Button';
+import { useColors } from '../ui/colors';
+import { useFeedback } from '../ui/FeedbackProvider';
+import { Field } from '../ui/Field';
+import { Icon } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
 import type { RootNavigation } from '../core/routes';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { funcaoConhecida } from './loginAnswer';
