@@ -1,6 +1,5 @@
 // The "Tipos de Serviço" tab: the store's catalogue of services with their default prices.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { api } from '../../core/api';
 import { formatarPreco, mascaraPreco } from '../../core/format';
 import { log } from '../../core/log';
 import { useDraft } from '../../core/useDraft';
+import { useFocusEffectAfterPaint } from '../../core/useFocusEffectAfterPaint';
 import { useLatest } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { systemAlert } from '../../platform/systemAlert';
@@ -74,7 +74,7 @@ export default function TiposDeServicos() {
     setLoading(false);
   }, [cargas]);
 
-  useFocusEffect(
+  useFocusEffectAfterPaint(
     useCallback(() => {
       void loadTipos();
     }, [loadTipos]),

@@ -1,7 +1,7 @@
 // The "Agendamentos" tab: the store's appointments of one month, or one week of it, grouped
 // by São Paulo day, the public booking link, and the editor for booking or changing one.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { api } from '../../core/api';
 import { linkWhatsApp, nomeDaLoja } from '../../core/contato';
 import { log } from '../../core/log';
 import type { TabParamList } from '../../core/routes';
+import { useFocusEffectAfterPaint } from '../../core/useFocusEffectAfterPaint';
 import { useLatest, type Turn } from '../../core/useLatest';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
@@ -179,7 +180,7 @@ export default function Agendamentos() {
   );
 
   // Again on each return to the tab and on each step of the reference date.
-  useFocusEffect(
+  useFocusEffectAfterPaint(
     useCallback(() => {
       void loadData(referencia);
     }, [loadData, referencia]),
