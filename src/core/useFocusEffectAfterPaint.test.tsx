@@ -13,7 +13,9 @@ function Probe() {
   useFocusEffectAfterPaint(
     useCallback(() => {
       log.push(`run ${mes}`);
-      return () => log.push(`end ${mes}`);
+      return () => {
+        log.push(`end ${mes}`);
+      };
     }, [mes]),
   );
   return (
