@@ -286,6 +286,7 @@ export default function Agendamentos() {
         onPasso={(direcao) => setReferencia((atual) => passo(atual, modo, direcao))}
         onModo={mudarModo}
         onCopiar={() => void handleCopyLink()}
+        soTitulo={!cabecalhoNaTela}
       />
       {mostrarAviso ? <LoadFailed onRetry={tentarDeNovo} /> : null}
     </>
@@ -338,8 +339,8 @@ export default function Agendamentos() {
           contentContainerStyle={espacoDoBotao}
         />
       ) : (
-        // The tab's first frame after its tap draws the list's head and the first load's spinner as
-        // the list does; the list itself, a costly mount, comes in the frame after.
+        // The tab's first frame after its tap draws the title row of the list's head and the first
+        // load's spinner; the rest of the head and the list itself, a costly mount, come in the frame after.
         <View>
           {cabecalho}
           {loading ? espera : null}
