@@ -9,7 +9,7 @@ const FEATURES = './src/!(app|ui|core|platform|test)/**';
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e*/*', 'bench-out/*', 'server/data/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-e2e*/*', 'bench-out*/*', 'server/data/*', 'test-results/*', 'playwright-report/*'] },
   {
     files: ['**/*.{js,ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },

@@ -143,13 +143,19 @@ const WATCH_SCRIPT = `(() => {
   // After a tap on the pill with this label: window.__selectedAt is the first frame in which it is
   // the selected pill and the tab's screen shows a text of its own (its first content),
   // window.__shownAt the first in which, besides, nothing on screen spins (its data loaded).
-  const selected = (label) =>
-    Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"] *')).some(
-      (element) => element.children.length === 0 && (element.textContent || '').trim() === label,
+  // The leaves are looked for under each element found, not with a selector of descendants ('A *'):
+  // that one tests every element of the page against its ancestors, a cost of the watch itself,
+  // paid in the very frame it times, that grows with the page of every tab visited.
+  const anyLeaf = (selector, test) =>
+    Array.from(document.querySelectorAll(selector)).some((root) =>
+      Array.from(root.querySelectorAll('*')).some((element) => element.children.length === 0 && test(element)),
     );
+  const selected = (label) =>
+    anyLeaf('[role="tab"][aria-selected="true"]', (element) => (element.textContent || '').trim() === label);
   const sceneDrawn = () =>
-    Array.from(document.querySelectorAll('[data-testid="tab-scene"]:not([inert]) *')).some(
-      (element) => element.children.length === 0 && (element.textContent || '').trim() !== '' && onScreen(element),
+    anyLeaf(
+      '[data-testid="tab-scene"]:not([inert])',
+      (element) => (element.textContent || '').trim() !== '' && onScreen(element),
     );
   // A tab left behind lies under the focused one, inert: its spinners are not on screen.
   const spinning = () =>

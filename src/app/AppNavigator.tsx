@@ -18,6 +18,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { ahead } from '../core/ahead';
 import { prepararMoeda } from '../core/format';
+import { afterPaint } from '../platform/afterPaint';
 import { setDocumentTitle } from '../platform/documentTitle';
 import { ThemedStatusBar } from '../platform/statusBar';
 import { whenIdle } from '../platform/whenIdle';
@@ -127,8 +128,11 @@ export default function AppNavigator() {
   }, []);
 
   const linking = useMemo(() => rootLinking(linkedPaths, initialRoute ?? 'Login', shownState), [initialRoute]);
-  // The title follows the deepest focused route: the tab on the main screen.
-  const showTitle = () => setDocumentTitle(documentTitleOf(navigation.getCurrentRoute()?.name));
+  // The title follows the deepest focused route: the tab on the main screen. It is written after
+  // the new screen's first frame, which writing it would hold back.
+  const showTitle = () => {
+    afterPaint(() => setDocumentTitle(documentTitleOf(navigation.getCurrentRoute()?.name)));
+  };
 
   if (initialRoute === null) return <WindowSpinner />;
 

@@ -5,6 +5,7 @@ import { CommonActions } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { afterPaint } from '../platform/afterPaint';
 import { whenIdle } from '../platform/whenIdle';
 import {
   EdgeFade,
@@ -58,7 +59,9 @@ export default function TabsNav({ state, descriptors, navigation, drawAhead }: P
     row.current?.scrollTo({ x: next, animated: true });
   }, []);
 
-  useEffect(showActive, [showActive, state.index]);
+  // After the tap's frame: scrolling the strip lays the page out at once, the new tab's screen
+  // with it, which would hold back that screen's first frame.
+  useEffect(() => afterPaint(showActive), [showActive, state.index]);
 
   // Across the wide layout's edge the strip is made anew, so every pill tells where it now lies.
   useLayoutEffect(() => {

@@ -32,9 +32,9 @@ export function useSessionEnd(navigation: NavigationContainerRefWithCurrent<Root
 
   useEffect(
     () =>
-      navigation.addListener('state', () => {
-        const state = navigation.getRootState();
-        if (state?.routes[state.index]?.name === 'MainApp') expired = false;
+      navigation.addListener('state', (event) => {
+        const { state } = event.data;
+        if (state?.routes[state.index ?? 0]?.name === 'MainApp') expired = false;
       }),
     [navigation],
   );

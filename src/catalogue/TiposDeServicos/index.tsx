@@ -1,5 +1,4 @@
 // The "Tipos de Serviço" tab: the store's catalogue of services with their default prices.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { api } from '../../core/api';
 import { formatarPreco, mascaraPreco } from '../../core/format';
 import { log } from '../../core/log';
 import { useDraft } from '../../core/useDraft';
+import { useFocusEffectAfterPaint } from '../../core/useFocusEffectAfterPaint';
 import { useLatest } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { systemAlert } from '../../platform/systemAlert';
@@ -73,7 +73,7 @@ export default function TiposDeServicos() {
     setLoading(false);
   }, [cargas]);
 
-  useFocusEffect(
+  useFocusEffectAfterPaint(
     useCallback(() => {
       void loadTipos();
     }, [loadTipos]),

@@ -1,6 +1,5 @@
 // The "Usuários" tab, shown to the owner alone: the store's users, with additions, changes of
 // name and e-mail, and removals. The list is loaded once, when the screen is first shown.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { AVISO_EMAIL_INVALIDO, emailValido } from '../../core/email';
 import { log } from '../../core/log';
 import { STAFF_INITIAL_PASSWORD } from '../../core/settings';
 import { useDraft } from '../../core/useDraft';
+import { useFocusEffectAfterPaint } from '../../core/useFocusEffectAfterPaint';
 import { useLatest } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { Button, DeleteConfirmation, LoadFailed, SuccessNotice, TitleBar, useColors, useFeedback } from '../../ui';
@@ -92,7 +92,7 @@ export default function UsuariosScreen() {
     setLoading(false);
   }, [cargas]);
 
-  useFocusEffect(
+  useFocusEffectAfterPaint(
     useCallback(() => {
       if (!carregadoRef.current) void loadUsersFromApi();
     }, [loadUsersFromApi]),

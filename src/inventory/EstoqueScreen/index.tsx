@@ -1,5 +1,4 @@
 // The "Estoque" tab: the store's stock items with one-tap quantity changes and restocking marks.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { api, LIST_TIME_LIMIT_MS } from '../../core/api';
 import { formatarPreco } from '../../core/format';
 import { log } from '../../core/log';
 import { useDraft } from '../../core/useDraft';
+import { useFocusEffectAfterPaint } from '../../core/useFocusEffectAfterPaint';
 import { useLatest } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { haptics } from '../../platform/haptics';
@@ -114,7 +114,7 @@ export default function EstoqueScreen() {
     setLoading(false);
   }, [ajustes, cargas, mostrarItens]);
 
-  useFocusEffect(
+  useFocusEffectAfterPaint(
     useCallback(() => {
       void loadData();
     }, [loadData]),

@@ -1,5 +1,4 @@
 // The "Fornecedores" tab: the store's suppliers, with their contacts, to add, change and remove.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { errorText, loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { log } from '../../core/log';
 import { useDraft } from '../../core/useDraft';
+import { useFocusEffectAfterPaint } from '../../core/useFocusEffectAfterPaint';
 import { useLatest } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { haptics } from '../../platform/haptics';
@@ -73,7 +73,7 @@ export default function FornecedoresScreen() {
     setLoading(false);
   }, [cargas]);
 
-  useFocusEffect(
+  useFocusEffectAfterPaint(
     useCallback(() => {
       void loadFornecedores();
     }, [loadFornecedores]),

@@ -16,6 +16,7 @@ export function ListaCabecalho({
   onPasso,
   onModo,
   onCopiar,
+  soTitulo = false,
 }: {
   tituloMes: string;
   modo: Modo;
@@ -24,6 +25,8 @@ export function ListaCabecalho({
   onPasso: (direcao: 1 | -1) => void;
   onModo: (modo: Modo) => void;
   onCopiar: () => void;
+  /** The title row alone: the tab's first frame after a tap, the rest of the head in the next. */
+  soTitulo?: boolean;
 }) {
   const colors = useColors();
   return (
@@ -56,31 +59,35 @@ export function ListaCabecalho({
         </View>
       </View>
 
-      <View style={[styles.switch, { backgroundColor: colors.neutral }]}>
-        <Opcao label="Mês" icon="grid-outline" ativa={modo === 'month'} onPress={() => onModo('month')} />
-        <Opcao label="Semana" icon="list-outline" ativa={modo === 'week'} onPress={() => onModo('week')} />
-      </View>
+      {soTitulo ? null : (
+        <>
+          <View style={[styles.switch, { backgroundColor: colors.neutral }]}>
+            <Opcao label="Mês" icon="grid-outline" ativa={modo === 'month'} onPress={() => onModo('month')} />
+            <Opcao label="Semana" icon="list-outline" ativa={modo === 'week'} onPress={() => onModo('week')} />
+          </View>
 
-      <View style={[styles.linkCard, { backgroundColor: colors.card, borderColor: colors.border }]}>
-        <Icon name="open-outline" size={22} color={colors.primary} />
-        <View style={styles.linkTexts}>
-          <Text style={[styles.caption, { color: colors.secondaryText }]}>Link para seu cliente Agendar:</Text>
-          <Text style={[styles.link, { color: colors.link }]} numberOfLines={1} ellipsizeMode="tail">
-            {link}
-          </Text>
-        </View>
-        <IconButton
-          accessibilityLabel="Copiar link"
-          style={[styles.copy, { backgroundColor: copiado ? VERDE : colors.neutral }]}
-          onPress={onCopiar}
-        >
-          <Icon
-            name={copiado ? 'checkmark' : 'copy-outline'}
-            size={20}
-            color={copiado ? '#FFFFFF' : colors.neutralText}
-          />
-        </IconButton>
-      </View>
+          <View style={[styles.linkCard, { backgroundColor: colors.card, borderColor: colors.border }]}>
+            <Icon name="open-outline" size={22} color={colors.primary} />
+            <View style={styles.linkTexts}>
+              <Text style={[styles.caption, { color: colors.secondaryText }]}>Link para seu cliente Agendar:</Text>
+              <Text style={[styles.link, { color: colors.link }]} numberOfLines={1} ellipsizeMode="tail">
+                {link}
+              </Text>
+            </View>
+            <IconButton
+              accessibilityLabel="Copiar link"
+              style={[styles.copy, { backgroundColor: copiado ? VERDE : colors.neutral }]}
+              onPress={onCopiar}
+            >
+              <Icon
+                name={copiado ? 'checkmark' : 'copy-outline'}
+                size={20}
+                color={copiado ? '#FFFFFF' : colors.neutralText}
+              />
+            </IconButton>
+          </View>
+        </>
+      )}
     </View>
   );
 }

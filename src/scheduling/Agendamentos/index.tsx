@@ -1,6 +1,6 @@
 // The "Agendamentos" tab: the store's appointments of one month, or one week of it, grouped
 // by São Paulo day, the public booking link, and the editor for booking or changing one.
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,9 @@ import { api } from '../../core/api';
 import { linkWhatsApp, nomeDaLoja } from '../../core/contato';
 import { log } from '../../core/log';
 import type { TabParamList } from '../../core/routes';
+import { useFocusEffectAfterPaint } from '../../core/useFocusEffectAfterPaint';
 import { useLatest, type Turn } from '../../core/useLatest';
+import { useAfterPaint } from '../../platform/afterPaint';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
 import { linkOpener } from '../../platform/linkOpener';
@@ -96,6 +98,7 @@ export default function Agendamentos() {
   const [modo, setModo] = useState<Modo>('month');
   const [sucesso, setSucesso] = useState<string | null>(null);
   const editor = useRef<EditorHandle>(null);
+  const cabecalhoNaTela = useAfterPaint();
   // A reload after a save or a failed deletion asks for the month shown now. Each load takes a
   // number when it starts; only the latest one may draw its month, whatever order the answers
   // come back in (a step whose staff load is slow must not land after the step that followed).
@@ -179,7 +182,7 @@ export default function Agendamentos() {
   );
 
   // Again on each return to the tab and on each step of the reference date.
-  useFocusEffect(
+  useFocusEffectAfterPaint(
     useCallback(() => {
       void loadData(referencia);
     }, [loadData, referencia]),
@@ -273,63 +276,76 @@ export default function Agendamentos() {
     return NA_WEB ? medidasDaLista(secoes, { cabecalho: ALTURA_DO_CABECALHO, cartao }) : null;
   }, [secoes, iniciadas]);
 
+  const cabecalho = (
+    <>
+      <ListaCabecalho
+        tituloMes={tituloDoMes(referencia)}
+        modo={modo}
+        link={link}
+        copiado={copiado}
+        onPasso={(direcao) => setReferencia((atual) => passo(atual, modo, direcao))}
+        onModo={mudarModo}
+        onCopiar={() => void handleCopyLink()}
+        soTitulo={!cabecalhoNaTela}
+      />
+      {mostrarAviso ? <LoadFailed onRetry={tentarDeNovo} /> : null}
+    </>
+  );
+  const espera = <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />;
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <SectionList<Entrada, Secao>
-        sections={secoes}
-        keyExtractor={(entrada) => entrada.id}
-        getItemLayout={medidas ? (_, index) => medidas[index] : undefined}
-        // Opaque, so that the browser scrolls the list on a layer of its own instead of repainting it.
-        style={{ backgroundColor: colors.background }}
-        stickySectionHeadersEnabled
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        ListHeaderComponent={
-          <>
-            <ListaCabecalho
-              tituloMes={tituloDoMes(referencia)}
-              modo={modo}
-              link={link}
-              copiado={copiado}
-              onPasso={(direcao) => setReferencia((atual) => passo(atual, modo, direcao))}
-              onModo={mudarModo}
-              onCopiar={() => void handleCopyLink()}
-            />
-            {mostrarAviso ? <LoadFailed onRetry={tentarDeNovo} /> : null}
-          </>
-        }
-        renderSectionHeader={({ section }) => (
-          <View style={[styles.dayHeader, { backgroundColor: colors.background }]}>
-            <Text accessibilityRole="header" style={[styles.dayTitle, { color: colors.secondaryText }]}>
-              {section.title}
-            </Text>
-          </View>
-        )}
-        renderItem={({ item }) => (
-          <AgendamentoCard
-            entrada={item}
-            onOpen={abrir}
-            onWhatsApp={confirmarPeloWhatsApp}
-            onIniciar={iniciarLavagem}
-            iniciarBloqueado={iniciarBloqueado}
-            iniciada={iniciadas.has(item.id)}
-          />
-        )}
-        ListEmptyComponent={
-          // The head shows at once; the first load's spinner stands where the days will be.
-          loading ? (
-            <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
-          ) : mostrarAviso ? null : (
-            <View style={styles.empty}>
-              <Icon name="calendar-clear-outline" size={64} color={colors.secondaryText} />
-              <Text style={[styles.emptyText, { color: colors.secondaryText }]}>Nada agendado.</Text>
+      {cabecalhoNaTela ? (
+        <SectionList<Entrada, Secao>
+          sections={secoes}
+          keyExtractor={(entrada) => entrada.id}
+          getItemLayout={medidas ? (_, index) => medidas[index] : undefined}
+          // Opaque, so that the browser scrolls the list on a layer of its own instead of repainting it.
+          style={{ backgroundColor: colors.background }}
+          stickySectionHeadersEnabled
+          initialNumToRender={12}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          ListHeaderComponent={cabecalho}
+          renderSectionHeader={({ section }) => (
+            <View style={[styles.dayHeader, { backgroundColor: colors.background }]}>
+              <Text accessibilityRole="header" style={[styles.dayTitle, { color: colors.secondaryText }]}>
+                {section.title}
+              </Text>
             </View>
-          )
-        }
-        // The cards and day headers carry their own side margins.
-        contentContainerStyle={espacoDoBotao}
-      />
+          )}
+          renderItem={({ item }) => (
+            <AgendamentoCard
+              entrada={item}
+              onOpen={abrir}
+              onWhatsApp={confirmarPeloWhatsApp}
+              onIniciar={iniciarLavagem}
+              iniciarBloqueado={iniciarBloqueado}
+              iniciada={iniciadas.has(item.id)}
+            />
+          )}
+          ListEmptyComponent={
+            // The head shows at once; the first load's spinner stands where the days will be.
+            loading ? (
+              espera
+            ) : mostrarAviso ? null : (
+              <View style={styles.empty}>
+                <Icon name="calendar-clear-outline" size={64} color={colors.secondaryText} />
+                <Text style={[styles.emptyText, { color: colors.secondaryText }]}>Nada agendado.</Text>
+              </View>
+            )
+          }
+          // The cards and day headers carry their own side margins.
+          contentContainerStyle={espacoDoBotao}
+        />
+      ) : (
+        // The tab's first frame after its tap draws the title row of the list's head and the first
+        // load's spinner; the rest of the head and the list itself, a costly mount, come in the frame after.
+        <View>
+          {cabecalho}
+          {loading ? espera : null}
+        </View>
+      )}
 
       <FloatingButton accessibilityLabel="Novo agendamento" onPress={() => editor.current?.abrir()} />
 

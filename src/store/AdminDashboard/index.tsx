@@ -1,10 +1,10 @@
 // The "Minha Loja" tab: the store's services with photos and its public profile, in two sections.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { onAppEvent } from '../../core/events';
 import { useDraft } from '../../core/useDraft';
+import { useFocusEffectAfterPaint } from '../../core/useFocusEffectAfterPaint';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { Button, CardDialog, Icon, type IconName, useColors } from '../../ui';
 import { LojaSection } from './LojaSection';
@@ -61,7 +61,7 @@ export default function AdminDashboard() {
   useEffect(() => {
     failed.current = { services: servicos.loadFailed, profile: loja.loadFailed };
   }, [servicos.loadFailed, loja.loadFailed]);
-  useFocusEffect(
+  useFocusEffectAfterPaint(
     useCallback(() => {
       const first = !shown.current;
       shown.current = true;
