@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 
 import { log } from '../../core/log';
+import { useAfterPaint } from '../../platform/useAfterPaint';
 import { LoadFailed } from '../../ui';
 import { carregarGraficos } from './codigoDosGraficos';
 import type { SeriesDosGraficos } from './dashboard';
@@ -38,22 +39,4 @@ export function GraficosDepois({ series }: { series: SeriesDosGraficos }) {
 
   if (carregado) return <carregado.Graficos series={series} />;
   return falhou ? <LoadFailed onRetry={() => setFalhou(false)} /> : null;
-}
-
-/** True from the frame after the one this component was first drawn in. */
-function useAfterPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return;
-    // A task queued from the frame's callback runs after that frame has been painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [painted]);
-  return painted;
 }
