@@ -2,10 +2,13 @@
 // owners see the owner-only tabs and open on the dashboard, staff open on the washes.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { ahead } from '../core/ahead';
 import { isOwner } from '../core/currentUser';
+import { useAfterPaint } from '../platform/useAfterPaint';
 import { whenIdle } from '../platform/whenIdle';
 import { useColors } from '../ui/colors';
 import { useTheme } from '../ui/ThemeProvider';
@@ -56,18 +59,38 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
   const { isDark } = useTheme();
   const colors = useColors();
   const wide = useWideLayout();
+  return (
+    // On a wide window the tabs' content is a centred column; around it lies the screens' own background.
+    <View style={[styles.screen, { backgroundColor: wide ? colors.background : isDark ? '#111827' : '#ffffff' }]}>
+      <NavbardHeader />
+      <OfflineBar />
+      <RoleTabs tabs={tabs} wide={wide} />
+    </View>
+  );
+}
+
+/**
+ * The tabs of the user's role, under the header: a spinner until the role is known. The role
+ * lives here, so that its answer draws the tabs again and not the header above them.
+ */
+function RoleTabs({ tabs, wide }: { tabs: TabDefinition[]; wide: boolean }) {
+  // A login has asked for the role already, as soon as its answer came.
+  const [sent] = useState(() => ahead.take('/lavajatos/me'));
   const [owner, setOwner] = useState(false);
   const [loading, setLoading] = useState(true);
+  // The tabs come in the frame after the header's first one, even when the role's answer is
+  // already here: the header is never held back by the tabs' larger drawing.
+  const headerShown = useAfterPaint();
   // The washes' code is there: their screen may be drawn ahead (a screen without its code would
   // be drawn as a failure, unseen, and stay so until its retry).
   const [washesFetched, setWashesFetched] = useState(false);
 
   useEffect(() => {
     // Staff unless the answer names an owner; no stored session means no request at all.
-    loadMe('Erro ao verificar cargo no Navigator:')
+    loadMe('Erro ao verificar cargo no Navigator:', sent)
       .then((me) => setOwner(isOwner(me?.usuario)))
       .finally(() => setLoading(false));
-  }, []);
+  }, [sent]);
 
   useEffect(() => {
     // The first tab is fetched while the role is asked, so that it waits on no code after it: the
@@ -99,45 +122,64 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
   // The washes, the app's busiest screen, are drawn ahead while an owner's dashboard is shown.
   const drawAhead = washesFetched && initialTab !== 'Lavagens' ? WASHES : undefined;
 
+  return loading || !headerShown ? (
+    <Loading />
+  ) : initialTab === undefined ? (
+    <View style={styles.screen} />
+  ) : (
+    <TabContainer visible={visible} initialTab={initialTab} wide={wide} drawAhead={drawAhead} />
+  );
+}
+
+type TabContainerProps = {
+  visible: TabDefinition[];
+  initialTab: TabRoute;
+  wide: boolean;
+  drawAhead: readonly string[] | undefined;
+};
+
+/**
+ * The tab container. Its first frame holds the tab it opens on alone, with its pill: the other
+ * tabs' pills and places come in the frame after, so that the screen the user opens on waits for
+ * none of them. On a wide window, where the pills may wrap onto a second line, all come at once.
+ */
+function TabContainer({ visible, initialTab, wide, drawAhead }: TabContainerProps) {
+  const route = useRoute();
+  // The tab a link or a draft opens, else the role's first one.
+  const [opening] = useState(() => getFocusedRouteNameFromRoute(route) ?? initialTab);
+  const othersNow = useAfterPaint();
+  const first = visible.filter((tab) => tab.name === opening);
+  const all = othersNow || wide || first.length === 0;
+
   return (
-    // On a wide window the tabs' content is a centred column; around it lies the screens' own background.
-    <View style={[styles.screen, { backgroundColor: wide ? colors.background : isDark ? '#111827' : '#ffffff' }]}>
-      <NavbardHeader />
-      <OfflineBar />
-      {loading ? (
-        <Loading />
-      ) : initialTab === undefined ? (
-        <View style={styles.screen} />
-      ) : (
-        <Tab.Navigator
-          initialRouteName={initialTab}
-          backBehavior={BACK_BEHAVIOR}
-          tabBar={(props) => <TabsNav {...props} drawAhead={drawAhead} />}
-          screenLayout={({ children }) => <BackgroundTabInert>{children}</BackgroundTabInert>}
-          screenOptions={{
-            tabBarPosition: 'top',
-            lazy: true,
-            animation: 'none',
-            headerShown: false,
-            sceneStyle: wide ? styles.column : undefined,
+    <Tab.Navigator
+      // Read once, when the container is first drawn: then it must be one of the tabs drawn.
+      initialRouteName={all ? initialTab : opening}
+      backBehavior={BACK_BEHAVIOR}
+      tabBar={(props) => <TabsNav {...props} drawAhead={all ? drawAhead : undefined} />}
+      screenLayout={({ children }) => <BackgroundTabInert>{children}</BackgroundTabInert>}
+      screenOptions={{
+        tabBarPosition: 'top',
+        lazy: true,
+        animation: 'none',
+        headerShown: false,
+        sceneStyle: wide ? styles.column : undefined,
+      }}
+    >
+      {(all ? visible : first).map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={screenOf(tab)}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarIcon: ({ focused, color, size }) => (
+              <Ionicons name={focused ? activeIcon(tab.icon) : tab.icon} color={color} size={size} />
+            ),
           }}
-        >
-          {visible.map((tab) => (
-            <Tab.Screen
-              key={tab.name}
-              name={tab.name}
-              component={screenOf(tab)}
-              options={{
-                tabBarLabel: tab.label,
-                tabBarIcon: ({ focused, color, size }) => (
-                  <Ionicons name={focused ? activeIcon(tab.icon) : tab.icon} color={color} size={size} />
-                ),
-              }}
-            />
-          ))}
-        </Tab.Navigator>
-      )}
-    </View>
+        />
+      ))}
+    </Tab.Navigator>
   );
 }
 

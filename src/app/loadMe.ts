@@ -1,5 +1,6 @@
 // GET /lavajatos/me as the main screen and its header read it: guarded (with no stored session
 // the session module ends it), and used only from a success answer that names the user.
+import type { SentAhead } from '../core/ahead';
 import { readAnswer, type Answer } from '../core/answer';
 import { api } from '../core/api';
 import type { Me, Usuario } from '../core/currentUser';
@@ -36,9 +37,12 @@ export async function keptUser(): Promise<Usuario | null> {
   return storedUser(await session.readFact('user_info').catch(() => null));
 }
 
-/** The current user and store, or null; a request that got no answer is logged with `errorLine`. */
-export async function loadMe(errorLine: string): Promise<Me | null> {
-  const answer = readAnswer(await api.get('/lavajatos/me', { headers: 'guarded' }));
+/**
+ * The current user and store, or null; a request that got no answer is logged with `errorLine`.
+ * `sent` is the same request sent ahead, to wait for instead of asking again.
+ */
+export async function loadMe(errorLine: string, sent?: SentAhead): Promise<Me | null> {
+  const answer = readAnswer(await (sent?.result ?? api.get('/lavajatos/me', { headers: 'guarded' })));
   if (answer.kind !== 'none') return meFrom(answer, null);
   log.error(errorLine, answer.error);
   return meFrom(answer, await session.readFact('user_info').catch(() => null));

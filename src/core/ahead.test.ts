@@ -27,10 +27,10 @@ test('the login hands its user to what the shell starts; a starter that throws n
 
 test('a request sent ahead goes out guarded at once and is taken once, by the first who asks', async () => {
   const get = jest.spyOn(api, 'get').mockResolvedValueOnce(answered(200)).mockResolvedValueOnce(answered(201));
-  ahead.get('/dashboard');
+  expect(await ahead.get('/dashboard')).toMatchObject({ status: 200 });
   expect(get).toHaveBeenCalledWith('/dashboard', { headers: 'guarded' });
   // a second one replaces the first
-  ahead.get('/dashboard');
+  void ahead.get('/dashboard');
   const taken = ahead.take('/dashboard');
   expect(taken).toBeDefined();
   expect(await taken?.result).toMatchObject({ status: 201 });
@@ -47,7 +47,7 @@ test.each([
 ])('a request sent ahead and asked for %s is taken: %p', (_case, age, taken) => {
   jest.spyOn(api, 'get').mockResolvedValue(answered(200));
   const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-  ahead.get('/dashboard');
+  void ahead.get('/dashboard');
   now.mockReturnValue(1_000_000 + age);
   expect(ahead.take('/dashboard') !== undefined).toBe(taken);
 });

@@ -1,6 +1,7 @@
 // Work started the moment a login answer names its user, before the main screen is drawn: the
-// shell fetches the first tab's code then, and sends the first screen's data request, which the
-// screen takes when it mounts instead of asking again. So after "Entrar" no fetch waits for another.
+// shell fetches the first tab's code then, and sends the requests the main screen and its first
+// tab begin with (the role, the dashboard's figures), which they take when they mount instead of
+// asking again. So after "Entrar" no fetch waits for another.
 import { api, type ApiResult } from './api';
 import type { Usuario } from './currentUser';
 import { log } from './log';
@@ -31,8 +32,8 @@ export const ahead = {
     }
   },
 
-  /** Sends the guarded GET now and keeps it for the screen that will ask for it. */
-  get(path: string): void {
+  /** Sends the guarded GET now and keeps it for the screen that will ask for it; gives its result. */
+  get(path: string): Promise<ApiResult> {
     const request: SentAhead & { sentAt: number } = {
       result: api.get(path, { headers: 'guarded' }),
       sentAt: Date.now(),
@@ -41,6 +42,7 @@ export const ahead = {
       request.arrived = result;
     });
     kept.set(path, request);
+    return request.result;
   },
 
   /** The request sent ahead for this path, once, while it is fresh; else none. */
