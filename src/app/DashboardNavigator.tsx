@@ -6,8 +6,8 @@ import { getFocusedRouteNameFromRoute, useRoute } from '@react-navigation/native
 import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { ahead } from '../core/ahead';
-import { isOwner } from '../core/currentUser';
+import { ahead, type SentAhead } from '../core/ahead';
+import { isOwner, type Me } from '../core/currentUser';
 import { useAfterPaint } from '../platform/useAfterPaint';
 import { whenIdle } from '../platform/whenIdle';
 import { useColors } from '../ui/colors';
@@ -17,7 +17,7 @@ import { BackgroundTabInert } from './BackgroundTabInert';
 import { loadableScreen, type LoadableScreen } from './loadableScreen';
 import NavbardHeader from './NavbardHeader';
 import { OfflineBar } from './OfflineBar';
-import { keptUser, loadMe } from './loadMe';
+import { keptUser, loadMe, meAnswered } from './loadMe';
 import TabsNav from './TabsNav';
 import { initialTabFor } from './initialTab';
 import { TABS, type TabDefinition, type TabRoute } from './tabs';
@@ -70,27 +70,36 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
 }
 
 /**
+ * The role's request a login sent ahead, and what it says when its answer is already here (the
+ * login waits a short while for it): then the container begins with the role, asking nothing.
+ */
+function roleAhead(): { sent?: SentAhead; me?: Me | null } {
+  const sent = ahead.take('/lavajatos/me');
+  return { sent, me: sent?.arrived ? meAnswered(sent.arrived) : undefined };
+}
+
+/**
  * The tabs of the user's role, under the header: a spinner until the role is known. The role
  * lives here, so that its answer draws the tabs again and not the header above them.
  */
 function RoleTabs({ tabs, wide }: { tabs: TabDefinition[]; wide: boolean }) {
-  // A login has asked for the role already, as soon as its answer came.
-  const [sent] = useState(() => ahead.take('/lavajatos/me'));
-  const [owner, setOwner] = useState(false);
-  const [loading, setLoading] = useState(true);
-  // The tabs come in the frame after the header's first one, even when the role's answer is
-  // already here: the header is never held back by the tabs' larger drawing.
+  const [first] = useState(roleAhead);
+  const [owner, setOwner] = useState(isOwner(first.me?.usuario));
+  const [loading, setLoading] = useState(first.me === undefined);
+  // The tabs come in the frame after the header's first one, even when the role was asked ahead
+  // and is already here: the header is never held back by the tabs' larger drawing.
   const headerShown = useAfterPaint();
   // The washes' code is there: their screen may be drawn ahead (a screen without its code would
   // be drawn as a failure, unseen, and stay so until its retry).
   const [washesFetched, setWashesFetched] = useState(false);
 
   useEffect(() => {
+    if (first.me !== undefined) return;
     // Staff unless the answer names an owner; no stored session means no request at all.
-    loadMe('Erro ao verificar cargo no Navigator:', sent)
+    loadMe('Erro ao verificar cargo no Navigator:', first.sent)
       .then((me) => setOwner(isOwner(me?.usuario)))
       .finally(() => setLoading(false));
-  }, [sent]);
+  }, [first]);
 
   useEffect(() => {
     // The first tab is fetched while the role is asked, so that it waits on no code after it: the

@@ -40,8 +40,10 @@ test.each([
 ])(
   '%s: the role, the code of the first tab alone, and the dashboard asked for only by an owner',
   (_case, usuario, first, sent) => {
-    const send = jest.spyOn(ahead, 'get').mockReturnValue(new Promise(() => {}));
-    startFirstTab(usuario, tabs);
+    const role = new Promise(() => {}) as ReturnType<typeof ahead.get>;
+    const send = jest.spyOn(ahead, 'get').mockReturnValue(role);
+    // the login waits for the role's request
+    expect(startFirstTab(usuario, tabs)).toBe(role);
     for (const candidate of tabs) expect(candidate.load).toHaveBeenCalledTimes(candidate.name === first ? 1 : 0);
     expect(send.mock.calls.map(([path]) => path)).toEqual(sent);
   },
@@ -75,6 +77,8 @@ test("the owner's login answer starts the role, the dashboard's code and data be
   expect(tabs[0].load).toHaveBeenCalledTimes(1);
   expect(requestsTo('/dashboard')).toHaveLength(1);
   expect(requestsTo('/lavajatos/me')).toHaveLength(1);
+  // the main screen is drawn once the role has answered, so that it begins with it
+  expect(ahead.take('/lavajatos/me')?.arrived).toMatchObject({ answered: true, status: 200 });
   // the dashboard's request went out with the session the login kept, and waits for its screen
   expect(await ahead.take('/dashboard')?.result).toMatchObject({ answered: true, status: 200 });
 });

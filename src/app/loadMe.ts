@@ -2,7 +2,7 @@
 // the session module ends it), and used only from a success answer that names the user.
 import type { SentAhead } from '../core/ahead';
 import { readAnswer, type Answer } from '../core/answer';
-import { api } from '../core/api';
+import { api, type ApiResult } from '../core/api';
 import type { Me, Usuario } from '../core/currentUser';
 import { log } from '../core/log';
 import { session } from '../core/session';
@@ -30,6 +30,15 @@ export function meFrom(answer: Answer, userInfo: string | null): Me | null {
   if (answer.kind !== 'json' || !answer.ok) return null;
   const me = answer.record as Me;
   return me.usuario ? me : null;
+}
+
+/**
+ * What an answer already here says of the user, for drawing with it at once; undefined for a
+ * request that got no answer, where the user the login kept decides (read later).
+ */
+export function meAnswered(result: ApiResult): Me | null | undefined {
+  const answer = readAnswer(result);
+  return answer.kind === 'none' ? undefined : meFrom(answer, null);
 }
 
 /** The user the last login kept, or none. */
