@@ -62,7 +62,7 @@ export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada
         showFeedback('Função de usuário desconhecida.', 'erro');
         return;
       }
-      ahead.loggedIn(dados.user as Usuario);
+      await ahead.loggedIn(dados.user as Usuario);
       const rascunho = drafts.pendingTab();
       navigation.reset({
         index: 0,

@@ -2,6 +2,7 @@ import fullIconMap from '@expo/vector-icons/build/vendor/react-native-vector-ico
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 
+import { ahead } from '../core/ahead';
 import { log } from '../core/log';
 import { session } from '../core/session';
 import { startTestApi, type TestApi } from '../test/api';
@@ -27,8 +28,13 @@ function testTabs() {
   ];
 }
 
-function openMain(tabs: TabDefinition[]) {
-  renderRoot({ Login: routeStandIn('Login'), MainApp: () => <DashboardNavigator tabs={tabs} /> }, 'MainApp');
+/** The main screen; `screen`: the tab it is opened on, as a link or a draft to give back opens it. */
+function openMain(tabs: TabDefinition[], screen?: TabRoute) {
+  renderRoot(
+    { Login: routeStandIn('Login'), MainApp: () => <DashboardNavigator tabs={tabs} /> },
+    'MainApp',
+    screen ? { screen } : undefined,
+  );
 }
 
 const meRequests = () => api.requests.filter((r) => r.path === '/lavajatos/me');
@@ -38,7 +44,11 @@ describe('the container against the stand-in', () => {
     api = await startTestApi({ seed: 'demo' });
   });
 
-  afterEach(() => api.close());
+  afterEach(async () => {
+    ahead.take('/lavajatos/me');
+    jest.useRealTimers();
+    await api.close();
+  });
 
   test('the owner sees every tab and opens on the dashboard', async () => {
     await loginAs('dono@quelvo.demo');
@@ -46,18 +56,73 @@ describe('the container against the stand-in', () => {
     openMain(tabs);
 
     await screen.findByText('Tela Dashboard');
-    expect(screen.getAllByRole('tab').map((pill) => pill.props.accessibilityState.selected)).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    await waitFor(() =>
+      expect(screen.getAllByRole('tab').map((pill) => pill.props.accessibilityState.selected)).toEqual([
+        true,
+        false,
+        false,
+        false,
+      ]),
+    );
     for (const label of ['Dashboard', 'Lavagens', 'Tipos de Serviço', 'Usuários'])
       expect(screen.getByText(label)).toBeTruthy();
     // The dashboard and the staff's first tab are fetched while the role is asked; once it is
     // known, every other tab the owner can open is fetched in idle time, each once.
     await waitFor(() => expect(tabs.map((t) => t.load.mock.calls.length)).toEqual([1, 1, 1, 1]));
   });
+
+  test.each([
+    ['answered', true],
+    ['still on its way', false],
+  ])('a role request a login sent ahead and %s is the one the container goes by', async (_case, answered) => {
+    await loginAs('dono@quelvo.demo');
+    let deliver!: () => void;
+    api.script(
+      'GET',
+      '/lavajatos/me',
+      { deliverAfter: new Promise<void>((resolve) => (deliver = resolve)) },
+      { once: true },
+    );
+    const role = ahead.get('/lavajatos/me');
+    if (answered) {
+      deliver();
+      await role;
+    }
+    openMain(testTabs());
+
+    if (!answered) {
+      // the header has its own answer, the container still waits for the one sent ahead
+      await screen.findByText('Carlos Andrade');
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      deliver();
+    }
+    expect(await screen.findByText('Tela Dashboard')).toBeTruthy();
+    expect(await screen.findByText('Usuários')).toBeTruthy();
+    expect(meRequests()).toHaveLength(2); // the one sent ahead and the header's user
+  });
+
+  test.each<[string, TabRoute | undefined, string, number]>([
+    ['the role’s first tab', undefined, 'Dashboard', 0],
+    ['a tab a link or a draft opens', 'Servicos', 'Tipos de Serviço', 2],
+  ])(
+    'on %s: the header is drawn first, then that tab with its pill alone, then the other tabs',
+    async (_case, opened, label, index) => {
+      await loginAs('dono@quelvo.demo');
+      await ahead.get('/lavajatos/me');
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+      const selected = () => screen.getAllByRole('tab').map((pill) => pill.props.accessibilityState.selected);
+      const frame = () => act(() => jest.advanceTimersByTimeAsync(20));
+      openMain(testTabs(), opened);
+
+      expect(screen.getByLabelText('Sair')).toBeTruthy();
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      await frame();
+      expect(selected()).toEqual([true]);
+      expect(screen.getByText(label)).toBeTruthy();
+      await frame();
+      expect(selected()).toEqual([0, 1, 2, 3].map((at) => at === index));
+    },
+  );
 
   test("the owner's washes are drawn ahead, unseen, while the dashboard is shown", async () => {
     await loginAs('dono@quelvo.demo');

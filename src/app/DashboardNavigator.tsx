@@ -1,10 +1,13 @@
 // The main screen after login: the header bar above the tabs. The user's role is asked once;
 // owners see the owner-only tabs and open on the dashboard, staff open on the washes.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { isOwner } from '../core/currentUser';
+import { ahead, type SentAhead } from '../core/ahead';
+import { isOwner, type Me } from '../core/currentUser';
+import { useAfterPaint } from '../platform/afterPaint';
 import { whenIdle } from '../platform/whenIdle';
 import { useColors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
@@ -15,7 +18,7 @@ import { BackgroundTabInert } from './BackgroundTabInert';
 import { loadableScreen, type LoadableScreen } from './loadableScreen';
 import NavbardHeader from './NavbardHeader';
 import { OfflineBar } from './OfflineBar';
-import { keptUser, loadMe } from './loadMe';
+import { keptUser, loadMe, meAnswered } from './loadMe';
 import TabsNav from './TabsNav';
 import { initialTabFor } from './initialTab';
 import { TABS, type TabDefinition, type TabRoute } from './tabs';
@@ -55,18 +58,47 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
   const { isDark } = useTheme();
   const colors = useColors();
   const wide = useWideLayout();
-  const [owner, setOwner] = useState(false);
-  const [loading, setLoading] = useState(true);
+  return (
+    // On a wide window the tabs' content is a centred column; around it lies the screens' own background.
+    <View style={[styles.screen, { backgroundColor: wide ? colors.background : isDark ? '#111827' : '#ffffff' }]}>
+      <NavbardHeader />
+      <OfflineBar />
+      <RoleTabs tabs={tabs} wide={wide} />
+    </View>
+  );
+}
+
+/**
+ * The role's request a login sent ahead, and what it says when its answer is already here (the
+ * login waits a short while for it): then the container begins with the role, asking nothing.
+ */
+function roleAhead(): { sent?: SentAhead; me?: Me | null } {
+  const sent = ahead.take('/lavajatos/me');
+  return { sent, me: sent?.arrived ? meAnswered(sent.arrived) : undefined };
+}
+
+/**
+ * The tabs of the user's role, under the header: a spinner until the role is known. The role
+ * lives here, so that its answer draws the tabs again and not the header above them.
+ */
+function RoleTabs({ tabs, wide }: { tabs: TabDefinition[]; wide: boolean }) {
+  const [first] = useState(roleAhead);
+  const [owner, setOwner] = useState(isOwner(first.me?.usuario));
+  const [loading, setLoading] = useState(first.me === undefined);
+  // The tabs come in the frame after the header's first one, even when the role was asked ahead
+  // and is already here: the header is never held back by the tabs' larger drawing.
+  const headerShown = useAfterPaint();
   // The washes' code is there: their screen may be drawn ahead (a screen without its code would
   // be drawn as a failure, unseen, and stay so until its retry).
   const [washesFetched, setWashesFetched] = useState(false);
 
   useEffect(() => {
+    if (first.me !== undefined) return;
     // Staff unless the answer names an owner; no stored session means no request at all.
-    loadMe('Erro ao verificar cargo no Navigator:')
+    loadMe('Erro ao verificar cargo no Navigator:', first.sent)
       .then((me) => setOwner(isOwner(me?.usuario)))
       .finally(() => setLoading(false));
-  }, []);
+  }, [first]);
 
   useEffect(() => {
     // The first tab is fetched while the role is asked, so that it waits on no code after it: the
@@ -98,45 +130,64 @@ export default function DashboardNavigator({ tabs = TABS }: { tabs?: TabDefiniti
   // The washes, the app's busiest screen, are drawn ahead while an owner's dashboard is shown.
   const drawAhead = washesFetched && initialTab !== 'Lavagens' ? WASHES : undefined;
 
+  return loading || !headerShown ? (
+    <Loading />
+  ) : initialTab === undefined ? (
+    <View style={styles.screen} />
+  ) : (
+    <TabContainer visible={visible} initialTab={initialTab} wide={wide} drawAhead={drawAhead} />
+  );
+}
+
+type TabContainerProps = {
+  visible: TabDefinition[];
+  initialTab: TabRoute;
+  wide: boolean;
+  drawAhead: readonly string[] | undefined;
+};
+
+/**
+ * The tab container. Its first frame holds the tab it opens on alone, with its pill: the other
+ * tabs' pills and places come in the frame after, so that the screen the user opens on waits for
+ * none of them. On a wide window, where the pills may wrap onto a second line, all come at once.
+ */
+function TabContainer({ visible, initialTab, wide, drawAhead }: TabContainerProps) {
+  const route = useRoute();
+  // The tab a link or a draft opens, else the role's first one.
+  const [opening] = useState(() => getFocusedRouteNameFromRoute(route) ?? initialTab);
+  const othersNow = useAfterPaint();
+  const first = visible.filter((tab) => tab.name === opening);
+  const all = othersNow || wide || first.length === 0;
+
   return (
-    // On a wide window the tabs' content is a centred column; around it lies the screens' own background.
-    <View style={[styles.screen, { backgroundColor: wide ? colors.background : isDark ? '#111827' : '#ffffff' }]}>
-      <NavbardHeader />
-      <OfflineBar />
-      {loading ? (
-        <Loading />
-      ) : initialTab === undefined ? (
-        <View style={styles.screen} />
-      ) : (
-        <Tab.Navigator
-          initialRouteName={initialTab}
-          backBehavior={BACK_BEHAVIOR}
-          tabBar={(props) => <TabsNav {...props} drawAhead={drawAhead} />}
-          screenLayout={({ children }) => <BackgroundTabInert>{children}</BackgroundTabInert>}
-          screenOptions={{
-            tabBarPosition: 'top',
-            lazy: true,
-            animation: 'none',
-            headerShown: false,
-            sceneStyle: wide ? styles.column : undefined,
+    <Tab.Navigator
+      // Read once, when the container is first drawn: then it must be one of the tabs drawn.
+      initialRouteName={all ? initialTab : opening}
+      backBehavior={BACK_BEHAVIOR}
+      tabBar={(props) => <TabsNav {...props} drawAhead={all ? drawAhead : undefined} />}
+      screenLayout={({ children }) => <BackgroundTabInert>{children}</BackgroundTabInert>}
+      screenOptions={{
+        tabBarPosition: 'top',
+        lazy: true,
+        animation: 'none',
+        headerShown: false,
+        sceneStyle: wide ? styles.column : undefined,
+      }}
+    >
+      {(all ? visible : first).map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={screenOf(tab)}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarIcon: ({ focused, color, size }) => (
+              <Icon name={focused ? activeIcon(tab.icon) : tab.icon} color={color} size={size} />
+            ),
           }}
-        >
-          {visible.map((tab) => (
-            <Tab.Screen
-              key={tab.name}
-              name={tab.name}
-              component={screenOf(tab)}
-              options={{
-                tabBarLabel: tab.label,
-                tabBarIcon: ({ focused, color, size }) => (
-                  <Icon name={focused ? activeIcon(tab.icon) : tab.icon} color={color} size={size} />
-                ),
-              }}
-            />
-          ))}
-        </Tab.Navigator>
-      )}
-    </View>
+        />
+      ))}
+    </Tab.Navigator>
   );
 }
 

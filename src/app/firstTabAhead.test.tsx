@@ -26,33 +26,35 @@ beforeEach(async () => {
 afterEach(async () => {
   ahead.onLogin(null);
   ahead.take('/dashboard');
+  ahead.take('/lavajatos/me');
   jest.restoreAllMocks();
   await api.close();
 });
 
-const dashboardRequests = () => api.requests.filter((request) => request.path === '/dashboard');
+const requestsTo = (path: string) => api.requests.filter((request) => request.path === path);
 
 test.each([
-  ['an owner by tipo', { tipo: 'dono' }, 'Home', 1],
-  ['an owner by cargo', { tipo: 'funcionario', cargo: ' Dono ' }, 'Home', 1],
-  ['a staff member', { tipo: 'funcionario', funcao: 0 }, 'Lavagens', 0],
+  ['an owner by tipo', { tipo: 'dono' }, 'Home', ['/lavajatos/me', '/dashboard']],
+  ['an owner by cargo', { tipo: 'funcionario', cargo: ' Dono ' }, 'Home', ['/lavajatos/me', '/dashboard']],
+  ['a staff member', { tipo: 'funcionario', funcao: 0 }, 'Lavagens', ['/lavajatos/me']],
 ])(
-  '%s: the code of the first tab alone, and the dashboard asked for only by an owner',
+  '%s: the role, the code of the first tab alone, and the dashboard asked for only by an owner',
   (_case, usuario, first, sent) => {
-    const send = jest.spyOn(ahead, 'get').mockImplementation(() => {});
-    startFirstTab(usuario, tabs);
+    const role = new Promise(() => {}) as ReturnType<typeof ahead.get>;
+    const send = jest.spyOn(ahead, 'get').mockReturnValue(role);
+    // the login waits for the role's request
+    expect(startFirstTab(usuario, tabs)).toBe(role);
     for (const candidate of tabs) expect(candidate.load).toHaveBeenCalledTimes(candidate.name === first ? 1 : 0);
-    expect(send).toHaveBeenCalledTimes(sent);
-    if (sent) expect(send).toHaveBeenCalledWith('/dashboard');
+    expect(send.mock.calls.map(([path]) => path)).toEqual(sent);
   },
 );
 
-test("an owner whose draft opens another tab fetches that tab's code, and asks nothing of the dashboard", () => {
+test("an owner whose draft opens another tab fetches that tab's code, and asks the role but not the dashboard", () => {
   jest.spyOn(drafts, 'pendingTab').mockReturnValue('Servicos');
-  const send = jest.spyOn(ahead, 'get').mockImplementation(() => {});
+  const send = jest.spyOn(ahead, 'get').mockReturnValue(new Promise(() => {}));
   startFirstTab({ tipo: 'dono' }, tabs);
   expect(tabs.map((candidate) => candidate.load.mock.calls.length)).toEqual([0, 0, 1]);
-  expect(send).not.toHaveBeenCalled();
+  expect(send.mock.calls).toEqual([['/lavajatos/me']]);
 });
 
 test("a failed fetch of the first tab's code is only logged: the tab itself tries again", async () => {
@@ -64,7 +66,7 @@ test("a failed fetch of the first tab's code is only logged: the tab itself trie
   );
 });
 
-test("the owner's login answer starts the dashboard's code and data before the main screen asks for anything", async () => {
+test("the owner's login answer starts the role, the dashboard's code and data before the main screen asks for anything", async () => {
   ahead.onLogin((usuario) => startFirstTab(usuario, tabs));
   renderRoot({ Login: LoginScreen, MainApp: routeStandIn('MainApp') }, 'Login');
   fireEvent.changeText(screen.getByPlaceholderText('Seu e-mail'), 'dono@quelvo.demo');
@@ -73,7 +75,10 @@ test("the owner's login answer starts the dashboard's code and data before the m
 
   await screen.findByText('Rota MainApp');
   expect(tabs[0].load).toHaveBeenCalledTimes(1);
-  expect(dashboardRequests()).toHaveLength(1);
+  expect(requestsTo('/dashboard')).toHaveLength(1);
+  expect(requestsTo('/lavajatos/me')).toHaveLength(1);
+  // the main screen is drawn once the role has answered, so that it begins with it
+  expect(ahead.take('/lavajatos/me')?.arrived).toMatchObject({ answered: true, status: 200 });
   // the dashboard's request went out with the session the login kept, and waits for its screen
   expect(await ahead.take('/dashboard')?.result).toMatchObject({ answered: true, status: 200 });
 });

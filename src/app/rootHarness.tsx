@@ -27,9 +27,11 @@ export function routeStandIn(name: RootRoute): ComponentType {
 function Root({
   screens,
   initialRouteName,
+  initialParams,
 }: {
   screens: Partial<Record<RootRoute, ComponentType>>;
   initialRouteName: RootRoute;
+  initialParams?: object;
 }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useSessionEnd(navigation);
@@ -37,19 +39,29 @@ function Root({
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {(Object.entries(screens) as [RootRoute, ComponentType][]).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === initialRouteName ? initialParams : undefined}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
-export function renderRoot(screens: Partial<Record<RootRoute, ComponentType>>, initialRouteName: RootRoute) {
+/** `initialParams` go to the first route, as a link or a login's navigation would give them. */
+export function renderRoot(
+  screens: Partial<Record<RootRoute, ComponentType>>,
+  initialRouteName: RootRoute,
+  initialParams?: object,
+) {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
         <FeedbackProvider>
-          <Root screens={screens} initialRouteName={initialRouteName} />
+          <Root screens={screens} initialRouteName={initialRouteName} initialParams={initialParams} />
         </FeedbackProvider>
       </ThemeProvider>
     </SafeAreaProvider>,
