@@ -171,7 +171,8 @@ describe('the container against the stand-in', () => {
     openMain(testTabs());
 
     await screen.findByText('Tela Dashboard');
-    expect(screen.getByText('Usuários')).toBeTruthy();
+    // The other tabs' pills come in the frame after the opening tab's.
+    expect(await screen.findByText('Usuários')).toBeTruthy();
     expect(screen.getByText('Carlos Andrade')).toBeTruthy();
     expect(screen.queryByText('Admin')).toBeNull();
     logError.mockRestore();
@@ -208,7 +209,7 @@ describe('the container against the stand-in', () => {
     openMain(tabs);
     await screen.findByText('Tela Dashboard');
 
-    fireEvent.press(screen.getByText('Usuários'));
+    fireEvent.press(await screen.findByText('Usuários'));
     await screen.findByText('Tela Usuários');
     fireEvent.press(screen.getByText('Dashboard'));
     fireEvent.press(screen.getByText('Usuários'));
@@ -228,7 +229,7 @@ describe('the container against the stand-in', () => {
       openMain(testTabs());
       await screen.findByText('Tela Dashboard');
 
-      fireEvent.press(screen.getByText('Lavagens'));
+      fireEvent.press(await screen.findByText('Lavagens'));
       fireEvent.press(screen.getByText('Tipos de Serviço'));
       fireEvent.press(screen.getByText('Usuários'));
       await screen.findByText('Tela Usuários');
