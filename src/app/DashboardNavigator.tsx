@@ -130,9 +130,11 @@ function RoleTabs({ tabs, wide }: { tabs: TabDefinition[]; wide: boolean }) {
   // The washes, the app's busiest screen, are drawn ahead while an owner's dashboard is shown.
   const drawAhead = washesFetched && initialTab !== 'Lavagens' ? WASHES : undefined;
 
-  return loading || !headerShown ? (
+  // A role already known when the header is drawn leaves its place empty for that frame: no spinner
+  // to start and stop, no dark area flashing between the header and the tabs.
+  return loading ? (
     <Loading />
-  ) : initialTab === undefined ? (
+  ) : !headerShown || initialTab === undefined ? (
     <View style={styles.screen} />
   ) : (
     <TabContainer visible={visible} initialTab={initialTab} wide={wide} drawAhead={drawAhead} />
