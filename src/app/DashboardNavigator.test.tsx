@@ -146,7 +146,7 @@ describe('the container against the stand-in', () => {
     openMain(tabs);
 
     await screen.findByText('Tela Lavagens');
-    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(2));
     expect(screen.queryByText('Dashboard')).toBeNull();
     expect(screen.queryByText('Usuários')).toBeNull();
     // Staff's tabs are fetched in the background; the owner's (the dashboard with its charts among
@@ -255,7 +255,7 @@ describe('the container against the stand-in', () => {
 
     await screen.findByText('Não foi possível abrir esta tela.');
     expect(screen.getByLabelText('Sair')).toBeTruthy();
-    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(2));
     expect(logError).toHaveBeenCalledWith('Erro ao carregar a tela:', expect.any(Error));
 
     const failedTries = tabs[1].load.mock.calls.length;
