@@ -1,4 +1,5 @@
 // The "Estoque" tab: the store's stock items with one-tap quantity changes and restocking marks.
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,6 @@ import { api, LIST_TIME_LIMIT_MS } from '../../core/api';
 import { formatarPreco } from '../../core/format';
 import { log } from '../../core/log';
 import { useDraft } from '../../core/useDraft';
-import { useFocusEffectAfterPaint } from '../../core/useFocusEffectAfterPaint';
 import { useLatest } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { haptics } from '../../platform/haptics';
@@ -114,7 +114,7 @@ export default function EstoqueScreen() {
     setLoading(false);
   }, [ajustes, cargas, mostrarItens]);
 
-  useFocusEffectAfterPaint(
+  useFocusEffect(
     useCallback(() => {
       void loadData();
     }, [loadData]),

@@ -1,4 +1,5 @@
 // The "Fornecedores" tab: the store's suppliers, with their contacts, to add, change and remove.
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +7,6 @@ import { errorText, loadFailed, readAnswer } from '../../core/answer';
 import { api } from '../../core/api';
 import { log } from '../../core/log';
 import { useDraft } from '../../core/useDraft';
-import { useFocusEffectAfterPaint } from '../../core/useFocusEffectAfterPaint';
 import { useLatest } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { haptics } from '../../platform/haptics';
@@ -73,7 +73,7 @@ export default function FornecedoresScreen() {
     setLoading(false);
   }, [cargas]);
 
-  useFocusEffectAfterPaint(
+  useFocusEffect(
     useCallback(() => {
       void loadFornecedores();
     }, [loadFornecedores]),

@@ -1,6 +1,6 @@
 // The "Lavagens" tab: the store's washes twenty at a time, with search, date filter, paging,
 // selection for deleting several, and per row the receipt, the editor and deletion.
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,7 +17,6 @@ import { api } from '../../core/api';
 import { linkWhatsApp, mensagemCarroPronto, nomeDaLoja } from '../../core/contato';
 import { log } from '../../core/log';
 import type { TabParamList } from '../../core/routes';
-import { useFocusEffectAfterPaint } from '../../core/useFocusEffectAfterPaint';
 import { linkOpener } from '../../platform/linkOpener';
 import { DatePicker } from '../../platform/datePicker';
 import { themedStyles, useColors, useFeedback, type Colors } from '../../ui';
@@ -74,7 +73,7 @@ export default function GestaoLavagensScreen() {
   }, [soPrimeiraPagina, buscar]);
   const aoMostrar = useBuscaAdiada(search, buscar, buscarAoMostrar);
 
-  useFocusEffectAfterPaint(
+  useFocusEffect(
     useCallback(() => {
       aoMostrar();
       void loadLavagens(1, false);
