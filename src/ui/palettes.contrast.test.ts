@@ -5,7 +5,7 @@ import type { Funcionario } from '../catalogue/records';
 import { getStatusColor as coresDoAgendamento, STATUS_VALORES } from '../scheduling/Agendamentos/agenda';
 import { STATUS_OPCOES } from '../washes/GestaoLavagensScreen/formulario';
 import { getStatusColor } from '../washes/GestaoLavagensScreen/lavagem';
-import { COR_PAGAMENTO } from '../washes/GestaoLavagensScreen/palette';
+import { COR_OUTRO_DIA, COR_PAGAMENTO } from '../washes/GestaoLavagensScreen/palette';
 import { colorsFor } from './colors';
 import { contrastRatio, MIN_CONTRAST } from './contrast';
 
@@ -43,6 +43,8 @@ function pairs(isDark: boolean): Pair[] {
     ]),
     ...STATUS_OPCOES.map((opcao): Pair => [`status choice ${opcao.label}`, c.onColor, opcao.cor]),
     ['payment choice', c.onColor, COR_PAGAMENTO],
+    ['wash date badge of today', c.onColor, c.primary],
+    ['wash date badge of another day', c.onColor, COR_OUTRO_DIA],
     ...selos.map((selo): Pair => [`role badge ${selo.texto}`, selo.cor, selo.fundo]),
     // The chosen role of the add sheet: its colour on a tint of itself over the field.
     ...[funcoes.operador, funcoes.admin].map((cor): Pair => ['role choice', cor, over(cor, 0x22 / 255, c.field)]),

@@ -80,6 +80,16 @@ const query = (page: number, search = '', dataInicio = '', dataFim = '') =>
   `/lavagens?page=${page}&limit=20&search=${search}&dataInicio=${dataInicio}&dataFim=${dataFim}`;
 
 describe('the list', () => {
+  test('its end reached on screen before the focus load has started asks for no later page', async () => {
+    await lojaPronta(45);
+    renderScreen(GestaoLavagensScreen);
+    // The focus load waits for the screen's first frame: a short list laid out before it reaches its end.
+    fireEvent(lista(), 'onEndReached');
+    await waitFor(() => expect(listRequests()).toHaveLength(2), { timeout: 5000 });
+    expect(listRequests().map((r) => r.path)).toEqual([query(1), query(1)]);
+    expect(await screen.findByText('Resultados (20)')).toBeTruthy();
+  });
+
   test('loads pages of 20 as the end is reached, until the API has no more', async () => {
     await lojaPronta(45);
     await abrirTela();

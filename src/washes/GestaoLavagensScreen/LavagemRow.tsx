@@ -16,7 +16,7 @@ import {
   veiculoDaLavagem,
   type Lavagem,
 } from './lavagem';
-import { COR_WHATSAPP } from './palette';
+import { COR_OUTRO_DIA, COR_WHATSAPP } from './palette';
 
 type Props = {
   lavagem: Lavagem;
@@ -77,7 +77,7 @@ function LavagemRowView({
           </View>
           <Text style={styles.placaTexto}>{lavagem.placa || '---'}</Text>
         </View>
-        <View style={[styles.dataBadge, data === 'HOJE' ? tema.hoje : tema.outroDia]}>
+        <View style={[styles.dataBadge, data === 'HOJE' ? tema.hoje : styles.outroDia]}>
           <Text style={styles.dataTexto}>{data}</Text>
         </View>
       </View>
@@ -168,7 +168,6 @@ const temaDe = themedStyles((palette: Colors) => ({
   secundario: { color: palette.secondaryText },
   rodape: { borderTopColor: palette.border },
   hoje: { backgroundColor: palette.primary },
-  outroDia: { backgroundColor: palette.secondaryText },
   recusa: { color: palette.dangerText },
   link: { color: palette.link },
 }));
@@ -218,6 +217,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   dataBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginRight: 18 },
+  outroDia: { backgroundColor: COR_OUTRO_DIA },
   dataTexto: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
   veiculo: { fontSize: 16, fontWeight: 'bold', marginBottom: 2 },
   linha: { fontSize: 13, marginTop: 1 },

@@ -6,3 +6,5 @@ export const COR_PAGAMENTO = '#1E6FF5';
 export const COR_BLOQUEADO = '#9CA3AF';
 /** The WhatsApp button of a finished wash. */
 export const COR_WHATSAPP = '#25D366';
+/** The date badge of a wash of another day: its white text reads at 4.5:1 in both themes. */
+export const COR_OUTRO_DIA = '#69707E';

@@ -21,8 +21,10 @@ export function useListaLavagens(filtrosAtuais: Filtros) {
   const [erro, setErro] = useState(false);
 
   // What a load checks and reads as it starts, without waiting for a render.
-  // `pedida`: the furthest page asked for since the last first-page load.
-  const lista = useRef({ carregando: false, temMais: true, pagina: 1, pedida: 1 });
+  // `pedida`: the furthest page asked for since the last first-page load. No next page is known
+  // before the first page has answered: the list's end, reached on screen before the focus load
+  // has started, asks for no second page of nothing.
+  const lista = useRef({ carregando: false, temMais: false, pagina: 1, pedida: 1 });
   // The load that failed last, which "Tentar novamente" repeats.
   const falha = useRef({ page: 1, refresh: false });
   const filtros = useRef(filtrosAtuais);
