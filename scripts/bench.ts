@@ -644,20 +644,20 @@ Unused JS of the scripts loaded at start, once the first screen has settled:
         }
         const tab = { small: median(times.small), large: median(times.large) };
         console.log(`
-  Tap on "Lavagens" to the first row (median of ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
-    20 washes       ${ms(tab.small)}
-    1,000 washes    ${ms(tab.large)}
-    ratio           ${(tab.large / tab.small).toFixed(2)}  (target: up to 1.2)`);
+Tap on "Lavagens" to the first row (median of ${WASH_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
+  20 washes       ${ms(tab.small)}
+  1,000 washes    ${ms(tab.large)}
+  ratio           ${(tab.large / tab.small).toFixed(2)}  (target: up to 1.2)`);
         try {
           const dom = await domGrowth(browser, app.url, large);
           console.log(`DOM elements (store of 1,000):
-    first page          ${dom.first}
-    after the 50 pages  ${dom.all}
-    ratio               ${(dom.all / dom.first).toFixed(2)}  (target: up to 3)
-  JS heap in use after a full garbage collection (store of 1,000):
-    first page          ${kb(dom.heapFirst)}
-    after the 50 pages  ${kb(dom.heapAll)}
-    ratio               ${(dom.heapAll / dom.heapFirst).toFixed(2)}  (target: up to 2)`);
+  first page          ${dom.first}
+  after the 50 pages  ${dom.all}
+  ratio               ${(dom.all / dom.first).toFixed(2)}  (target: up to 3)
+JS heap in use after a full garbage collection (store of 1,000):
+  first page          ${kb(dom.heapFirst)}
+  after the 50 pages  ${kb(dom.heapAll)}
+  ratio               ${(dom.heapAll / dom.heapFirst).toFixed(2)}  (target: up to 2)`);
         } catch (error) {
           console.log(`DOM elements and JS heap: not measured (${(error as Error).message}).`);
           process.exitCode = 1;
@@ -665,11 +665,11 @@ Unused JS of the scripts loaded at start, once the first screen has settled:
         try {
           const scrolls = await agendaScrolls(browser, app.url, washes.agenda);
           console.log(`
-  "Agendamentos" with ${AGENDA_COUNT} appointments this month, scrolled top to bottom a step a frame (${SCROLL_RUNS} runs, CPU ${CPU_SLOWDOWN}× slower):
-    longest task while scrolling     ${scrolls.map((run) => ms(run.longest)).join(' / ')}  (target: up to 100 ms)
-    tasks over 100 ms                ${scrolls.map((run) => run.over100).join(' / ')}  (target: 0)
-    tasks over 50 ms                 ${scrolls.map((run) => run.longTasks).join(' / ')}
-    time to the end                  ${scrolls.map((run) => `${run.seconds.toFixed(1)} s`).join(' / ')}`);
+"Agendamentos" with ${AGENDA_COUNT} appointments this month, scrolled top to bottom a step a frame (${SCROLL_RUNS} runs, CPU ${CPU_SLOWDOWN}× slower):
+  longest task while scrolling     ${scrolls.map((run) => ms(run.longest)).join(' / ')}  (target: up to 100 ms)
+  tasks over 100 ms                ${scrolls.map((run) => run.over100).join(' / ')}  (target: 0)
+  tasks over 50 ms                 ${scrolls.map((run) => run.longTasks).join(' / ')}
+  time to the end                  ${scrolls.map((run) => `${run.seconds.toFixed(1)} s`).join(' / ')}`);
         } catch (error) {
           console.log(`Appointment list scroll: not measured (${(error as Error).message}).`);
           process.exitCode = 1;
@@ -683,10 +683,10 @@ Unused JS of the scripts loaded at start, once the first screen has settled:
         const toCards = median(runs.map((run) => run.cards));
         const toHeader = median(runs.map((run) => run.header));
         console.log(`
-  Tap on "Entrar" (demo owner), same runs (median of ${DASHBOARD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
-    to the header's first frame                        ${ms(toHeader)}
-    to the dashboard's five cards with the figures     ${ms(toCards)}
-    ratio                                              ${(toCards / toHeader).toFixed(2)}  (target: up to 1.5)`);
+Tap on "Entrar" (demo owner), same runs (median of ${DASHBOARD_RUNS}, CPU ${CPU_SLOWDOWN}× slower):
+  to the header's first frame                        ${ms(toHeader)}
+  to the dashboard's five cards with the figures     ${ms(toCards)}
+  ratio                                              ${(toCards / toHeader).toFixed(2)}  (target: up to 1.5)`);
       }
       if (ONLY.has('tabs')) {
         try {
@@ -711,10 +711,10 @@ Unused JS of the scripts loaded at start, once the first screen has settled:
             `  ${label.padEnd(width)}${ms(time.firstContent).padStart(7)} ${(time.firstContent / ref.firstContent).toFixed(2).padStart(5)}` +
             `   ${ms(time.loaded).padStart(7)}`;
           console.log(`
-  First tap on each tab (median of ${TAB_RUNS}, CPU ${CPU_SLOWDOWN}× slower; first content against the reference's tab of one text, target up to 1.3):
-    ${''.padEnd(width)}  first content   data loaded
-  ${row('reference', ref)}
-  ${labels.map((label, index) => row(label, taps[index])).join('\n')}`);
+First tap on each tab (median of ${TAB_RUNS}, CPU ${CPU_SLOWDOWN}× slower; first content against the reference's tab of one text, target up to 1.3):
+  ${''.padEnd(width)}  first content   data loaded
+${row('reference', ref)}
+${labels.map((label, index) => row(label, taps[index])).join('\n')}`);
         } catch (error) {
           console.log(`First tab taps: not measured (${(error as Error).message}).`);
           process.exitCode = 1;
