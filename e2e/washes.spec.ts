@@ -297,7 +297,9 @@ test('paging: pages of 20 as the list scrolls, none asked once the API says ther
 }) => {
   await lojaPronta(api, 45);
   const list = await openWashes(page, login);
-  await expect(page.getByText('Resultados (20)')).toBeVisible();
+  // The first page is 20; when the rows drawn first do not yet reach past the list's end, the list
+  // asks for the second page at once, without a scroll.
+  await expect(page.getByText(/^Resultados \((20|40)\)$/)).toBeVisible();
 
   // Rows are drawn as the list scrolls, so its end moves: scroll until the next page is asked.
   const scrollUntilRequests = (count: number) =>
