@@ -12,7 +12,9 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-e2e*/*', 'bench-out*/*', 'server/data/*', 'test-results/*', 'playwright-report/*'] },
   {
     files: ['**/*.{js,ts,tsx}'],
-    rules: { 'import/no-cycle': 'error' },
+    // A dynamic import runs nothing when its module loads: on the web the tabs' code comes back
+    // from the navigation's chunk that holds the tabs' list too (src/app/tabCode.web.ts).
+    rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     // The house's layers: the kit, core and the platform adapters know no feature and no shell;

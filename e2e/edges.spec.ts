@@ -169,37 +169,40 @@ test('a role request without an answer keeps the owner’s tabs and greeting', a
 });
 
 test.describe('a screen whose code cannot be fetched', () => {
-  test('a tab: a retry where the screen would be, header and tab bar standing', async ({ page, login }) => {
-    // The tabs other than the dashboard share one chunk, fetched while the role is asked: it is
-    // cut from the start, so that the owner's dashboard opens and the next tab has no code.
-    await page.route('**/tabScreens-*.js', (route) => route.abort('internetdisconnected'));
-    await login(page, DEMO.owner.email, DEMO.password);
-    await page.getByRole('tab', { name: 'Usuários' }).click();
+  test('a tab: a retry where the screen would be, header and tab bar standing', async ({ page }) => {
+    // The owner's dashboard is a chunk of its own, fetched at the login's answer: it is cut once the
+    // login is drawn (its address has the entry script's form), so that the dashboard has no code.
+    await page.goto('/');
+    await expect(page.getByText('Entrar', { exact: true })).toBeVisible();
+    await page.route('**/index-*.js', (route) => route.abort('internetdisconnected'));
+    await page.getByPlaceholder('Seu e-mail').fill(DEMO.owner.email);
+    await page.getByPlaceholder('Sua senha').fill(DEMO.password);
+    await page.getByText('Entrar', { exact: true }).click();
     await expect(page.getByText('Não foi possível abrir esta tela.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Lavagens' })).toBeVisible();
 
-    await page.unroute('**/tabScreens-*.js');
+    await page.unroute('**/index-*.js');
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.getByText('Não foi possível abrir esta tela.')).toHaveCount(0);
-    await expect(page.getByText('Mariana Souza').first()).toBeVisible();
+    await expect(page.getByText('Lavagens (Mês)')).toBeVisible();
   });
 
   test('the main container after login, then "Tentar novamente"', async ({ page }) => {
-    await page.route('**/DashboardNavigator-*.js', (route) => route.abort('internetdisconnected'));
+    await page.route('**/navigatedApp-*.js', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     await page.getByPlaceholder('Seu e-mail').fill(DEMO.owner.email);
     await page.getByPlaceholder('Sua senha').fill(DEMO.password);
     await page.getByText('Entrar', { exact: true }).click();
     await expect(page.getByText('Não foi possível abrir esta tela.')).toBeVisible();
 
-    await page.unroute('**/DashboardNavigator-*.js');
+    await page.unroute('**/navigatedApp-*.js');
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
   });
 
   test('the main container’s code is fetched while the login screen is idle', async ({ page }) => {
-    const fetched = page.waitForRequest('**/DashboardNavigator-*.js');
+    const fetched = page.waitForRequest('**/navigatedApp-*.js');
     await page.goto('/');
     await expect(page.getByText('Entrar', { exact: true })).toBeVisible();
     await fetched;

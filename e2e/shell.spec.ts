@@ -99,6 +99,26 @@ test.describe('login screen', () => {
     await dialog(page).getByText('Entendido').click();
     await expect(page.getByPlaceholder('Sua senha')).toHaveValue('senha-errada');
   });
+
+  test('what is typed is still there when Back returns from the first screen a link opens, and from the next', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Seu e-mail').fill('dono@quelvo.demo');
+    await page.getByPlaceholder('Sua senha').fill('meia-senha');
+    for (const [link, title] of [
+      ['Esqueceu a senha?', 'Recuperar Senha · Quelvo'],
+      ['Registre-se', 'Cadastro · Quelvo'],
+    ]) {
+      await page.getByText(link, { exact: true }).click();
+      await expect(page).toHaveTitle(title);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page).toHaveTitle('Entrar · Quelvo');
+      await expect(page.getByPlaceholder('Seu e-mail')).toHaveValue('dono@quelvo.demo');
+      await expect(page.getByPlaceholder('Sua senha')).toHaveValue('meia-senha');
+    }
+  });
 });
 
 test.describe('main screen', () => {

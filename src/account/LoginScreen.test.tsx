@@ -12,7 +12,6 @@ import { renderRoot, routeStandIn } from '../app/rootHarness';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { startTestApi, type TestApi } from '../test/api';
 import { loginAs } from '../test/renderScreen';
-import LoginScreen from './LoginScreen';
 
 let api: TestApi;
 
@@ -23,7 +22,7 @@ beforeEach(async () => {
 afterEach(() => api.close());
 
 function openLogin(extra: Parameters<typeof renderRoot>[0] = {}) {
-  renderRoot({ Login: LoginScreen, MainApp: routeStandIn('MainApp'), ...extra }, 'Login');
+  renderRoot({ Login: LoginRoute, MainApp: routeStandIn('MainApp'), ...extra }, 'Login');
 }
 
 function typeLogin(email: string, senha: string) {

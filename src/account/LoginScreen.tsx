@@ -1,7 +1,6 @@
 // The login: e-mail and password; a successful answer leaves the session cookie and the login
 // facts stored and puts the main screen in place of the whole stack, on the tab of a draft that
 // waits for this user when the session ended with a sheet open.
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,18 +19,24 @@ import { useFeedback } from '../ui/FeedbackProvider';
 import { Field } from '../ui/Field';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
-import type { RootNavigation } from '../core/routes';
+import type { LoginSteps, TypedLogin } from '../core/routes';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { funcaoConhecida } from './loginAnswer';
 import { LoginBubbles } from './LoginBubbles';
 
-/** `sessaoExpirada`: the API ended the session before this login; it says so above the fields. */
-export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada?: boolean }) {
+type Props = {
+  /** The API ended the session before this login; it says so above the fields. */
+  sessaoExpirada?: boolean;
+  steps: LoginSteps;
+  /** What an earlier drawing of this login had typed. */
+  digitado?: TypedLogin;
+};
+
+export default function LoginScreen({ sessaoExpirada = false, steps, digitado }: Props) {
   const colors = useColors();
   const { showFeedback } = useFeedback();
-  const navigation = useNavigation<RootNavigation>();
-  const [email, setEmail] = useState('');
-  const [senha, setSenha] = useState('');
+  const [email, setEmail] = useState(digitado?.email ?? '');
+  const [senha, setSenha] = useState(digitado?.senha ?? '');
   const entrada = useSingleFlight();
   const [senhaVisivel, setSenhaVisivel] = useState(false);
 
@@ -63,11 +68,7 @@ export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada
         return;
       }
       await ahead.loggedIn(dados.user as Usuario);
-      const rascunho = drafts.pendingTab();
-      navigation.reset({
-        index: 0,
-        routes: [{ name: 'MainApp', params: rascunho ? { screen: rascunho } : undefined }],
-      });
+      steps.enter(drafts.pendingTab());
     } catch (error) {
       log.error('Erro no login:', error);
       showFeedback('Não foi possível conectar ao servidor.', 'erro', 'Erro de Conexão');
@@ -140,7 +141,7 @@ export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada
           {/* Buttons, not links: on the web a link without an address answers a click but not Enter. */}
           <Pressable
             accessibilityRole="button"
-            onPress={() => navigation.navigate('ForgotPassword')}
+            onPress={() => steps.open('ForgotPassword', { email, senha })}
             style={styles.forgot}
           >
             <Text style={[styles.link, { color: colors.link }]}>Esqueceu a senha?</Text>
@@ -150,7 +151,7 @@ export default function LoginScreen({ sessaoExpirada = false }: { sessaoExpirada
 
           <View style={styles.register}>
             <Text style={[styles.registerText, { color: colors.secondaryText }]}>Não tem uma conta? </Text>
-            <Pressable accessibilityRole="button" onPress={() => navigation.navigate('RegisterScreen')}>
+            <Pressable accessibilityRole="button" onPress={() => steps.open('RegisterScreen', { email, senha })}>
               <Text style={[styles.link, styles.bold, { color: colors.link }]}>Registre-se</Text>
             </Pressable>
           </View>

@@ -16,7 +16,6 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
-import { ahead } from '../core/ahead';
 import { prepararMoeda } from '../core/format';
 import { afterPaint } from '../platform/afterPaint';
 import { setDocumentTitle } from '../platform/documentTitle';
@@ -24,20 +23,17 @@ import { ThemedStatusBar } from '../platform/statusBar';
 import { whenIdle } from '../platform/whenIdle';
 import { useTheme } from '../ui/ThemeProvider';
 import { decideFirstRoute, firstRouteNow, type FirstRoute } from './checkRoute';
-import { startFirstTab } from './firstTabAhead';
 import { ForgotPassword, PoliticaPrivacidade, Registro, ResetPassword, TermosDeUso } from './laterScreens';
-import { MAIN_APP_PATH, rootLinking, tabPaths } from './linking';
+import { rootLinking, tabPaths } from './linking';
+import { MAIN_APP_PATH } from './mainAppLink';
 import LoginRoute from './LoginRoute';
 import MainApp from './MainApp';
-import type { RootRoute, RootStackParamList } from '../core/routes';
+import { mainAppRoot, type RootRoute, type RootStackParamList } from '../core/routes';
 import { TAB_PATHS } from './tabs';
 import { documentTitleOf } from './titles';
 import { useSessionEnd } from './useSessionEnd';
 import { useSpentPages } from './useSpentPages';
 import { WindowSpinner } from './WindowSpinner';
-
-// A login's answer starts the first tab's code and data at once.
-ahead.onLogin(startFirstTab);
 
 type RootScreen = {
   name: RootRoute;
@@ -103,7 +99,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const shownState = () => (navigation.isReady() ? navigation.getRootState() : undefined);
 
-export default function AppNavigator() {
+/**
+ * A step the login drawn before the navigation took (the web's first screen, Root.web.tsx): the
+ * navigation begins with it, as if its own login had taken it.
+ */
+export type FirstStep =
+  { kind: 'open'; route: 'ForgotPassword' | 'RegisterScreen' } | { kind: 'enter'; tab: string | null };
+
+export default function AppNavigator({ firstStep }: { firstStep?: FirstStep }) {
   const { isDark } = useTheme();
   // Known at once on the web, so that the first frame is already the first screen; a phone waits
   // for its stores. The waited decision below agrees with it and then changes nothing.
@@ -133,6 +136,15 @@ export default function AppNavigator() {
   const showTitle = () => {
     afterPaint(() => setDocumentTitle(documentTitleOf(navigation.getCurrentRoute()?.name)));
   };
+  // The main screen after a login is the first state, as the login's reset would leave it. A link
+  // is followed from the login once that login is drawn, so that the address bar has its page for
+  // Back to return to: the links' own handler writes the first page after it is ready.
+  const [enteredState] = useState(() => (firstStep?.kind === 'enter' ? mainAppRoot(firstStep.tab) : undefined));
+  const onReady = () => {
+    const opening = firstStep?.kind === 'open' ? firstStep.route : null;
+    if (opening) afterPaint(() => navigation.navigate(opening));
+    showTitle();
+  };
 
   if (initialRoute === null) return <WindowSpinner />;
 
@@ -140,9 +152,10 @@ export default function AppNavigator() {
     <NavigationContainer
       ref={navigation}
       linking={linking}
+      initialState={enteredState}
       theme={isDark ? darkNavigation : lightNavigation}
       documentTitle={{ enabled: false }}
-      onReady={showTitle}
+      onReady={onReady}
       onStateChange={showTitle}
     >
       <ThemedStatusBar isDark={isDark} />

@@ -21,7 +21,7 @@ import { OfflineBar } from './OfflineBar';
 import { keptUser, loadMe, meAnswered } from './loadMe';
 import TabsNav from './TabsNav';
 import { initialTabFor } from './initialTab';
-import { TABS, type TabDefinition, type TabRoute } from './tabs';
+import { TABS, type TabDefinition, type TabRoute, type TabScreenProps } from './tabs';
 
 /** The active pill draws the icon with a heavier line: the filled form of an outline icon. */
 export function activeIcon(name: IconName): IconName {
@@ -30,16 +30,16 @@ export function activeIcon(name: IconName): IconName {
 }
 
 // Each tab's screen is loaded on the first visit to its tab, once for the life of the app.
-const tabScreens = new WeakMap<TabDefinition, LoadableScreen>();
+const tabScreens = new WeakMap<TabDefinition, LoadableScreen<TabScreenProps>>();
 
 function TabWaiting() {
   return <ActivityIndicator style={styles.screen} color="#3b82f6" />;
 }
 
-function screenOf(tab: TabDefinition): LoadableScreen {
+function screenOf(tab: TabDefinition): LoadableScreen<TabScreenProps> {
   let screen = tabScreens.get(tab);
   if (!screen) {
-    screen = loadableScreen(tab.load, TabWaiting);
+    screen = loadableScreen<TabScreenProps>(tab.load, TabWaiting);
     tabScreens.set(tab, screen);
   }
   return screen;

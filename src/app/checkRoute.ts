@@ -6,7 +6,7 @@ import { session } from '../core/session';
 import { log } from '../core/log';
 import { links } from '../platform/links';
 import { reopenedByHistory, showMainAppAddress } from './historySteps';
-import { isMainAppLink } from './linking';
+import { isMainAppLink } from './mainAppLink';
 
 export type FirstRoute = 'ResetPassword' | 'MainApp' | 'Login';
 

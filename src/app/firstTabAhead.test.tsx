@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import LoginScreen from '../account/LoginScreen';
+import LoginRoute from './LoginRoute';
 import { ahead } from '../core/ahead';
 import { drafts } from '../core/drafts';
 import { log } from '../core/log';
@@ -68,7 +68,7 @@ test("a failed fetch of the first tab's code is only logged: the tab itself trie
 
 test("the owner's login answer starts the role, the dashboard's code and data before the main screen asks for anything", async () => {
   ahead.onLogin((usuario) => startFirstTab(usuario, tabs));
-  renderRoot({ Login: LoginScreen, MainApp: routeStandIn('MainApp') }, 'Login');
+  renderRoot({ Login: LoginRoute, MainApp: routeStandIn('MainApp') }, 'Login');
   fireEvent.changeText(screen.getByPlaceholderText('Seu e-mail'), 'dono@quelvo.demo');
   fireEvent.changeText(screen.getByPlaceholderText('Sua senha'), 'quelvo123');
   fireEvent.press(screen.getByText('Entrar'));

@@ -1,7 +1,7 @@
 // Steps through the browser's history. A login cannot take the pages of before it out of the
 // history, so the shell checks where each step lands: the page reopened by Back or Forward, a step
 // within the page, and the page shown again from the browser's cache.
-import { MAIN_APP_PATH } from './linking';
+import { MAIN_APP_PATH } from './mainAppLink';
 
 /** Whether the browser reopened this page by a step of its history (Back or Forward), not by a link or a reload. */
 export function reopenedByHistory(): boolean {

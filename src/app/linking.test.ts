@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { isMainAppLink, onTabOfShownContainer, tabPaths } from './linking';
+import { onTabOfShownContainer, tabPaths } from './linking';
+import { isMainAppLink } from './mainAppLink';
 import { TAB_PATHS } from './tabs';
 
 test.each([

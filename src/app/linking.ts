@@ -12,15 +12,8 @@ import { Platform } from 'react-native';
 
 import { links } from '../platform/links';
 import type { RootStackParamList } from '../core/routes';
+import { isMainAppLink } from './mainAppLink';
 import type { TabRoute } from './tabs';
-
-export const MAIN_APP_PATH = 'app';
-
-/** Whether a link points into the main container ("/app" or one of its tabs). */
-export function isMainAppLink(url: string): boolean {
-  const path = url.replace(/^https?:\/\/[^/]*/i, '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
-  return /^\/*app(?:[/?#]|$)/i.test(path);
-}
 
 /**
  * The tabs' paths under /app. The wash list's `prefill` (an appointment that becomes a wash) is data

@@ -50,7 +50,7 @@ test('code that arrives between the first frame and its effects still replaces t
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   try {
     let deliver: (module: { default: never }) => void = () => undefined;
-    const Loadable = loadableScreen(() => new Promise((resolve) => (deliver = resolve)), Waiting);
+    const Loadable = loadableScreen(() => new Promise<{ default: never }>((resolve) => (deliver = resolve)), Waiting);
     Loadable.prefetch();
     const tree = create(
       <ThemeProvider>

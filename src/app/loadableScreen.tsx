@@ -1,35 +1,39 @@
 // A screen whose code is a file of its own on the web (a tab, the main container, the screens
 // the login does not need). Its code is fetched once; a failed fetch (network gone on a first
 // visit) shows a retry where the screen would be, instead of an uncaught error that blanks the app.
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { Button } from '../ui/Button';
 import { useColors } from '../ui/colors';
 
-type Load = () => Promise<{ default: ComponentType }>;
+type Load<P> = () => Promise<{ default: ComponentType<P> }>;
 
-export type LoadableScreen = ComponentType<object> & {
+export type LoadableScreen<P extends object = object> = ((props: P) => ReactElement) & {
   /** Fetches the code in the background, so that the first frame needs no wait; failures stay quiet. */
   prefetch: () => Promise<boolean>;
 };
 
-export function loadableScreen(load: Load, Waiting: ComponentType): LoadableScreen {
-  let loaded: ComponentType<object> | null = null;
-  let pending: Promise<ComponentType<object>> | null = null;
+/** `P`, the screen's props, is given where they are more than a route's (it is not inferred from `load`). */
+export function loadableScreen<P extends object = object>(
+  load: Load<NoInfer<P>>,
+  Waiting: ComponentType,
+): LoadableScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
 
   // One fetch at a time; a failed one is forgotten, so that the next try fetches again.
   const fetchCode = () =>
     (pending ??= load().then(
-      (module) => (loaded = module.default as ComponentType<object>),
+      (module) => (loaded = module.default),
       (error: unknown) => {
         pending = null;
         throw error;
       },
     ));
 
-  function Screen(props: object) {
+  function Screen(props: P) {
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
     // Whether this render showed the wait. The code may arrive between the render and the effect:

@@ -1,6 +1,6 @@
-// The tabs' screens other than the owner's dashboard, in one module: on the web it is one chunk,
-// since the bundler puts whatever two chunks share into a script that loads before the login
-// screen. The dashboard and its charts stay a chunk of their own, fetched for owners only.
+// The tabs' screens other than the owner's dashboard, in one module, loaded on the first visit to
+// one of them (on the web, with the navigation's chunk: navigatedApp.ts). The dashboard and its
+// charts stay a chunk of their own, fetched for owners only.
 import Feather from '@expo/vector-icons/Feather';
 
 import { loadIconFont } from '../platform/iconFonts';

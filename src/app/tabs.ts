@@ -3,6 +3,9 @@
 import type { IconName } from '../ui/iconGlyphs';
 import type { ComponentType } from 'react';
 
+import type { TabFocus } from '../washes/HomeScreen/useTabFocusEffect';
+
+import { dashboardCode, tabScreensCode } from './tabCode';
 import type * as Screens from './tabScreens';
 
 export type TabRoute =
@@ -15,12 +18,16 @@ export type TabDefinition = {
   ownerOnly: boolean;
   icon: IconName;
   /** Resolved on the first visit, e.g. `() => import('../catalogue/TiposDeServicos')`. */
-  load: () => Promise<{ default: ComponentType }>;
+  load: () => Promise<{ default: TabScreen }>;
 };
 
-/** A screen of the shared tab chunk (tabScreens.ts), once its icon font is there too. */
-async function tabScreen(name: Exclude<keyof typeof Screens, 'loadFonts'>): Promise<{ default: ComponentType }> {
-  const screens = await import('./tabScreens');
+/** What a tab's screen is given: its tab's `navigation`, which only the dashboard reads. */
+export type TabScreenProps = { navigation: TabFocus };
+export type TabScreen = ComponentType<TabScreenProps>;
+
+/** A screen of tabScreens.ts, once its icon font is there too. */
+async function tabScreen(name: Exclude<keyof typeof Screens, 'loadFonts'>): Promise<{ default: TabScreen }> {
+  const screens = await tabScreensCode();
   await screens.loadFonts();
   return { default: screens[name] };
 }
@@ -31,7 +38,7 @@ export const TABS: TabDefinition[] = [
     label: 'Dashboard',
     ownerOnly: true,
     icon: 'grid-outline',
-    load: () => import('../washes/HomeScreen'),
+    load: dashboardCode,
   },
   {
     name: 'Lavagens',

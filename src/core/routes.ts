@@ -17,6 +17,22 @@ export type RootRoute = keyof RootStackParamList;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+/** What the login has typed: carried to the login drawn again inside the navigation on the web. */
+export type TypedLogin = { email: string; senha: string };
+
+/** Where the login leads. */
+export type LoginSteps = {
+  /** Opens a screen over the login, which stays beneath it with what it has typed. */
+  open: (route: 'ForgotPassword' | 'RegisterScreen', typed: TypedLogin) => void;
+  /** Puts the main screen in place of the whole stack, on `tab` when given (a draft's). */
+  enter: (tab: string | null) => void;
+};
+
+/** The root stack after a login: the main screen alone, on `tab` when given. */
+export function mainAppRoot(tab: string | null) {
+  return { index: 0, routes: [{ name: 'MainApp' as const, params: tab ? { screen: tab } : undefined }] };
+}
+
 /**
  * An appointment that becomes a wash: what "Nova Lavagem" opens filled with, as plain data, and
  * the appointment to save finished once the wash is saved.

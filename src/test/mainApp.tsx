@@ -2,16 +2,15 @@
 // in front (a stand-in here, so that no chart is drawn), and behind it the wash list drawn ahead,
 // unseen and never focused. The tabs a test names get their real screens; the others stand-ins.
 import { screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import DashboardNavigator from '../app/DashboardNavigator';
 import { renderRoot, routeStandIn } from '../app/rootHarness';
-import { TABS, type TabRoute } from '../app/tabs';
+import { TABS, type TabRoute, type TabScreen } from '../app/tabs';
 
-export function renderOwnerMain(screens: Partial<Record<TabRoute, ComponentType>>) {
+export function renderOwnerMain(screens: Partial<Record<TabRoute, TabScreen>>) {
   const tabs = TABS.map((tab) => {
-    const Screen = screens[tab.name] ?? (() => <Text>{`Tela ${tab.label}`}</Text>);
+    const Screen: TabScreen = screens[tab.name] ?? (() => <Text>{`Tela ${tab.label}`}</Text>);
     return { ...tab, load: async () => ({ default: Screen }) };
   });
   return renderRoot({ Login: routeStandIn('Login'), MainApp: () => <DashboardNavigator tabs={tabs} /> }, 'MainApp');

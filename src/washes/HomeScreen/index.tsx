@@ -1,6 +1,5 @@
 // The owner's dashboard: this month's figures and the business's charts, reloaded each time the
 // tab gains focus.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { LoadFailed, TitleBar, useColors } from '../../ui';
 import { Cartoes } from './Cartoes';
 import { receitaAnual, seriesDosGraficos, type DashboardAnswer } from './dashboard';
 import { GraficosDepois } from './GraficosDepois';
+import { useTabFocusEffect, type TabFocus } from './useTabFocusEffect';
 
 const CARREGANDO = '#2563eb';
 
@@ -31,7 +31,7 @@ function primeiraCarga(): { dados: DashboardAnswer | null; enviado?: Promise<Api
     : { dados: null, enviado: adiantado.result };
 }
 
-export default function HomeScreen() {
+export default function HomeScreen({ navigation }: { navigation: TabFocus }) {
   const colors = useColors();
   const [primeira] = useState(primeiraCarga);
   const [dados, setDados] = useState<DashboardAnswer | null>(primeira.dados);
@@ -71,7 +71,8 @@ export default function HomeScreen() {
     setLoading(false);
   }, []);
 
-  useFocusEffect(
+  useTabFocusEffect(
+    navigation,
     useCallback(() => {
       const primeiraVez = inicio.current;
       inicio.current = null;
