@@ -48,10 +48,11 @@ function LoginFirst({ onStep }: { onStep: (step: FirstStep) => void }) {
     // The address the navigation would write for its login.
     if (window.location.pathname !== LOGIN_PATH) window.history.replaceState(window.history.state, '', LOGIN_PATH);
     afterPaint(() => setDocumentTitle(documentTitleOf('Login')));
-    // The navigation's code, the main screen's with it, comes while the login is idle, so that a
-    // tap on "Entrar" waits on no code; and the money formatter is built, which the first screen
-    // after the login needs.
-    whenIdle(() => void Navigation.prefetch());
+    // The navigation's code, the main screen's with it, comes once the login is drawn, so that a
+    // tap on "Entrar" waits on no code: a login filled in by the browser is tapped at once, before
+    // the page is ever idle. The money formatter, which the first screen after the login needs,
+    // is built in idle time.
+    afterPaint(() => void Navigation.prefetch());
     whenIdle(prepararMoeda);
     // A step of the history back onto this page while a session is kept (a login in another
     // window) opens the main screen in its place, as it does under the navigation.
