@@ -1,8 +1,9 @@
 // A centred card over the dimmed screen that fades in: notices, confirmations, small forms.
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from './colors';
+import { FadeIn } from './FadeIn';
 import { useDialogFocus } from './useDialogFocus';
 import { Overlay } from './OverlayHost';
 import { useWideLayout, WIDE_DIALOG } from './wideLayout';
@@ -68,17 +69,13 @@ function FadingCard({
   const colors = useColors();
   const wide = useWideLayout();
   const focusRef = useDialogFocus<View>({ focusAction });
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 160, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [opacity]);
   return (
-    <Animated.View
+    <FadeIn
       ref={focusRef}
       role="dialog"
       aria-modal
       aria-label={label}
-      style={[styles.scrim, { backgroundColor: colors.scrim, opacity }]}
+      style={[styles.scrim, { backgroundColor: colors.scrim }]}
     >
       {onBackdropPress ? (
         <Pressable accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={onBackdropPress} />
@@ -90,7 +87,7 @@ function FadingCard({
       >
         {children}
       </View>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

@@ -3,7 +3,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EdgeFade, fadedEnds, offsetShowing, type Span } from '../ui';
+// The kit's modules one by one: through its index, every sheet and dialog would be shared with the
+// navigation's chunk, and so loaded at start.
+import { EdgeFade } from '../ui/EdgeFade';
+import { fadedEnds, offsetShowing, type Span } from '../ui/sideways';
 import { BarChart, LineChart, PieChart, type ChartLook, type Grid } from './chartDrawing';
 
 export type { ChartLook } from './chartDrawing';

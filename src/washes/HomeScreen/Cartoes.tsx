@@ -3,7 +3,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, IconButton, type IconName, useColors, useWideLayout } from '../../ui';
+// The kit's modules one by one: through its index, every sheet and dialog would be shared with the
+// navigation's chunk, and so loaded at start.
+import { useColors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+import type { IconName } from '../../ui/iconGlyphs';
+import { useWideLayout } from '../../ui/wideLayout';
 import { formatCurrency, MESES, numero, type DashboardAnswer } from './dashboard';
 
 const OCULTO = 'R$ ••••••';

@@ -3,7 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatarReaisInteiros } from '../../core/format';
-import { Icon, type IconName, useColors, useWideLayout } from '../../ui';
+// The kit's modules one by one: through its index, every sheet and dialog would be shared with the
+// navigation's chunk, and so loaded at start.
+import { useColors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
+import type { IconName } from '../../ui/iconGlyphs';
+import { useWideLayout } from '../../ui/wideLayout';
 import { BarsChart, SmoothLineChart, ValuePieChart, type ChartLook } from '../charts';
 import type { SeriesDosGraficos } from './dashboard';
 import { diaDaSemana, larguraDoConteudo, larguraRolavel, ultimoMes } from './tamanhos';

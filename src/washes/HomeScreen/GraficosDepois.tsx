@@ -5,7 +5,9 @@ import { useEffect, useState } from 'react';
 
 import { log } from '../../core/log';
 import { useAfterPaint } from '../../platform/afterPaint';
-import { LoadFailed } from '../../ui';
+// The kit's modules one by one: through its index, every sheet and dialog would be shared with the
+// navigation's chunk, and so loaded at start.
+import { LoadFailed } from '../../ui/LoadFailed';
 import { carregarGraficos } from './codigoDosGraficos';
 import type { SeriesDosGraficos } from './dashboard';
 

@@ -10,7 +10,11 @@ import { log } from '../../core/log';
 import { session } from '../../core/session';
 import { useLatest, type Turn } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
-import { LoadFailed, TitleBar, useColors } from '../../ui';
+// The kit's modules one by one: through its index, every sheet and dialog would be shared with the
+// navigation's chunk, and so loaded at start.
+import { useColors } from '../../ui/colors';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { TitleBar } from '../../ui/TitleBar';
 import { Cartoes } from './Cartoes';
 import { receitaAnual, seriesDosGraficos, type DashboardAnswer } from './dashboard';
 import { GraficosDepois } from './GraficosDepois';
