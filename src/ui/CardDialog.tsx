@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from './colors';
-import { FadeIn } from './FadeIn';
+import { Entrance } from './Entrance';
 import { useDialogFocus } from './useDialogFocus';
 import { Overlay } from './OverlayHost';
 import { useWideLayout, WIDE_DIALOG } from './wideLayout';
@@ -70,7 +70,8 @@ function FadingCard({
   const wide = useWideLayout();
   const focusRef = useDialogFocus<View>({ focusAction });
   return (
-    <FadeIn
+    <Entrance
+      kind="fade"
       ref={focusRef}
       role="dialog"
       aria-modal
@@ -87,7 +88,7 @@ function FadingCard({
       >
         {children}
       </View>
-    </FadeIn>
+    </Entrance>
   );
 }
 

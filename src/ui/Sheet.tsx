@@ -1,20 +1,12 @@
 // A form that slides up from the bottom, kept clear of the on-screen keyboard, with its title
 // row and a close control.
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from './colors';
+import { Entrance } from './Entrance';
 import { Icon } from './Icon';
 import { useDialogFocus } from './useDialogFocus';
 import { IconButton } from './IconButton';
@@ -82,11 +74,6 @@ function SlidingSheet({
   const wide = useWideLayout();
   const covers = fullScreen && !wide;
   const focusRef = useDialogFocus<View>();
-  const [rise] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(rise, { toValue: 1, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [rise]);
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [600, 0] });
 
   return (
     <KeyboardAvoidingView
@@ -97,7 +84,8 @@ function SlidingSheet({
         edges={covers ? ['top', 'bottom'] : []}
         style={[fullScreen ? styles.fill : styles.bottom, wide && styles.column]}
       >
-        <Animated.View
+        <Entrance
+          kind="rise"
           ref={focusRef}
           role="dialog"
           aria-modal
@@ -105,7 +93,7 @@ function SlidingSheet({
           style={[
             fullScreen ? styles.full : styles.sheet,
             wide && styles.card,
-            { backgroundColor: colors.card, transform: [{ translateY }] },
+            { backgroundColor: colors.card },
             style,
           ]}
         >
@@ -122,7 +110,7 @@ function SlidingSheet({
             </IconButton>
           </View>
           {children}
-        </Animated.View>
+        </Entrance>
       </SafeAreaView>
     </KeyboardAvoidingView>
   );

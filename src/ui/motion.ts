@@ -1,4 +1,10 @@
-// How long the kit's movements take, the same on every platform.
+// How the kit's views come in, the same on every platform: a dialog fades in, a sheet rises from
+// below the screen.
 
-/** A dialog's fade in. */
-export const FADE_IN_MS = 160;
+export type EntranceKind = 'fade' | 'rise';
+
+/** How long each entrance takes, in milliseconds. */
+export const ENTRANCE_MS: Record<EntranceKind, number> = { fade: 160, rise: 220 };
+
+/** How far below its place a sheet starts. */
+export const RISE_FROM = 600;
