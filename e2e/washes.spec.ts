@@ -301,23 +301,27 @@ test('paging: pages of 20 as the list scrolls, none asked once the API says ther
   // asks for the second page at once, without a scroll.
   await expect(page.getByText(/^Resultados \((20|40)\)$/)).toBeVisible();
 
-  // Rows are drawn as the list scrolls, so its end moves: scroll until the next page is asked.
-  const scrollUntilRequests = (count: number) =>
+  // Page 1 is asked by the list drawn ahead and again by the tap, or only by the tap when it comes
+  // before the list is drawn ahead. Rows are drawn as the list scrolls, so its end moves: scroll
+  // until the next page is asked, and not once it has been.
+  const later = () => list.map((q) => q.get('page')).filter((pageAsked) => pageAsked !== '1');
+  const scrollUntilAsked = (pages: string[]) =>
     expect
       .poll(async () => {
-        await page.evaluate(scrollListToEnd);
-        return list.length;
+        if (later().length < pages.length) await page.evaluate(scrollListToEnd);
+        return later();
       })
-      .toBe(count);
-  await scrollUntilRequests(3);
+      .toEqual(pages);
+  await scrollUntilAsked(['2']);
   await expect(page.getByText('Resultados (40)')).toBeAttached();
-  await scrollUntilRequests(4);
+  await scrollUntilAsked(['2', '3']);
   await expect(page.getByText('Resultados (45)')).toBeAttached();
   for (let i = 0; i < 5; i += 1) {
     await page.evaluate(scrollListToEnd);
     await page.waitForTimeout(200);
   }
-  expect(list.map((q) => q.get('page'))).toEqual(['1', '1', '2', '3']);
+  expect(later()).toEqual(['2', '3']);
+  expect(list.slice(0, -2).map((q) => q.get('page'))).toEqual(list.length === 4 ? ['1', '1'] : ['1']);
 });
 
 test('selection and deletion, with refusals keeping rows and selection', async ({ page, api, login }) => {
