@@ -1,6 +1,6 @@
 // The web's first screen. A start at the login's address draws the login before the navigation's
 // code is loaded: the navigation and the screens under it come as one chunk (navigatedApp.ts)
-// while the login is idle, and take over at the login's first step, a link followed or the main
+// once the login is drawn, and take over at the login's first step, a link followed or the main
 // screen after a login, beginning with that step. Any other start (a session kept, a reset link,
 // another address) waits for that chunk and opens where the navigation decides.
 import { useCallback, useEffect, useMemo, useState } from 'react';

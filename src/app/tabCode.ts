@@ -1,4 +1,3 @@
-// Where the tabs' code comes from: the dashboard's module, and the one of every other tab.
-// On the web the other tabs come with the navigation's chunk (tabCode.web.ts).
-export const dashboardCode = () => import('../washes/HomeScreen');
+// Where the code of the tabs other than the dashboard comes from: their shared module. On the
+// web it comes with the navigation's chunk (tabCode.web.ts).
 export const tabScreensCode = () => import('./tabScreens');

@@ -1,4 +1,3 @@
-// Where the tabs' code comes from on the web: the dashboard's own chunk, fetched for owners only,
-// and the navigation's chunk for every other tab (navigatedApp.ts).
-export const dashboardCode = () => import('../washes/HomeScreen');
+// Where the code of the tabs other than the dashboard comes from on the web: the navigation's
+// chunk, which holds them (navigatedApp.ts).
 export const tabScreensCode = () => import('./navigatedApp').then((chunk) => chunk.tabScreens());

@@ -3,9 +3,8 @@
 import type { IconName } from '../ui/iconGlyphs';
 import type { ComponentType } from 'react';
 
-import type { TabFocus } from '../washes/HomeScreen/useTabFocusEffect';
-
-import { dashboardCode, tabScreensCode } from './tabCode';
+import type { TabFocus } from '../core/routes';
+import { tabScreensCode } from './tabCode';
 import type * as Screens from './tabScreens';
 
 export type TabRoute =
@@ -38,7 +37,7 @@ export const TABS: TabDefinition[] = [
     label: 'Dashboard',
     ownerOnly: true,
     icon: 'grid-outline',
-    load: dashboardCode,
+    load: () => import('../washes/HomeScreen'),
   },
   {
     name: 'Lavagens',

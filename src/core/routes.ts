@@ -17,6 +17,12 @@ export type RootRoute = keyof RootStackParamList;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+/** What a tab's `navigation` prop tells of its focus. */
+export type TabFocus = {
+  isFocused: () => boolean;
+  addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
+};
+
 /** What the login has typed: carried to the login drawn again inside the navigation on the web. */
 export type TypedLogin = { email: string; senha: string };
 

@@ -7,6 +7,7 @@ import { ahead } from '../../core/ahead';
 import { loadFailed, readAnswer } from '../../core/answer';
 import { api, type ApiResult } from '../../core/api';
 import { log } from '../../core/log';
+import type { TabFocus } from '../../core/routes';
 import { session } from '../../core/session';
 import { useLatest, type Turn } from '../../core/useLatest';
 import { useSingleFlight } from '../../core/useSingleFlight';
@@ -18,7 +19,7 @@ import { TitleBar } from '../../ui/TitleBar';
 import { Cartoes } from './Cartoes';
 import { receitaAnual, seriesDosGraficos, type DashboardAnswer } from './dashboard';
 import { GraficosDepois } from './GraficosDepois';
-import { useTabFocusEffect, type TabFocus } from './useTabFocusEffect';
+import { useTabFocusEffect } from './useTabFocusEffect';
 
 const CARREGANDO = '#2563eb';
 

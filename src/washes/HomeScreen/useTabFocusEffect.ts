@@ -5,11 +5,7 @@
 // would otherwise move them into the script loaded before the login.
 import { useEffect } from 'react';
 
-/** What a tab's `navigation` prop tells of its focus. */
-export type TabFocus = {
-  isFocused: () => boolean;
-  addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
-};
+import type { TabFocus } from '../../core/routes';
 
 export function useTabFocusEffect(navigation: TabFocus, effect: () => (() => void) | void): void {
   useEffect(() => {
